@@ -1,0 +1,25 @@
+/**
+ * Build-time settings (VITE_* variables). Each defaults to what serves the app: the service that
+ * answered this page also answers the API and stands in for the geocoder.
+ */
+const env = import.meta.env
+
+const pageOrigin = typeof window === 'undefined' ? 'http://127.0.0.1:8080' : window.location.origin
+const pageHost = typeof window === 'undefined' ? '127.0.0.1' : window.location.hostname
+const secure = pageOrigin.startsWith('https:')
+
+export const config = {
+  /** Where every `/api/…` request goes. */
+  serviceOrigin: (env.VITE_SERVICE_ORIGIN as string | undefined) || pageOrigin,
+  /** The chat socket: port 2347 of the service host unless set. */
+  socketUrl:
+    (env.VITE_SOCKET_URL as string | undefined) || `${secure ? 'wss' : 'ws'}://${pageHost}:2347`,
+  /** Reverse-geocoder host; the service's own stand-in by default. */
+  geocoderHost: (env.VITE_GEOCODER_HOST as string | undefined) || pageOrigin,
+  /** WebService key of the geocoder. */
+  geocoderKey: (env.VITE_GEOCODER_KEY as string | undefined) || 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG',
+  /** Map tile address template; empty draws the map without tiles. */
+  mapTiles: (env.VITE_MAP_TILES as string | undefined) || '',
+  /** Time-out of service requests, uploads and downloads. */
+  requestTimeoutMs: 60000,
+} as const
