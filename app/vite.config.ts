@@ -25,7 +25,10 @@ export default defineConfig({
     proxy: { '/api': serviceOrigin, '/ws': serviceOrigin, '/oss': serviceOrigin },
   },
   test: {
+    name: 'app',
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
+    // Vant's components import their CSS; let Vite handle it instead of Node.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -17,7 +17,8 @@ export const config = {
   /** Reverse-geocoder host; the service's own stand-in by default. */
   geocoderHost: (env.VITE_GEOCODER_HOST as string | undefined) || pageOrigin,
   /** WebService key of the geocoder. */
-  geocoderKey: (env.VITE_GEOCODER_KEY as string | undefined) || 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG',
+  geocoderKey:
+    (env.VITE_GEOCODER_KEY as string | undefined) || 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG',
   /** Map tile address template; empty draws the map without tiles. */
   mapTiles: (env.VITE_MAP_TILES as string | undefined) || '',
   /** Time-out of service requests, uploads and downloads. */

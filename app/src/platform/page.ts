@@ -17,6 +17,8 @@ export class PageContext {
     pullDownRefresh: [] as Hook[],
     reachBottom: [] as Hook[],
   }
+  /** True once the screen is closed; a closed screen is neither shown nor hidden again. */
+  closed = false
   /** Set by the host: ends the pull-down indicator. */
   stopPullDownRefresh: () => void = () => {}
   /** Set by the host: the title shown in the title bar and the document. */
@@ -35,12 +37,16 @@ export class PageContext {
     for (const hook of this.hooks.load) hook({ ...this.query })
   }
   show() {
+    if (this.closed) return
     for (const hook of this.hooks.show) hook()
   }
   hide() {
+    if (this.closed) return
     for (const hook of this.hooks.hide) hook()
   }
   unload() {
+    if (this.closed) return
+    this.closed = true
     for (const hook of this.hooks.unload) hook()
   }
   pullDownRefresh() {

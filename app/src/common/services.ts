@@ -1,0 +1,50 @@
+import type { App } from 'vue'
+import { care_house } from './care-house'
+import { type PageOperations, pageOperations } from './page-operations'
+import type { HttpClient } from './uni_request'
+
+/** What every screen reaches, under the names screens use. */
+export interface Services extends PageOperations {
+  /** The server client. */
+  $http: HttpClient
+  /** Address of the chat socket. */
+  $SOCKTURL: string
+  /** Status bar plus title bar, in px. */
+  navHeight: number
+  /** The numbered lines of the "温馨提示" notice. */
+  care_house: readonly string[]
+}
+
+// The page operations and the notice need nothing from start-up, so they are there from the first.
+let installed: Partial<Services> = { ...pageOperations, care_house }
+
+/** Installs services; start-up installs `$http`, `$SOCKTURL` and `navHeight`, tests their fakes. */
+export function installServices(partial: Partial<Services>): void {
+  installed = { ...installed, ...partial }
+}
+
+/** The installed services; reading one that nobody installed is a programming error. */
+export const services: Services = new Proxy({} as Services, {
+  get(_target, name: keyof Services) {
+    const value = installed[name]
+    if (value === undefined) throw new Error(`service not installed: ${String(name)}`)
+    return value
+  },
+})
+
+/** Puts every installed service on the templates' globals, read live so later installs show. */
+export const servicesPlugin = {
+  install(app: App): void {
+    for (const name of Object.keys(installed) as (keyof Services)[]) {
+      Object.defineProperty(app.config.globalProperties, name, {
+        get: () => services[name],
+        configurable: true,
+        enumerable: true,
+      })
+    }
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends Services {}
+}

@@ -1,0 +1,36 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { computeNavHeight } from './common/nav-height'
+import { installServices, servicesPlugin } from './common/services'
+import { createHttpClient } from './common/uni_request'
+import Loader from './components/loader/index.vue'
+import { config } from './config'
+import { launchCheck } from './launch-check'
+import { platform } from './platform'
+import { installBrowserPlatform } from './platform/browser'
+import { setLayoutSizes } from './platform/document'
+import { browserHistory } from './platform/history'
+import { PageStack } from './platform/navigation'
+import './styles.css'
+
+const stack = new PageStack(browserHistory())
+installBrowserPlatform(stack)
+
+const statusBarHeight = platform.system.statusBarHeight()
+const navHeight = computeNavHeight(platform.system)
+setLayoutSizes({ statusBarHeight, navHeight })
+
+installServices({
+  $http: createHttpClient({ origin: config.serviceOrigin, timeoutMs: config.requestTimeoutMs }),
+  $SOCKTURL: config.socketUrl,
+  navHeight,
+})
+
+const app = createApp(App, { stack })
+app.use(servicesPlugin)
+app.component('loader', Loader)
+
+// The screen the address names is on the stack before the launch check looks at it.
+stack.start()
+launchCheck(stack)
+app.mount('#app')
