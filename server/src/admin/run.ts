@@ -1,0 +1,28 @@
+import { readdir } from 'node:fs/promises'
+import { type AdminAction, type AdminContext, UsageError } from './action.ts'
+
+const actionsFolder = new URL('./actions/', import.meta.url)
+
+/** Every file in admin/actions/ is an action: adding one is adding a file. */
+export async function loadActions(): Promise<AdminAction[]> {
+  const files = (await readdir(actionsFolder)).filter((file) => /^[\w-]+\.(js|ts)$/.test(file))
+  const modules = await Promise.all(
+    files.map(
+      (file) => import(new URL(file, actionsFolder).href) as Promise<{ default: AdminAction }>,
+    ),
+  )
+  return modules.map((module) => module.default).sort((a, b) => a.name.localeCompare(b.name))
+}
+
+/** Runs `argv` (action name, then its arguments); no name runs `help`. */
+export async function runAdmin(
+  argv: string[],
+  context: Omit<AdminContext, 'actions'>,
+): Promise<void> {
+  const actions = await loadActions()
+  const [name = 'help', ...args] = argv
+  const action = actions.find((candidate) => candidate.name === name)
+  if (action === undefined)
+    throw new UsageError(`Unknown action "${name}". Run \`npm run admin -- help\`.`)
+  await action.run({ ...context, actions }, args)
+}

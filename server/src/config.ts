@@ -1,0 +1,101 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export interface Config {
+  port: number
+  host: string
+  /** Absolute folder for the SQLite file and other local data. */
+  dataDir: string
+  /** PostgreSQL connection text; when absent the SQLite file in `dataDir` is used. */
+  databaseUrl: string | undefined
+  wsPort: number
+  /** Absolute folder of the built app. */
+  appDist: string
+  logLevel: LogLevel
+  demoSeed: boolean
+}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
+type LogLevel = (typeof logLevels)[number]
+
+export class ConfigError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid settings:\n  ${problems.join('\n  ')}`)
+    this.name = 'ConfigError'
+  }
+}
+
+/** The monorepo root: the nearest folder above this file whose package.json declares workspaces. */
+export function findRepoRoot(from = dirname(fileURLToPath(import.meta.url))): string {
+  for (let dir = from; ; dir = dirname(dir)) {
+    const manifest = join(dir, 'package.json')
+    if (existsSync(manifest) && 'workspaces' in JSON.parse(readFileSync(manifest, 'utf8'))) {
+      return dir
+    }
+    if (dirname(dir) === dir) return process.cwd()
+  }
+}
+
+type Env = Record<string, string | undefined>
+
+/** A parser answers the value, or throws a Problem saying what the setting must be. */
+class Problem extends Error {}
+/** Settings whose text may hold a password: never echoed back. */
+const secretSettings = new Set(['DATABASE_URL'])
+const text = (value: string) => value
+
+/** Reads the settings from `env`; relative folders are taken from `root`. Throws ConfigError listing every bad value. */
+export function loadConfig(env: Env, root = findRepoRoot()): Config {
+  const problems: string[] = []
+  const read = <T>(name: string, fallback: T, parse: (value: string) => T): T => {
+    const value = env[name]?.trim()
+    if (value === undefined || value === '') return fallback
+    try {
+      return parse(value)
+    } catch (error) {
+      if (!(error instanceof Problem)) throw error
+      problems.push(`${name} ${error.message}${secretSettings.has(name) ? '' : `, got "${value}"`}`)
+      return fallback
+    }
+  }
+
+  const config: Config = {
+    port: read('PORT', 8080, parsePort),
+    host: read('HOST', '127.0.0.1', text),
+    dataDir: resolve(root, read('DATA_DIR', 'data', text)),
+    databaseUrl: read<string | undefined>('DATABASE_URL', undefined, parseDatabaseUrl),
+    wsPort: read('WS_PORT', 2347, parsePort),
+    appDist: resolve(root, read('APP_DIST', join('app', 'dist'), text)),
+    logLevel: read<LogLevel>('LOG_LEVEL', 'info', parseLogLevel),
+    demoSeed: read('DEMO_SEED', true, parseSwitch),
+  }
+  if (problems.length > 0) throw new ConfigError(problems)
+  return config
+}
+
+function parsePort(value: string): number {
+  const port = Number(value)
+  if (!/^\d+$/.test(value) || port > 65535)
+    throw new Problem('must be a whole number from 0 to 65535')
+  return port
+}
+
+function parseDatabaseUrl(value: string): string {
+  if (!/^postgres(ql)?:\/\//.test(value))
+    throw new Problem('must start with postgres:// or postgresql://')
+  return value
+}
+
+function parseLogLevel(value: string): LogLevel {
+  const level = logLevels.find((name) => name === value.toLowerCase())
+  if (level === undefined) throw new Problem(`must be one of ${logLevels.join(', ')}`)
+  return level
+}
+
+function parseSwitch(value: string): boolean {
+  const lower = value.toLowerCase()
+  if (['1', 'true', 'yes', 'on'].includes(lower)) return true
+  if (['0', 'false', 'no', 'off'].includes(lower)) return false
+  throw new Problem('must be on or off (1/0, true/false, yes/no)')
+}

@@ -1,0 +1,33 @@
+import type { Static, TSchema } from '@sinclair/typebox'
+import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify'
+import type { Endpoint } from '../../../contract/src/endpoint.ts'
+
+type Fields<S> = S extends TSchema ? Static<S> : unknown
+
+export type EndpointRequest<E extends Endpoint> = FastifyRequest<{
+  Body: Fields<E['body']>
+  Querystring: Fields<E['query']>
+}>
+
+/**
+ * Serves one contract endpoint: its schemas validate the request and shape the answer,
+ * so a handler can only answer what the contract declares.
+ */
+export function serve<E extends Endpoint>(
+  app: FastifyInstance,
+  endpoint: E,
+  handler: (request: EndpointRequest<E>) => Promise<Static<E['reply']>>,
+  config: FastifyContextConfig = {},
+): void {
+  app.route({
+    method: endpoint.method,
+    url: endpoint.path,
+    schema: {
+      ...(endpoint.body && { body: endpoint.body }),
+      ...(endpoint.query && { querystring: endpoint.query }),
+      response: { 200: endpoint.reply },
+    },
+    config,
+    handler: (request) => handler(request as EndpointRequest<E>),
+  })
+}

@@ -1,0 +1,32 @@
+import type { FastifyServerOptions } from 'fastify'
+import type { Config } from './config.ts'
+
+/** Wherever they appear in a logged object, these fields are replaced before the line is written. */
+const secretFields = ['password', 'password_hash', 'token', 'authorization', 'cookie']
+/** `code` is a text-message code only inside request fields; elsewhere it is an error or answer code. */
+const smsCodePaths = ['body.code', '*.body.code', 'query.code', '*.query.code']
+
+/**
+ * Request lines carry the method and the path only: the query can hold mobile numbers and codes,
+ * and bodies are never logged.
+ */
+export function loggerOptions(config: Pick<Config, 'logLevel'>): FastifyServerOptions['logger'] {
+  return {
+    level: config.logLevel,
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        ...secretFields.flatMap((field) => [field, `*.${field}`, `*.*.${field}`]),
+        ...smsCodePaths,
+      ],
+      censor: '[redacted]',
+    },
+    serializers: {
+      req: (request: { method: string; url: string }) => ({
+        method: request.method,
+        path: request.url.split('?')[0],
+      }),
+    },
+  }
+}

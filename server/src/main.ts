@@ -1,0 +1,69 @@
+import type { AddressInfo } from 'node:net'
+import { buildApp } from './app.ts'
+import { ConfigError, loadConfig } from './config.ts'
+import { migrateToLatest } from './db/migrate.ts'
+import { seedDemo } from './db/seed/demo.ts'
+
+/** Longest wait for open requests to finish on shutdown. */
+const closeTimeoutMs = 10_000
+
+async function main(): Promise<void> {
+  const config = loadConfigOrExit()
+  const app = await buildApp(config)
+  const { fresh } = await migrateToLatest(app.db)
+  if (fresh && config.demoSeed) await seedDemo(app.db)
+
+  await app.listen({ host: config.host, port: config.port })
+  const { port } = app.server.address() as AddressInfo
+  process.stdout.write(`Varnolo is running at http://${displayHost(config.host)}:${port}\n`)
+  process.stdout.write(
+    config.databaseUrl === undefined
+      ? `Data folder: ${config.dataDir}\n`
+      : `Data folder: ${config.dataDir} (records in PostgreSQL)\n`,
+  )
+
+  let closing = false
+  const shutdown = (signal: NodeJS.Signals) => {
+    if (closing) return
+    closing = true
+    app.log.info({ signal }, 'shutting down')
+    setTimeout(() => {
+      app.log.error('shutdown took too long')
+      process.exit(1)
+    }, closeTimeoutMs).unref()
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed')
+        process.exit(1)
+      },
+    )
+  }
+  process.once('SIGINT', shutdown)
+  process.once('SIGTERM', shutdown)
+}
+
+function loadConfigOrExit() {
+  try {
+    return loadConfig(process.env)
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error
+    process.stderr.write(`${error.message}\n`)
+    process.exit(1)
+  }
+}
+
+/** A wildcard address is reached on this machine through the loopback one. */
+function displayHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1'
+  return host.includes(':') ? `[${host}]` : host
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `Varnolo could not start: ${error instanceof Error ? error.message : error}\n`,
+  )
+  if (error instanceof Error && error.cause)
+    process.stderr.write(`  cause: ${String(error.cause)}\n`)
+  process.exit(1)
+})

@@ -1,0 +1,51 @@
+import type { Db } from '../../db/database.ts'
+import type { Member, NewMember } from '../../db/schema.ts'
+
+/** Queries on members and their sign-in tokens. */
+export function memberRepository(db: Db) {
+  return {
+    async insertMember(values: Omit<NewMember, 'created_at' | 'updated_at'>, now: string) {
+      return db
+        .insertInto('members')
+        .values({ ...values, created_at: now, updated_at: now })
+        .returningAll()
+        .executeTakeFirstOrThrow()
+    },
+
+    async listMembers(): Promise<Pick<Member, 'id' | 'mobile' | 'nickname' | 'status'>[]> {
+      return db
+        .selectFrom('members')
+        .select(['id', 'mobile', 'nickname', 'status'])
+        .orderBy('id')
+        .execute()
+    },
+
+    async insertToken(memberId: number, tokenHash: string, now: string) {
+      await db
+        .insertInto('member_tokens')
+        .values({ token_hash: tokenHash, member_id: memberId, created_at: now, last_used_at: now })
+        .execute()
+    },
+
+    async findMemberByTokenHash(tokenHash: string): Promise<Member | undefined> {
+      return db
+        .selectFrom('member_tokens')
+        .innerJoin('members', 'members.id', 'member_tokens.member_id')
+        .selectAll('members')
+        .where('member_tokens.token_hash', '=', tokenHash)
+        .executeTakeFirst()
+    },
+
+    /** Marks the token as used now; false when no such token is stored. */
+    async touchToken(tokenHash: string, now: string): Promise<boolean> {
+      const result = await db
+        .updateTable('member_tokens')
+        .set({ last_used_at: now })
+        .where('token_hash', '=', tokenHash)
+        .executeTakeFirst()
+      return result.numUpdatedRows > 0n
+    },
+  }
+}
+
+export type MemberRepository = ReturnType<typeof memberRepository>

@@ -1,0 +1,63 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Member } from '../db/schema.ts'
+import { ApiError } from '../http/api-error.ts'
+import type { MemberRepository } from '../modules/member/repository.ts'
+import { hashToken } from '../modules/member/token.ts'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The member whose token came with the request; null for a visitor. */
+    member: Member | null
+  }
+  interface FastifyContextConfig {
+    /** The route's `uid` may name another member on purpose (the feature reads that member). */
+    uidMayNameOthers?: boolean
+  }
+}
+
+const notSignedIn = '请先登录'
+const notYourUid = '身份不符，请重新登录'
+
+/**
+ * Identity comes from the token, never from a field: finds the member of
+ * `Authorization: Bearer <token>`, and refuses a `uid` (body or query) that is not that member.
+ */
+export function registerAuth(app: FastifyInstance, members: MemberRepository): void {
+  app.decorateRequest('member', null)
+
+  app.addHook('onRequest', async (request) => {
+    const token = bearerToken(request.headers.authorization)
+    request.member = token
+      ? ((await members.findMemberByTokenHash(hashToken(token))) ?? null)
+      : null
+  })
+
+  app.addHook('preValidation', async (request) => {
+    if (request.routeOptions.config.uidMayNameOthers) return
+    for (const fields of [request.body, request.query]) {
+      const uid = uidOf(fields)
+      if (uid === undefined) continue
+      if (request.member === null) throw new ApiError(401, notSignedIn)
+      if (uid !== String(request.member.id)) throw new ApiError(403, notYourUid)
+    }
+  })
+}
+
+/** The signed-in member, or a 401 refusal for a visitor. */
+export function requireMember(request: FastifyRequest): Member {
+  if (request.member === null) throw new ApiError(401, notSignedIn)
+  return request.member
+}
+
+function bearerToken(header: string | undefined): string | undefined {
+  const match = header?.match(/^Bearer\s+(\S+)\s*$/i)
+  return match?.[1]
+}
+
+/** The `uid` field as text; undefined when absent or empty (a visitor sends an empty one). */
+function uidOf(fields: unknown): string | undefined {
+  if (typeof fields !== 'object' || fields === null || !('uid' in fields)) return undefined
+  const uid = fields.uid
+  if (uid === undefined || uid === null || uid === '') return undefined
+  return typeof uid === 'string' || typeof uid === 'number' ? String(uid) : JSON.stringify(uid)
+}

@@ -1,0 +1,83 @@
+import type { FastifyError, FastifyInstance } from 'fastify'
+import { FAILED } from '../../../contract/src/envelope.ts'
+import { ApiError } from '../http/api-error.ts'
+
+type ValidationIssue = NonNullable<FastifyError['validation']>[number]
+
+const busy = '服务繁忙，请稍后再试'
+
+/** Known request faults of the HTTP layer, by Fastify's error code. */
+const requestFaults: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求内容不是有效的 JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容为空',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式，请以 application/json 发送',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+}
+
+const typeNames: Record<string, string> = {
+  string: '文本',
+  integer: '整数',
+  number: '数字',
+  boolean: '布尔值',
+  object: '对象',
+  array: '列表',
+  null: '空值',
+}
+
+/**
+ * Every failure answers the envelope: refusals and bad requests with their status and a clear text,
+ * anything unexpected with 500 and a neutral text, logged with its context and never shown.
+ */
+export function registerErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.statusCode).send({ code: error.code, message: error.message })
+    }
+    if (error.validation) {
+      const [issue] = error.validation
+      return reply
+        .status(400)
+        .send({ code: FAILED, message: issue ? describe(issue) : '请求参数有误' })
+    }
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      return reply
+        .status(status)
+        .send({ code: FAILED, message: requestFaults[error.code] ?? '请求有误' })
+    }
+    request.log.error(
+      { err: error, method: request.method, route: request.routeOptions.url },
+      'request failed unexpectedly',
+    )
+    return reply.status(500).send({ code: FAILED, message: busy })
+  })
+}
+
+/** One validation issue in words, naming the field. */
+export function describe(issue: ValidationIssue): string {
+  const params = issue.params as Record<string, unknown>
+  const path = issue.instancePath.split('/').filter(Boolean).join('.')
+  if (issue.keyword === 'required') {
+    return `缺少参数 ${[path, params.missingProperty].filter(Boolean).join('.')}`
+  }
+  const field = `参数 ${path || '内容'}`
+  switch (issue.keyword) {
+    case 'type':
+      return `${field} 应为${String(params.type)
+        .split(',')
+        .map((type) => typeNames[type] ?? type)
+        .join('或')}`
+    case 'maxLength':
+      return `${field} 不能超过 ${params.limit} 个字符`
+    case 'minLength':
+      return `${field} 不能少于 ${params.limit} 个字符`
+    case 'maximum':
+      return `${field} 不能大于 ${params.limit}`
+    case 'minimum':
+      return `${field} 不能小于 ${params.limit}`
+    case 'additionalProperties':
+      return `不支持参数 ${[path, params.additionalProperty].filter(Boolean).join('.')}`
+    default:
+      return `${field} 格式不正确`
+  }
+}
