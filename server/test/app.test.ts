@@ -32,7 +32,7 @@ describe('unknown paths', () => {
 })
 
 describe('the built app', () => {
-  it.each(['/', '/package_lists/house/index?type=rental', '/pages/member/login'])(
+  it.each(['/', '/package_lists/house/index?type=rental', '/package_member/location/index?uid=7'])(
     'should answer index.html when a screen path like %s is opened',
     async (url) => {
       const app = await buildTestApp({ env: { APP_DIST: await builtApp() } })

@@ -25,8 +25,10 @@ export function installServices(partial: Partial<Services>): void {
 
 /** The installed services; reading one that nobody installed is a programming error. */
 export const services: Services = new Proxy({} as Services, {
-  get(_target, name: keyof Services) {
-    const value = installed[name]
+  get(_target, name) {
+    // Vue probes objects it meets in templates (`__v_isRef` …): those are not services.
+    if (typeof name !== 'string' || name.startsWith('__v_')) return undefined
+    const value = installed[name as keyof Services]
     if (value === undefined) throw new Error(`service not installed: ${String(name)}`)
     return value
   },

@@ -24,11 +24,23 @@ export function installPlatform(kinds: Partial<Platform>): void {
   installed = { ...installed, ...kinds }
 }
 
+const kinds: ReadonlySet<string> = new Set<keyof Platform>([
+  'storage',
+  'ui',
+  'navigation',
+  'clipboard',
+  'imagePreview',
+  'system',
+  'phone',
+])
+
 /** The installed platform; reading a kind that nobody installed is a programming error. */
 export const platform: Platform = new Proxy({} as Platform, {
-  get(_target, kind: keyof Platform) {
-    const value = installed[kind]
-    if (!value) throw new Error(`platform kind not installed: ${String(kind)}`)
+  get(_target, kind) {
+    // Vue probes objects it meets in templates (`__v_isRef` …): those are not kinds.
+    if (typeof kind !== 'string' || !kinds.has(kind)) return undefined
+    const value = installed[kind as keyof Platform]
+    if (!value) throw new Error(`platform kind not installed: ${kind}`)
     return value
   },
 })

@@ -26,6 +26,7 @@ export function registerAuth(app: FastifyInstance, members: MemberRepository): v
   app.decorateRequest('member', null)
 
   app.addHook('onRequest', async (request) => {
+    if (!isApi(request)) return
     const token = bearerToken(request.headers.authorization)
     request.member = token
       ? ((await members.findMemberByTokenHash(hashToken(token))) ?? null)
@@ -33,7 +34,8 @@ export function registerAuth(app: FastifyInstance, members: MemberRepository): v
   })
 
   app.addHook('preValidation', async (request) => {
-    if (request.routeOptions.config.uidMayNameOthers) return
+    // Screen addresses carry a `uid` of their own (a staff member's trips); only the API is guarded.
+    if (!isApi(request) || request.routeOptions.config.uidMayNameOthers) return
     for (const fields of [request.body, request.query]) {
       const uid = uidOf(fields)
       if (uid === undefined) continue
@@ -41,6 +43,10 @@ export function registerAuth(app: FastifyInstance, members: MemberRepository): v
       if (uid !== String(request.member.id)) throw new ApiError(403, notYourUid)
     }
   })
+}
+
+function isApi(request: FastifyRequest): boolean {
+  return request.url.startsWith('/api/')
 }
 
 /** The signed-in member, or a 401 refusal for a visitor. */
