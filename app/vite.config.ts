@@ -1,24 +1,33 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { cityIndexPlugin } from './build/city-index-plugin.ts'
 
 const serviceOrigin = process.env.VARNOLO_SERVICE ?? 'http://127.0.0.1:8080'
 
 /** Screens are grouped by the first segment of their route path; each group is one lazy chunk. */
 function screenGroup(id: string): string | undefined {
+  // The city list is build-time data of the city selection: it travels with that screen's group.
+  if (id.includes('virtual:city-index')) return 'package_lists'
   const match = /\/app\/src\/(package_[a-z]+)\//.exec(id)
   return match?.[1]
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), cityIndexPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2020',
-    rollupOptions: {
-      output: { manualChunks: screenGroup },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Shared code stays out of the group chunks, so the first screen loads no group.
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id) => screenGroup(id) ?? null }],
+        },
+      },
     },
   },
   server: {

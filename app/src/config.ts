@@ -8,6 +8,9 @@ const pageOrigin = typeof window === 'undefined' ? 'http://127.0.0.1:8080' : win
 const pageHost = typeof window === 'undefined' ? '127.0.0.1' : window.location.hostname
 const secure = pageOrigin.startsWith('https:')
 
+/** WGS84 is what devices give; GCJ02 is what maps in mainland China use; BD09 is Baidu's. */
+export type CoordinateSystem = 'WGS84' | 'GCJ02' | 'BD09'
+
 export const config = {
   /** Where every `/api/…` request goes. */
   serviceOrigin: (env.VITE_SERVICE_ORIGIN as string | undefined) || pageOrigin,
@@ -19,6 +22,8 @@ export const config = {
   /** WebService key of the geocoder. */
   geocoderKey:
     (env.VITE_GEOCODER_KEY as string | undefined) || 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG',
+  /** The coordinate system the geocoder reads positions in; the device gives WGS84. */
+  geocoderCoordinates: 'GCJ02' as CoordinateSystem,
   /** Map tile address template; empty draws the map without tiles. */
   mapTiles: (env.VITE_MAP_TILES as string | undefined) || '',
   /** Time-out of service requests, uploads and downloads. */

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { computeNavHeight } from './common/nav-height'
 import { installServices, servicesPlugin } from './common/services'
+import { createUniLocation, geocoderClient } from './common/uni_location'
 import { createHttpClient } from './common/uni_request'
 import Loader from './components/loader/index.vue'
 import { config } from './config'
@@ -10,6 +11,7 @@ import { platform } from './platform'
 import { installBrowserPlatform } from './platform/browser'
 import { setLayoutSizes } from './platform/document'
 import { browserHistory } from './platform/history'
+import { browserLocation } from './platform/location'
 import { PageStack } from './platform/navigation'
 import './styles.css'
 
@@ -22,6 +24,12 @@ setLayoutSizes({ statusBarHeight, navHeight })
 
 installServices({
   $http: createHttpClient({ origin: config.serviceOrigin, timeoutMs: config.requestTimeoutMs }),
+  $uni_location: createUniLocation({
+    device: browserLocation(),
+    geocoder: geocoderClient(config.geocoderHost, config.requestTimeoutMs),
+    key: config.geocoderKey,
+    coordinates: config.geocoderCoordinates,
+  }),
   $SOCKTURL: config.socketUrl,
   navHeight,
 })

@@ -98,9 +98,12 @@ export function findRoute(path: string): RouteRecord | undefined {
 }
 
 // Screens are found by their route path: `/pages/index/index` lives in `src/pages/index/index.vue`.
+// Parts of a screen have a hyphen in their file or folder name, so they are never taken for one.
 const screenFiles = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   './package_*/**/*.vue',
+  '!./**/*-*.vue',
+  '!./**/*-*/**',
 ])
 
 /** Loads the screen of a route lazily; a route whose screen is not written yet shows its title. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { usePhone } from '../support/browser'
 
-const routeTitles: [string, string][] = [
+// Path, document title, and the bar's text where the screen draws a bar of its own.
+const routeTitles: [string, string, string?][] = [
   ['/pages/chat/list', '消息'],
   ['/pages/index/callback?id=1&type=newhouse', '反馈'],
   ['/pages/member/publish', '我的发布'],
@@ -36,7 +37,7 @@ const routeTitles: [string, string][] = [
   ['/package_store/detail/credit_log', 'T券明细'],
   ['/package_store/detail/member_log?uid=1', '账单明细'],
   ['/package_store/address', '发货地址'],
-  ['/package_lists/house/index?type=newhouse&city=苏州市', '楼盘'],
+  ['/package_lists/house/index?type=newhouse&city=苏州市', '楼盘', '新房'],
   ['/package_lists/house/detail/buy_index?id=1', '求购详情'],
   ['/package_lists/house/want_to_buy?city=苏州市', '找房信息'],
   ['/package_lists/house/dynamic/list?id=1', '动态'],
@@ -97,13 +98,13 @@ describe('the app frame', () => {
 
     it.each(routeTitles)(
       'should show the title of %s opened by its address',
-      async (path, title) => {
+      async (path, title, barText = title) => {
         const { page, open } = phone()
         await open(path)
         await expect.poll(() => page.title()).toBe(title)
-        await expect(
-          page.locator('.screen:visible').getByText(title).first().isVisible(),
-        ).resolves.toBe(true)
+        // The screen loads lazily: wait for its bar to draw the title.
+        const shown = page.locator('.screen:visible').getByText(barText).first()
+        await expect.poll(() => shown.isVisible()).toBe(true)
       },
     )
 

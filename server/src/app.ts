@@ -3,12 +3,21 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import type { Config } from './config.ts'
 import { type Db, openDatabase } from './db/database.ts'
 import { loggerOptions } from './logging.ts'
+import { bannerRoutes } from './modules/banner/routes.ts'
+import { feedbackRoutes } from './modules/feedback/routes.ts'
+import { listingIndexRoutes } from './modules/index/listing-routes.ts'
 import { indexRoutes } from './modules/index/routes.ts'
+import { type Clock, systemClock } from './modules/member/clock.ts'
 import { memberRepository } from './modules/member/repository.ts'
+import { memberRoutes } from './modules/member/routes.ts'
+import { releaseRoutes } from './modules/release/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
 import { registerErrors } from './plugins/errors.ts'
 import { registerQueryConversion } from './plugins/query-conversion.ts'
 import { registerScreens } from './plugins/screens.ts'
+import { registerUploads } from './plugins/uploads.ts'
+import { geocoderStandin } from './standins/geocoder/plugin.ts'
+import { outboxSender, type SmsSender } from './standins/sms/sender.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -19,6 +28,10 @@ declare module 'fastify' {
 export interface AppDeps {
   /** The database to serve; opened from the settings when not given. The app closes it either way. */
   db?: Db
+  /** The time of the account rules (code expiry, limits, memberships); tests move it on. */
+  clock?: Clock
+  /** Where text messages go; the development outbox of the settings when not given. */
+  sms?: SmsSender
 }
 
 /** The HTTP service: plugins, the API modules and the built app. What tests build. */
@@ -37,7 +50,19 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   registerQueryConversion(app)
   await app.register(compress)
 
-  await app.register(indexRoutes)
+  const accounts = {
+    clock: deps.clock ?? systemClock,
+    sender: deps.sms ?? outboxSender(config.smsOutbox),
+    limits: config.smsCodes,
+  }
+  await app.register(indexRoutes, accounts)
+  await app.register(memberRoutes, accounts)
+  await app.register(feedbackRoutes, accounts)
+  await app.register(geocoderStandin, { key: config.geocoderKey })
+  await app.register(listingIndexRoutes)
+  await app.register(releaseRoutes)
+  await app.register(bannerRoutes)
+  await registerUploads(app, config.dataDir)
   await registerScreens(app, config.appDist)
   return app
 }

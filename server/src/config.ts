@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { isAllowedPassword, passwordLength } from './modules/member/password.ts'
+import { geocoderKeyFormat } from './standins/geocoder/geocoder-query.ts'
 
 export interface Config {
   port: number
@@ -14,6 +16,25 @@ export interface Config {
   appDist: string
   logLevel: LogLevel
   demoSeed: boolean
+  /** The only key the reverse-geocoder stand-in accepts. */
+  geocoderKey: string
+  /** Absolute file the development text-message sender appends each message to. */
+  smsOutbox: string
+  smsCodes: SmsCodeLimits
+  /** The password of every demo member. */
+  demoPassword: string
+}
+
+/** How text-message codes may be asked for and tried. */
+export interface SmsCodeLimits {
+  /** How long a code stays valid. */
+  ttlSeconds: number
+  /** The shortest wait between two codes to one number. */
+  resendSeconds: number
+  /** The most codes one number gets in 24 hours. */
+  dailyLimit: number
+  /** Wrong tries after which a code is spent. */
+  maxTries: number
 }
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
@@ -42,7 +63,7 @@ type Env = Record<string, string | undefined>
 /** A parser answers the value, or throws a Problem saying what the setting must be. */
 class Problem extends Error {}
 /** Settings whose text may hold a password: never echoed back. */
-const secretSettings = new Set(['DATABASE_URL'])
+const secretSettings = new Set(['DATABASE_URL', 'DEMO_PASSWORD'])
 const text = (value: string) => value
 
 /** Reads the settings from `env`; relative folders are taken from `root`. Throws ConfigError listing every bad value. */
@@ -60,18 +81,36 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     }
   }
 
+  const dataDir = resolve(root, read('DATA_DIR', 'data', text))
   const config: Config = {
     port: read('PORT', 8080, parsePort),
     host: read('HOST', '127.0.0.1', text),
-    dataDir: resolve(root, read('DATA_DIR', 'data', text)),
+    dataDir,
     databaseUrl: read<string | undefined>('DATABASE_URL', undefined, parseDatabaseUrl),
     wsPort: read('WS_PORT', 2347, parsePort),
     appDist: resolve(root, read('APP_DIST', join('app', 'dist'), text)),
     logLevel: read<LogLevel>('LOG_LEVEL', 'info', parseLogLevel),
     demoSeed: read('DEMO_SEED', true, parseSwitch),
+    // The app's own default key: it ships inside the app, so it is no secret.
+    geocoderKey: read('GEOCODER_KEY', 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG', parseGeocoderKey),
+    smsOutbox: resolve(root, read('SMS_OUTBOX', join(dataDir, 'outbox.log'), text)),
+    smsCodes: {
+      ttlSeconds: read('SMS_CODE_TTL_SECONDS', 300, parsePositiveInteger),
+      resendSeconds: read('SMS_RESEND_SECONDS', 60, parsePositiveInteger),
+      dailyLimit: read('SMS_DAILY_LIMIT', 10, parsePositiveInteger),
+      maxTries: read('SMS_CODE_MAX_TRIES', 5, parsePositiveInteger),
+    },
+    demoPassword: read('DEMO_PASSWORD', 'varnolo123', parseDemoPassword),
   }
   if (problems.length > 0) throw new ConfigError(problems)
   return config
+}
+
+function parseGeocoderKey(value: string): string {
+  if (!geocoderKeyFormat.test(value)) {
+    throw new Problem('must be six groups of five upper-case letters or digits joined by "-"')
+  }
+  return value
 }
 
 function parsePort(value: string): number {
@@ -91,6 +130,19 @@ function parseLogLevel(value: string): LogLevel {
   const level = logLevels.find((name) => name === value.toLowerCase())
   if (level === undefined) throw new Problem(`must be one of ${logLevels.join(', ')}`)
   return level
+}
+
+function parsePositiveInteger(value: string): number {
+  if (!/^\d{1,9}$/.test(value) || Number(value) === 0)
+    throw new Problem('must be a whole number above 0')
+  return Number(value)
+}
+
+/** The demo members sign in with it, so it must pass the service's own password rule. */
+function parseDemoPassword(value: string): string {
+  if (!isAllowedPassword(value))
+    throw new Problem(`must be ${passwordLength.min} to ${passwordLength.max} characters`)
+  return value
 }
 
 function parseSwitch(value: string): boolean {

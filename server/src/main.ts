@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   const config = loadConfigOrExit()
   const app = await buildApp(config)
   const { fresh } = await migrateToLatest(app.db)
-  if (fresh && config.demoSeed) await seedDemo(app.db)
+  if (fresh && config.demoSeed) await seedDemo(app.db, config)
 
   await app.listen({ host: config.host, port: config.port })
   const { port } = app.server.address() as AddressInfo
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
       ? `Data folder: ${config.dataDir}\n`
       : `Data folder: ${config.dataDir} (records in PostgreSQL)\n`,
   )
+  process.stdout.write(`Text messages (development outbox): ${config.smsOutbox}\n`)
 
   let closing = false
   const shutdown = (signal: NodeJS.Signals) => {

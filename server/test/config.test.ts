@@ -25,6 +25,10 @@ describe('loadConfig', () => {
       appDist: join(root, 'app', 'dist'),
       logLevel: 'info',
       demoSeed: true,
+      smsOutbox: join(root, 'data', 'outbox.log'),
+      smsCodes: { ttlSeconds: 300, resendSeconds: 60, dailyLimit: 10, maxTries: 5 },
+      demoPassword: 'varnolo123',
+      geocoderKey: 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG',
     })
   })
 
@@ -39,6 +43,13 @@ describe('loadConfig', () => {
         APP_DIST: 'build/app',
         LOG_LEVEL: 'WARN',
         DEMO_SEED: 'off',
+        SMS_OUTBOX: 'texts/sent.log',
+        SMS_CODE_TTL_SECONDS: '600',
+        SMS_RESEND_SECONDS: '90',
+        SMS_DAILY_LIMIT: '20',
+        SMS_CODE_MAX_TRIES: '3',
+        DEMO_PASSWORD: 'demo-pass',
+        GEOCODER_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
       },
       root,
     )
@@ -52,6 +63,10 @@ describe('loadConfig', () => {
       appDist: join(root, 'build', 'app'),
       logLevel: 'warn',
       demoSeed: false,
+      smsOutbox: join(root, 'texts', 'sent.log'),
+      smsCodes: { ttlSeconds: 600, resendSeconds: 90, dailyLimit: 20, maxTries: 3 },
+      demoPassword: 'demo-pass',
+      geocoderKey: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
     })
   })
 
@@ -74,6 +89,13 @@ describe('loadConfig', () => {
       'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "loud"',
     ],
     ['DEMO_SEED', 'maybe', 'DEMO_SEED must be on or off (1/0, true/false, yes/no), got "maybe"'],
+    [
+      'GEOCODER_KEY',
+      'abc',
+      'GEOCODER_KEY must be six groups of five upper-case letters or digits joined by "-", got "abc"',
+    ],
+    ['SMS_DAILY_LIMIT', '0', 'SMS_DAILY_LIMIT must be a whole number above 0, got "0"'],
+    ['SMS_RESEND_SECONDS', '1.5', 'SMS_RESEND_SECONDS must be a whole number above 0, got "1.5"'],
   ])('should refuse with a clear message when %s is %s', (name, value, message) => {
     expect(problemsOf({ [name]: value })).toEqual([message])
   })
@@ -81,6 +103,16 @@ describe('loadConfig', () => {
   it('should not echo the value when DATABASE_URL is bad, as it may hold a password', () => {
     expect(problemsOf({ DATABASE_URL: 'mysql://root:hunter2@db' })).toEqual([
       'DATABASE_URL must start with postgres:// or postgresql://',
+    ])
+  })
+
+  it('should keep the outbox in the data folder when only DATA_DIR is set', () => {
+    expect(loadConfig({ DATA_DIR: '/var/varnolo' }, root).smsOutbox).toBe('/var/varnolo/outbox.log')
+  })
+
+  it('should not echo the value when DEMO_PASSWORD breaks the password rule', () => {
+    expect(problemsOf({ DEMO_PASSWORD: 'abc' })).toEqual([
+      'DEMO_PASSWORD must be 6 to 26 characters',
     ])
   })
 

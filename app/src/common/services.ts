@@ -1,12 +1,15 @@
 import type { App } from 'vue'
 import { care_house } from './care-house'
 import { type PageOperations, pageOperations } from './page-operations'
+import type { UniLocation } from './uni_location'
 import type { HttpClient } from './uni_request'
 
 /** What every screen reaches, under the names screens use. */
 export interface Services extends PageOperations {
   /** The server client. */
   $http: HttpClient
+  /** The location service: the device's position, the map picker, the geocoder, the map view. */
+  $uni_location: UniLocation
   /** Address of the chat socket. */
   $SOCKTURL: string
   /** Status bar plus title bar, in px. */

@@ -8,7 +8,7 @@ const notBuilt =
   'The Varnolo app is not built yet: run `npm run build` in the repository, then start the service again.\n'
 
 /** Paths that belong to the service and its stand-ins, never to a screen. */
-const servicePrefixes = ['/api/', '/ws/', '/oss/']
+const servicePrefixes = ['/api/', '/ws/', '/oss/', '/uploads/']
 
 /**
  * Serves the built app: its files as they are, and index.html for every screen path, so that a

@@ -3,7 +3,6 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openDatabase, sqliteFile } from '../../src/db/database.ts'
 import { migrateToLatest } from '../../src/db/migrate.ts'
-import { demoMember, seedDemo } from '../../src/db/seed/demo.ts'
 import { tempDir } from '../helpers/app.ts'
 import { newMember, signIn } from '../helpers/factories.ts'
 
@@ -20,22 +19,6 @@ describe('the SQLite database', () => {
       expect(await migrateToLatest(db)).toEqual({ fresh: true })
       expect(existsSync(sqliteFile(dataDir))).toBe(true)
       expect(await migrateToLatest(db)).toEqual({ fresh: false })
-    } finally {
-      await db.destroy()
-    }
-  })
-
-  it('should store the demo member without a password when seeding', async () => {
-    const { db } = await freshDatabase()
-    try {
-      await migrateToLatest(db)
-      await seedDemo(db)
-
-      const members = await db.selectFrom('members').selectAll().execute()
-      expect(members).toMatchObject([
-        { ...demoMember, password_hash: null, status: 0, business_img: '[]' },
-      ])
-      expect(members[0]?.invitecode).toMatch(/^[A-Z2-9]{6}$/)
     } finally {
       await db.destroy()
     }

@@ -39,7 +39,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<Fastif
   const config = await testConfig(options.env)
   const db = openDatabase(config)
   await migrateToLatest(db)
-  if (options.seed) await seedDemo(db)
+  if (options.seed) await seedDemo(db, config)
   const app = await buildApp(config, { db })
   onTestFinished(() => app.close())
   return app

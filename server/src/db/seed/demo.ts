@@ -1,16 +1,22 @@
-import { newInviteCode } from '../../modules/member/invite-code.ts'
-import { memberRepository } from '../../modules/member/repository.ts'
+import type { Config } from '../../config.ts'
 import type { Db } from '../database.ts'
-
-export const demoMember = { mobile: '13800000001', nickname: '演示会员' }
+import { seedArticles } from './articles.ts'
+import { seedBanners } from './banners.ts'
+import { writeDemoUploads } from './demo-uploads.ts'
+import { seedListings } from './listings.ts'
+import { seedMembers } from './members.ts'
 
 /** Demo data for a fresh database, so that the app can be tried at once. */
-export async function seedDemo(db: Db, now = new Date().toISOString()): Promise<void> {
+export async function seedDemo(
+  db: Db,
+  settings: Pick<Config, 'demoPassword' | 'dataDir'>,
+  now = new Date().toISOString(),
+): Promise<void> {
+  const pictures = await writeDemoUploads(settings.dataDir)
   await db.transaction().execute(async (trx) => {
-    // The demo member has no password: it signs in with a text-message code.
-    await memberRepository(trx).insertMember(
-      { ...demoMember, password_hash: null, invitecode: newInviteCode() },
-      now,
-    )
+    await seedMembers(trx, settings.demoPassword, now)
+    await seedArticles(trx, now)
+    await seedListings(trx, pictures, now)
+    await seedBanners(trx, pictures.banner, now)
   })
 }

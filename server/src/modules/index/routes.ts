@@ -1,12 +1,22 @@
-import type { FastifyInstance } from 'fastify'
-import { getToken } from '../../../../contract/src/index.ts'
+import type { FastifyPluginAsync } from 'fastify'
+import { getToken, settings, signlogin } from '../../../../contract/src/index.ts'
 import { serve } from '../../http/route.ts'
+import type { AccountOptions } from '../member/account-options.ts'
+import { verificationCodes } from '../member/codes.ts'
 import { memberRepository } from '../member/repository.ts'
+import { articleRepository } from './article-repository.ts'
 import { indexService } from './service.ts'
 
-/** The `/api/index` family. */
-export async function indexRoutes(app: FastifyInstance): Promise<void> {
-  const service = indexService(memberRepository(app.db))
+/** The account part of the `/api/index` family: the token check, sign-in and the articles. */
+export const indexRoutes: FastifyPluginAsync<AccountOptions> = async (app, options) => {
+  const service = indexService({
+    members: memberRepository(app.db),
+    codes: verificationCodes({ db: app.db, log: app.log, ...options }),
+    articles: articleRepository(app.db),
+    clock: options.clock,
+  })
 
   serve(app, getToken, (request) => service.checkToken(request.body.token))
+  serve(app, signlogin, (request) => service.signIn(request.body))
+  serve(app, settings, () => service.settings())
 }

@@ -35,3 +35,11 @@ export async function verifyPassword(password: string, stored: string | null): P
   const actual = await derive(password, Buffer.from(salt, 'base64url'), options)
   return timingSafeEqual(actual, expected)
 }
+
+/** The one rule on a new password: its length, counted in characters (a CJK character is one). */
+export const passwordLength = { min: 6, max: 26 }
+
+export function isAllowedPassword(password: string): boolean {
+  const length = [...password].length
+  return length >= passwordLength.min && length <= passwordLength.max
+}

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database.ts'
-import type { Member, NewMember } from '../../db/schema.ts'
+import type { Member, MemberChanges, NewMember } from '../../db/schema.ts'
 
 /** Queries on members and their sign-in tokens. */
 export function memberRepository(db: Db) {
@@ -10,6 +10,44 @@ export function memberRepository(db: Db) {
         .values({ ...values, created_at: now, updated_at: now })
         .returningAll()
         .executeTakeFirstOrThrow()
+    },
+
+    async findMemberById(id: number): Promise<Member | undefined> {
+      return db.selectFrom('members').selectAll().where('id', '=', id).executeTakeFirst()
+    },
+
+    async findMemberByMobile(mobile: string): Promise<Member | undefined> {
+      return db.selectFrom('members').selectAll().where('mobile', '=', mobile).executeTakeFirst()
+    },
+
+    /** The member whose invite code, or whose business manager's invitation code, this is. */
+    async findMemberByInvitation(code: string): Promise<Member | undefined> {
+      return db
+        .selectFrom('members')
+        .selectAll()
+        .where((eb) => eb.or([eb('invitecode', '=', code), eb('member_only', '=', code)]))
+        .executeTakeFirst()
+    },
+
+    async updateMember(id: number, changes: MemberChanges, now: string): Promise<Member> {
+      return db
+        .updateTable('members')
+        .set({ ...changes, updated_at: now })
+        .where('id', '=', id)
+        .returningAll()
+        .executeTakeFirstOrThrow()
+    },
+
+    /** Sets the new password and revokes every token at once: the member signs in again everywhere. */
+    async changePassword(memberId: number, passwordHash: string, now: string) {
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('members')
+          .set({ password_hash: passwordHash, updated_at: now })
+          .where('id', '=', memberId)
+          .execute()
+        await trx.deleteFrom('member_tokens').where('member_id', '=', memberId).execute()
+      })
     },
 
     async listMembers(): Promise<Pick<Member, 'id' | 'mobile' | 'nickname' | 'status'>[]> {

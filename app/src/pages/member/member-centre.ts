@@ -1,0 +1,181 @@
+import { computed, ref, shallowRef } from 'vue'
+import { care_house } from '@/common/care-house'
+import { refusedBelowZero } from '@/common/code-tests'
+import { hasText } from '@/common/has-text'
+import { looseEquals, type MemberRecord, readMember } from '@/common/member'
+import { navigateTo, removeStorage, setStorage, showToast } from '@/common/page-operations'
+import { toastReply } from '@/common/reply-toast'
+import { services } from '@/common/services'
+import { STORAGE_KEYS } from '@/common/storage-keys'
+import { checkToken } from '@/common/token-check'
+import { platform } from '@/platform'
+import { onLoad, onPullDownRefresh, onShow, usePage } from '@/platform/page'
+import {
+  type EntryType,
+  FULL_LISTS,
+  FULL_MENU,
+  type HiddenTypes,
+  hiddenTypes,
+  type MemberEntry,
+  SIGNED_OUT_HIDDEN,
+  shownEntries,
+} from './member-entries'
+import { ledgerBox } from './member-header'
+
+export const SETTINGS_URL = '/package_member/info/info'
+export const UPGRADE_URL = '/package_member/upgrade'
+const LOGIN_URL = '/pages/member/login?type=app'
+
+/** How long the pull-down indicator stays, whether or not the record has come. */
+export const PULL_DOWN_MS = 1000
+
+/** Something tapped in the centre: an entry of the lists, or a control with only a route. */
+export interface CentreTap {
+  type?: EntryType
+  url: string
+}
+
+const HOUSE_TYPES: ReadonlySet<EntryType> = new Set(['newhouse', 'second', 'rental'])
+
+/**
+ * The "我的" tab: who is signed in, the entries they may use and the tap rules. It refreshes the
+ * stored member record on load, on pull-down and on a show while `reload` is set, and checks the
+ * stored token on every show.
+ */
+export function useMemberCentre() {
+  const page = usePage()
+  /** True while a member record is stored. */
+  const auth = ref(false)
+  /** The record shown: an empty record before the first refresh, '' when signed out. */
+  const userinfo = shallowRef<MemberRecord | ''>({ id: '' })
+  const new_menu = shallowRef<MemberEntry[]>([...FULL_MENU])
+  const new_lists = shallowRef<MemberEntry[]>([...FULL_LISTS])
+  /** The route that the notice popup's "我知道了" opens. */
+  const url = ref('')
+  const none = ref<'block' | 'none'>('none')
+  const care = shallowRef<readonly string[]>([])
+
+  function showLists(hidden?: HiddenTypes) {
+    new_menu.value = hidden ? shownEntries(FULL_MENU, hidden.row) : [...FULL_MENU]
+    new_lists.value = hidden ? shownEntries(FULL_LISTS, hidden.grid) : [...FULL_LISTS]
+  }
+
+  async function refresh(): Promise<void> {
+    const stored = readMember()
+    showLists()
+    if (stored === '') {
+      showLists(SIGNED_OUT_HIDDEN)
+      userinfo.value = ''
+      auth.value = false
+      return
+    }
+    auth.value = true
+    const reply = await services.$http.get({
+      url: '/api/member/get_member',
+      data: { uid: stored.id },
+    })
+    if (refusedBelowZero(reply)) {
+      toastReply(reply)
+      return
+    }
+    if (!isMemberRecord(reply)) {
+      // an error page is not a record: storing it would sign the member out
+      console.error('get_member answered without a member record', reply)
+      return
+    }
+    userinfo.value = reply
+    setStorage(STORAGE_KEYS.userinfo, reply)
+    showLists(hiddenTypes(reply))
+    none.value = 'none'
+  }
+
+  function refreshQuietly() {
+    refresh().catch((error) => console.warn('member centre refresh failed', error))
+  }
+
+  /** A token the service no longer knows signs this device out; the header follows. */
+  function checkStoredToken() {
+    if (!hasText(platform.storage.get(STORAGE_KEYS.token))) return
+    checkToken().then(
+      (result) => {
+        if (result.state === 'signed-out') refreshQuietly()
+      },
+      (error) => console.warn('token check failed', error),
+    )
+  }
+
+  function tap(target: CentreTap) {
+    if (userinfo.value === '') {
+      showToast('请先授权')
+      return
+    }
+    const record = userinfo.value
+    if (target.type === 'settled') {
+      if (looseEquals(record.companytype, 2)) navigateTo(target.url)
+      else showToast('请认证楼盘代理')
+      return
+    }
+    if (target.type && HOUSE_TYPES.has(target.type)) {
+      if (!looseEquals(record.ispersonal, 2)) {
+        showToast('请先认证')
+        return
+      }
+      url.value = target.url
+      care.value = care_house
+      none.value = 'block'
+      return
+    }
+    closeNotice()
+    navigateTo(target.url)
+  }
+
+  function closeNotice() {
+    none.value = 'none'
+  }
+
+  /** The signed-out header's "授权" and "登录" buttons. */
+  function openLogin() {
+    navigateTo(LOGIN_URL)
+  }
+
+  /** The signed-out header's picture opens the settings directly, outside the tap rules. */
+  function openSettings() {
+    navigateTo(SETTINGS_URL)
+  }
+
+  /** "我知道了": a tap on an entry without a type whose route is the remembered one. */
+  function acknowledgeNotice() {
+    tap({ url: url.value })
+  }
+
+  onLoad(refreshQuietly)
+  onShow(() => {
+    if (platform.storage.get(STORAGE_KEYS.reload) === true) refreshQuietly()
+    removeStorage(STORAGE_KEYS.reload)
+    checkStoredToken()
+  })
+  onPullDownRefresh(() => {
+    refreshQuietly()
+    setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_MS)
+  })
+
+  return {
+    auth,
+    userinfo,
+    new_menu,
+    new_lists,
+    url,
+    none,
+    care,
+    ledger: computed(() => ledgerBox(userinfo.value)),
+    tap,
+    closeNotice,
+    acknowledgeNotice,
+    openLogin,
+    openSettings,
+  }
+}
+
+function isMemberRecord(reply: unknown): reply is MemberRecord {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'id' in reply
+}

@@ -1,0 +1,24 @@
+import * as L from 'leaflet'
+import 'leaflet/dist/leaflet.css'
+import { config } from '@/config'
+import type { Position } from '../location'
+import { gridLayer } from './grid-layer'
+
+/** A Leaflet map in `element` at `centre`: the tile server of the settings, or the plain grid. */
+export function createLeafletMap(element: HTMLElement, centre: Position, zoom: number): L.Map {
+  const withTiles = config.mapTiles !== ''
+  const map = L.map(element, {
+    center: [centre.latitude, centre.longitude],
+    zoom,
+    zoomControl: false,
+    attributionControl: withTiles,
+  })
+  if (withTiles) L.tileLayer(config.mapTiles, { maxZoom: 19 }).addTo(map)
+  else gridLayer().addTo(map)
+  L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
+  return map
+}
+
+export function positionOf(point: L.LatLng): Position {
+  return { latitude: point.lat, longitude: L.Util.wrapNum(point.lng, [-180, 180], true) }
+}

@@ -1,0 +1,3 @@
+// The one entry of the maps' lazy chunk, so that Leaflet loads once, with the first map opened.
+export { openMapView } from './map-view'
+export { openPlacePicker } from './place-picker'

@@ -1,0 +1,80 @@
+import { mount } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { installServices } from '@/common/services'
+import type { Fields, HttpClient, HttpMethod } from '@/common/uni_request'
+import { PAGE_CONTEXT, PageContext, type Query } from '@/platform/page'
+
+/**
+ * Runs a screen's composable inside an open screen, as the screen host would; the test drives the
+ * lifecycle through `page` (`page.load()`, `page.show()` …).
+ */
+export function runScreen<T>(use: () => T, query: Query = {}) {
+  const page = new PageContext('/screen-under-test', query)
+  let screen: T | undefined
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        screen = use()
+        return () => h('div')
+      },
+    }),
+    { global: { provide: { [PAGE_CONTEXT as symbol]: page } } },
+  )
+  return { page, screen: screen as T, unmount: () => wrapper.unmount() }
+}
+
+export interface SentRequest {
+  method: HttpMethod
+  url: string
+  data: Fields
+}
+
+/** What the fake service answers for a path: a body, a body computed from the fields, or a failure. */
+export type Answer = unknown | ((data: Fields) => unknown)
+
+/**
+ * Installs a server client that answers by path and records every request. A path without an
+ * answer, or answered by an Error, fails the call as a transport failure does.
+ */
+export function fakeHttp(answers: Record<string, Answer> = {}) {
+  const sent: SentRequest[] = []
+  const respond = async (method: HttpMethod, url: string, data: Fields = {}) => {
+    sent.push({ method, url, data })
+    const answer = answers[url]
+    if (answer === undefined) throw new Error(`no answer for ${url}`)
+    if (answer instanceof Error) throw answer
+    return typeof answer === 'function' ? (answer as (data: Fields) => unknown)(data) : answer
+  }
+  const http: HttpClient = {
+    request: ((path: string, method: HttpMethod, fields?: Fields) =>
+      respond(method, path, fields)) as HttpClient['request'],
+    get: (({ url, data }) => respond('GET', url, data)) as HttpClient['get'],
+    post: (({ url, data }) => respond('POST', url, data)) as HttpClient['post'],
+  }
+  installServices({ $http: http, navHeight: 46 })
+  return {
+    sent,
+    answers,
+    bodies: (url: string) => sent.filter((r) => r.url === url).map((r) => r.data),
+  }
+}
+
+/** Records storage writes and removals, in order, as `set key value` / `remove key`. */
+export function recordStorage(storage: {
+  set: (k: string, v: unknown) => void
+  remove: (k: string) => void
+}) {
+  const log: string[] = []
+  const set = storage.set.bind(storage)
+  const remove = storage.remove.bind(storage)
+  vi.spyOn(storage, 'set').mockImplementation((key, value) => {
+    log.push(`set ${key} ${JSON.stringify(value)}`)
+    set(key, value)
+  })
+  vi.spyOn(storage, 'remove').mockImplementation((key) => {
+    log.push(`remove ${key}`)
+    remove(key)
+  })
+  return log
+}

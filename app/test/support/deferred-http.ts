@@ -1,0 +1,56 @@
+import { flushPromises } from '@vue/test-utils'
+import { installServices } from '@/common/services'
+import type { Fields, HttpClient, HttpMethod } from '@/common/uni_request'
+
+/** A request the fake service holds until the test answers it. */
+export interface HeldRequest {
+  method: HttpMethod
+  url: string
+  data: Fields
+  /** Answers with `body` and lets the screen handle it. */
+  answer(body: unknown): Promise<void>
+  /** Fails the request as a lost connection does. */
+  fail(): Promise<void>
+}
+
+/**
+ * Installs a server client whose answers the test gives, one request at a time and in any order,
+ * so that late answers can be played out.
+ */
+export function deferredHttp() {
+  const held: HeldRequest[] = []
+  const hold = (method: HttpMethod, url: string, data: Fields = {}) =>
+    new Promise<unknown>((resolve, reject) => {
+      held.push({
+        method,
+        url,
+        data,
+        answer: async (body) => {
+          resolve(body)
+          await flushPromises()
+        },
+        fail: async () => {
+          reject(new Error(`${url}: request failed`))
+          await flushPromises()
+        },
+      })
+    })
+  const http: HttpClient = {
+    request: ((path: string, method: HttpMethod, fields?: Fields) =>
+      hold(method, path, fields)) as HttpClient['request'],
+    get: (({ url, data }) => hold('GET', url, data)) as HttpClient['get'],
+    post: (({ url, data }) => hold('POST', url, data)) as HttpClient['post'],
+  }
+  installServices({ $http: http, navHeight: 46 })
+  const to = (url: string) => held.filter((request) => request.url === url)
+  return {
+    held,
+    to,
+    /** The latest request to `url`; failing when there is none keeps tests honest. */
+    last(url: string): HeldRequest {
+      const request = to(url).at(-1)
+      if (!request) throw new Error(`nothing was asked of ${url}`)
+      return request
+    },
+  }
+}

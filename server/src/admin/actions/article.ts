@@ -1,0 +1,28 @@
+import { readFile, stat } from 'node:fs/promises'
+import { articleRepository } from '../../modules/index/article-repository.ts'
+import { articleNames, isArticleName } from '../../modules/index/tables.ts'
+import { type AdminAction, UsageError } from '../action.ts'
+
+const usage = `<${articleNames.join('|')}> <file.html>`
+const largestFile = 1_000_000
+
+const article: AdminAction = {
+  name: 'article',
+  usage,
+  summary: 'replace an article (service terms, privacy terms, invitation rules) with an HTML file',
+  async run({ db, print }, [name = '', file = '', ...rest]) {
+    if (!isArticleName(name) || file === '' || rest.length > 0)
+      throw new UsageError(`Usage: article ${usage}`)
+    const size = await stat(file).then(
+      (found) => (found.isFile() ? found.size : -1),
+      () => -1,
+    )
+    if (size < 0) throw new UsageError(`No file "${file}".`)
+    if (size > largestFile) throw new UsageError(`"${file}" is larger than ${largestFile} bytes.`)
+    const html = (await readFile(file, 'utf8')).trim()
+    if (html === '') throw new UsageError(`"${file}" is empty.`)
+    await articleRepository(db).saveArticle(name, html, new Date().toISOString())
+    print(`${name}: ${[...html].length} characters from ${file}`)
+  },
+}
+export default article

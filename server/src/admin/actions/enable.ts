@@ -1,0 +1,3 @@
+import { memberStatusAction } from './disable.ts'
+
+export default memberStatusAction('enable', 0)

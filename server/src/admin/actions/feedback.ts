@@ -1,0 +1,25 @@
+import { feedbackRepository } from '../../modules/feedback/repository.ts'
+import { type AdminAction, UsageError } from '../action.ts'
+
+const feedback: AdminAction = {
+  name: 'feedback',
+  usage: '[count]',
+  summary: 'list the newest feedback on listings (20 unless a count is given)',
+  async run({ db, print }, [count = '20', ...rest]) {
+    if (!/^\d{1,4}$/.test(count) || Number(count) === 0 || rest.length > 0)
+      throw new UsageError('Usage: feedback [count], count a whole number from 1 to 9999')
+    const rows = await feedbackRepository(db).listFeedback(Number(count))
+    print(['id', 'time', 'mobile', 'listing', 'remark'].join('\t'))
+    for (const row of rows) {
+      // One line per feedback, whatever the member typed.
+      const remark = row.remark.replace(/\s+/g, ' ')
+      print(
+        [row.id, row.created_at, row.mobile, `${row.listing_type} ${row.listing_id}`, remark].join(
+          '\t',
+        ),
+      )
+    }
+    print(`${rows.length} feedback`)
+  },
+}
+export default feedback

@@ -1,0 +1,39 @@
+import type { ListingKind } from '../../../../contract/src/release.ts'
+import { listingRow } from '../../modules/release/listing-record.ts'
+import { listingRepository } from '../../modules/release/repository.ts'
+import type { Db } from '../database.ts'
+import { seededRandom } from '../demo-pictures/random.ts'
+import { generateListing, kindOf, type ListingPictures } from './listing-generator.ts'
+
+/** Enough listings that every filter of the listing index finds some and leaves some out. */
+const demoListingCount = 300
+
+/** Verified, active members publish: project agents the new houses, estate agents the rest. */
+async function demoPublishers(db: Db): Promise<Record<ListingKind, number[]>> {
+  const members = await db
+    .selectFrom('members')
+    .select(['id', 'companytype'])
+    .where('ispersonal', '=', 2)
+    .where('status', '=', 0)
+    .orderBy('id')
+    .execute()
+  if (members.length === 0)
+    throw new Error('demo listings need a verified demo member to publish them')
+  const ofType = (companytype: number) => {
+    const ids = members.filter((member) => member.companytype === companytype).map((m) => m.id)
+    return ids.length > 0 ? ids : members.map((member) => member.id)
+  }
+  const agents = ofType(1)
+  return { newhouse: ofType(2), second: agents, rental: agents }
+}
+
+/** The demo listings of all three kinds, in the demo cities, dressed in `pictures`. */
+export async function seedListings(db: Db, pictures: ListingPictures, now: string): Promise<void> {
+  const publishers = await demoPublishers(db)
+  const options = { random: seededRandom(2024), publishers, pictures, now: new Date(now) }
+  const rows = Array.from({ length: demoListingCount }, (_, n) => {
+    const { record, createdAt } = generateListing(kindOf(n), options)
+    return listingRow(record, createdAt)
+  })
+  await listingRepository(db).insertListings(rows)
+}

@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify'
+import { getList } from '../../../../contract/src/banner.ts'
+import { serve } from '../../http/route.ts'
+import { bannerRepository } from './repository.ts'
+
+/** The `/api/banner` family: the carousels. */
+export async function bannerRoutes(app: FastifyInstance): Promise<void> {
+  const banners = bannerRepository(app.db)
+
+  serve(app, getList, (request) => banners.listBanners(request.query.type))
+}

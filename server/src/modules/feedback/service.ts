@@ -1,0 +1,42 @@
+import { OK } from '../../../../contract/src/envelope.ts'
+import type { CallbackBody } from '../../../../contract/src/release.ts'
+import type { Member } from '../../db/schema.ts'
+import { ApiError } from '../../http/api-error.ts'
+import type { Clock } from '../member/clock.ts'
+import type { feedbackRepository } from './repository.ts'
+
+export const remarkLimit = 500
+
+export const feedbackMessages = {
+  emptyRemark: '请填写反馈信息',
+  longRemark: `反馈信息不能超过${remarkLimit}个字`,
+  wrongListing: '反馈的房源有误',
+  thanks: '反馈成功，感谢您的宝贵意见',
+}
+
+export function feedbackService(feedback: ReturnType<typeof feedbackRepository>, clock: Clock) {
+  return {
+    /** Stores the member's feedback on a listing; a blank text is refused, anything else kept as typed. */
+    async submit(member: Member, body: CallbackBody) {
+      const listingId = listingIdOf(body.id)
+      if (listingId === undefined) throw new ApiError(400, feedbackMessages.wrongListing)
+      if (body.remark.trim() === '') throw new ApiError(400, feedbackMessages.emptyRemark)
+      if ([...body.remark].length > remarkLimit)
+        throw new ApiError(400, feedbackMessages.longRemark)
+      await feedback.insertFeedback({
+        member_id: member.id,
+        listing_id: listingId,
+        listing_type: body.type,
+        remark: body.remark,
+        created_at: clock().toISOString(),
+      })
+      return { code: OK, message: feedbackMessages.thanks }
+    },
+  }
+}
+
+/** The detail screen passes the id from its address, so it may come as digits. */
+function listingIdOf(id: number | string): number | undefined {
+  const value = typeof id === 'number' ? id : /^\d{1,9}$/.test(id) ? Number(id) : Number.NaN
+  return Number.isSafeInteger(value) && value >= 1 ? value : undefined
+}

@@ -1,0 +1,36 @@
+import type { FastifyPluginAsync } from 'fastify'
+import {
+  authOthercode,
+  getMember,
+  loginCode,
+  modify,
+  register,
+  registerCode,
+} from '../../../../contract/src/member.ts'
+import { serve } from '../../http/route.ts'
+import { requireMember } from '../../plugins/auth.ts'
+import type { AccountOptions } from './account-options.ts'
+import { verificationCodes } from './codes.ts'
+import { memberRepository } from './repository.ts'
+import { memberService } from './service.ts'
+
+/** The account part of the `/api/member` family: registration, codes, the record, the password. */
+export const memberRoutes: FastifyPluginAsync<AccountOptions> = async (app, options) => {
+  const codes = verificationCodes({ db: app.db, log: app.log, ...options })
+  const service = memberService(memberRepository(app.db), codes, options.clock)
+
+  serve(app, registerCode, (request) => service.sendRegisterCode(request.body.mobile))
+  serve(app, register, (request) => service.register(request.body))
+  serve(app, loginCode, (request) => service.sendLoginCode(request.body.mobile))
+  serve(
+    app,
+    getMember,
+    (request) => service.getMember(requireMember(request), request.query.uid),
+    // Chat reads its peer and a business manager a customer: the service limits the fields.
+    { uidMayNameOthers: true },
+  )
+  serve(app, modify, (request) => service.modify(requireMember(request), request.body))
+  serve(app, authOthercode, (request) =>
+    service.enterOthercode(requireMember(request), request.body.data.othercode),
+  )
+}

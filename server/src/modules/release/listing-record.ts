@@ -1,0 +1,63 @@
+import type { ListingKind } from '../../../../contract/src/release.ts'
+import { amountOf, roomMaskOf, unitPriceOf } from './listing-numbers.ts'
+import type { NewListing } from './listing-table.ts'
+
+/** A listing as a publisher gives it: the record's own fields, before storage. */
+export interface ListingRecord {
+  member_id: number
+  type: ListingKind
+  status?: number
+  name: string
+  title: string
+  price: string
+  agent_money: string
+  address: string
+  /** Province, city and district joined by ",". */
+  address_info: string
+  location: string
+  position_name: string
+  detail: string
+  images: string[]
+  ment_images: string[]
+  video: string[]
+  ment: string
+  ment_type: string
+  ment_strength: string[]
+  house_type: string
+  orientation: string
+  tenement_type: string
+  minarea: number | null
+  maxarea: number | null
+  /** The kind's own fields. */
+  details: Record<string, unknown>
+  exclusive_until?: string | null
+}
+
+/** One line per field, so that a search cannot match across two of them. */
+export const searchTextOf = (record: Pick<ListingRecord, 'name' | 'title' | 'address'>) =>
+  [record.name, record.title, record.address].join('\n')
+
+/** The row that stores a record, with the numbers the filters compare worked out once, here. */
+export function listingRow(record: ListingRecord, now: string): NewListing {
+  const { address_info, images, ment_images, video, ment_strength, details, ...fields } = record
+  const [province = '', city = '', district = ''] = address_info.split(',').map((p) => p.trim())
+  const priceAmount = amountOf(record.price)
+  return {
+    ...fields,
+    province,
+    city,
+    district,
+    images: JSON.stringify(images),
+    ment_images: JSON.stringify(ment_images),
+    video: JSON.stringify(video),
+    ment_strength: JSON.stringify(ment_strength),
+    details: JSON.stringify(details),
+    search_text: searchTextOf(record),
+    price_amount: priceAmount,
+    unit_price: unitPriceOf(record.type, priceAmount, record.maxarea),
+    room_mask: roomMaskOf(record.type, record.ment),
+    exclusive_until: record.exclusive_until ?? null,
+    created_at: now,
+    updated_at: now,
+  }
+}
