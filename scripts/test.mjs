@@ -72,7 +72,7 @@ try {
 
 if (installed) {
   check('type checks', 'npm', ['run', '--silent', 'typecheck'])
-  check('lint and format', 'npx', ['biome', 'check', '.'])
+  check('lint and format', 'npx', ['biome', 'check', '--error-on-warnings', '.'])
   vitestSuite('unit and integration tests', [], join(out, 'unit.json'))
   const built = run('build', 'npm', ['run', '--silent', 'build'])
   if (!built) totals.failed++

@@ -26,5 +26,5 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
 
 export const sqliteFile = (dataDir: string) => join(dataDir, 'varnolo.sqlite')
 
-export const isPostgres = (db: Kysely<unknown>) =>
-  db.getExecutor().adapter instanceof PostgresAdapter
+// biome-ignore lint/suspicious/noExplicitAny: the dialect is the same whatever the tables are
+export const isPostgres = (db: Kysely<any>) => db.getExecutor().adapter instanceof PostgresAdapter

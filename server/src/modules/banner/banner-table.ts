@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Kysely } from 'kysely'
+import type { Generated, Insertable } from 'kysely'
 
 /** One slide of a carousel. */
 export interface BannersTable {
@@ -12,11 +12,10 @@ export interface BannersTable {
   created_at: string
 }
 
-export type BannerTables = {
-  banners: BannersTable
+declare module '../../db/schema.ts' {
+  interface Database {
+    banners: BannersTable
+  }
 }
 
 export type NewBanner = Insertable<BannersTable>
-
-/** The database with the banner table in its type. */
-export const withBanners = <DB>(db: Kysely<DB>) => db.withTables<BannerTables>()

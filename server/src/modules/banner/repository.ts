@@ -1,18 +1,17 @@
 import type { Banner } from '../../../../contract/src/banner.ts'
 import type { Db } from '../../db/database.ts'
-import { type NewBanner, withBanners } from './banner-table.ts'
+import type { NewBanner } from './banner-table.ts'
 
 /** Queries on banners. */
 export function bannerRepository(db: Db) {
-  const banners = withBanners(db)
   return {
     async insertBanners(rows: NewBanner[]): Promise<void> {
-      if (rows.length > 0) await banners.insertInto('banners').values(rows).execute()
+      if (rows.length > 0) await db.insertInto('banners').values(rows).execute()
     },
 
     /** The banners of one carousel in display order. */
     async listBanners(type: string): Promise<Banner[]> {
-      return banners
+      return db
         .selectFrom('banners')
         .select(['id', 'type', 'images'])
         .where('type', '=', type)

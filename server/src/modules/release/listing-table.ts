@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Kysely, Selectable } from 'kysely'
+import type { Generated, Insertable, Selectable } from 'kysely'
 import type { ListingKind } from '../../../../contract/src/release.ts'
 
 /** Timestamps are ISO texts written by the service, the same in SQLite and PostgreSQL. */
@@ -61,12 +61,11 @@ export interface ListingsTable {
   updated_at: Timestamp
 }
 
-export type ListingTables = {
-  listings: ListingsTable
+declare module '../../db/schema.ts' {
+  interface Database {
+    listings: ListingsTable
+  }
 }
 
 export type Listing = Selectable<ListingsTable>
 export type NewListing = Insertable<ListingsTable>
-
-/** The database with the listing table in its type. */
-export const withListings = <DB>(db: Kysely<DB>) => db.withTables<ListingTables>()

@@ -1,24 +1,13 @@
-import {
-  type Expression,
-  type ExpressionBuilder,
-  type Kysely,
-  type RawBuilder,
-  type SqlBool,
-  sql,
-} from 'kysely'
+import { type Expression, type ExpressionBuilder, type RawBuilder, type SqlBool, sql } from 'kysely'
 import type { ListingKind } from '../../../../contract/src/release.ts'
 import type { Db } from '../../db/database.ts'
 import { isPostgres } from '../../db/database.ts'
+import type { Database } from '../../db/schema.ts'
 import type { ListingFilter, ListingOrder, Range } from './listing-filter.ts'
 import { type ListingItemRow, listingItemColumns } from './listing-item.ts'
-import {
-  type ListingTables,
-  listingStatus,
-  type NewListing,
-  withListings,
-} from './listing-table.ts'
+import { listingStatus, type NewListing } from './listing-table.ts'
 
-type ListingsExpression = ExpressionBuilder<ListingTables, 'listings'>
+type ListingsExpression = ExpressionBuilder<Database, 'listings'>
 
 /** Rows per insert: well under SQLite's limit of bound values per statement. */
 const insertBatch = 400
@@ -59,9 +48,8 @@ function orderTerms(order: ListingOrder, now: string): RawBuilder<unknown>[] {
 
 /** Queries on listings. */
 export function listingRepository(db: Db) {
-  const listings = withListings(db)
   // PostgreSQL's LIKE tells capitals apart; SQLite's does not.
-  const like = sql.raw(isPostgres(db as unknown as Kysely<unknown>) ? 'ilike' : 'like')
+  const like = sql.raw(isPostgres(db) ? 'ilike' : 'like')
 
   const conditions = (eb: ListingsExpression, filter: ListingFilter) => {
     const { place, search } = filter
@@ -88,12 +76,12 @@ export function listingRepository(db: Db) {
   }
 
   const matching = (filter: ListingFilter) =>
-    listings.selectFrom('listings').where((eb) => conditions(eb, filter))
+    db.selectFrom('listings').where((eb) => conditions(eb, filter))
 
   return {
     async insertListings(rows: NewListing[]): Promise<void> {
       for (let start = 0; start < rows.length; start += insertBatch) {
-        await listings
+        await db
           .insertInto('listings')
           .values(rows.slice(start, start + insertBatch))
           .execute()
@@ -101,7 +89,7 @@ export function listingRepository(db: Db) {
     },
 
     async insertListing(row: NewListing): Promise<number> {
-      const { id } = await listings
+      const { id } = await db
         .insertInto('listings')
         .values(row)
         .returning('id')
@@ -127,7 +115,7 @@ export function listingRepository(db: Db) {
       return terms
         .reduce(
           (query, term) => query.orderBy(term),
-          listings.selectFrom('listings').select(listingItemColumns).where('id', 'in', chosen),
+          db.selectFrom('listings').select(listingItemColumns).where('id', 'in', chosen),
         )
         .execute()
     },
@@ -141,7 +129,7 @@ export function listingRepository(db: Db) {
 
     /** The cities with approved listings of a kind, those with the most first. */
     async cities(kind: ListingKind): Promise<string[]> {
-      const rows = await listings
+      const rows = await db
         .selectFrom('listings')
         .select(['city', (eb) => eb.fn.countAll().as('listings')])
         .where('status', '=', listingStatus.approved)
@@ -156,7 +144,7 @@ export function listingRepository(db: Db) {
 
     /** The districts of a city with approved listings of a kind, those with the most first. */
     async districts(kind: ListingKind, city: string): Promise<string[]> {
-      const rows = await listings
+      const rows = await db
         .selectFrom('listings')
         .select(['district', (eb) => eb.fn.countAll().as('listings')])
         .where('status', '=', listingStatus.approved)

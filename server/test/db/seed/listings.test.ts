@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { ListingKind } from '../../../../contract/src/release.ts'
 import { textList } from '../../../src/modules/release/listing-item.ts'
-import { withListings } from '../../../src/modules/release/listing-table.ts'
 import { buildTestApp } from '../../helpers/app.ts'
 
 const kinds: ListingKind[] = ['newhouse', 'second', 'rental']
@@ -59,7 +58,7 @@ describe('demo listings', () => {
 
   it('should serve every picture that the listings and banners show', async () => {
     const app = await buildTestApp({ seed: true })
-    const rows = await withListings(app.db).selectFrom('listings').select('images').execute()
+    const rows = await app.db.selectFrom('listings').select('images').execute()
     const banners = await get(app, '/api/banner/getlist', { type: 'main' })
     const addresses = new Set([
       ...rows.flatMap((row) => textList(row.images)),
