@@ -25,7 +25,7 @@ export default defineConfig({
         codeSplitting: {
           // Shared code stays out of the group chunks, so the first screen loads no group.
           includeDependenciesRecursively: false,
-          groups: [{ name: (id) => screenGroup(id) ?? null }],
+          groups: [{ name: (id) => screenGroup(id) ?? null, debugName: 'screen groups' }],
         },
       },
     },
