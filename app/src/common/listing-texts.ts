@@ -89,3 +89,27 @@ export function coverImage(images: unknown): string {
   const first = Array.isArray(images) ? images[0] : images
   return typeof first === 'string' ? first : ''
 }
+
+/** What every listing card shows, and what opening its detail needs (`id`, `type`). */
+export interface ListingCardTexts {
+  id: string
+  type: string
+  image: string
+  title: string
+  place: string
+  area: string
+  price: string
+}
+
+/** The card texts of a listing; `area` is the screen's own area text (home range or index area). */
+export function listingCardTexts(item: ListingItem, area: string): ListingCardTexts {
+  return {
+    id: String(item.id),
+    type: item.type,
+    image: coverImage(item.images),
+    title: item.title ?? '',
+    place: placeText(item.address_info),
+    area,
+    price: priceText(item.type, item.price),
+  }
+}

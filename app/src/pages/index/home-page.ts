@@ -3,11 +3,10 @@ import type { GetListQuery } from '@varnolo/contract/index'
 import { ref, shallowRef } from 'vue'
 import {
   areaRangeText,
-  coverImage,
   featureTags,
+  type ListingCardTexts,
   type ListingItem,
-  placeText,
-  priceText,
+  listingCardTexts,
 } from '@/common/listing-texts'
 import { navigateTo, setStorage } from '@/common/page-operations'
 import { usePagedList } from '@/common/paged-list'
@@ -35,15 +34,8 @@ export interface Shortcut {
 }
 
 /** A recommended project as the home page shows it. */
-export interface RecommendedItem {
-  id: string
-  type: string
-  image: string
-  title: string
-  place: string
-  area: string
+export interface RecommendedItem extends ListingCardTexts {
   tags: string[]
-  price: string
 }
 
 const shortcutMenu: readonly Shortcut[] = [
@@ -60,14 +52,8 @@ const shortcutMenu: readonly Shortcut[] = [
 
 export function toRecommended(item: ListingItem): RecommendedItem {
   return {
-    id: String(item.id),
-    type: item.type,
-    image: coverImage(item.images),
-    title: item.title ?? '',
-    place: placeText(item.address_info),
-    area: areaRangeText(item.minarea, item.maxarea),
+    ...listingCardTexts(item, areaRangeText(item.minarea, item.maxarea)),
     tags: featureTags(item.ment_strength),
-    price: priceText(item.type, item.price),
   }
 }
 

@@ -8,23 +8,13 @@ import { parseUrl } from '@/platform/url'
 import { installFakePlatform } from '../../common/fake-platform'
 import { runScreen } from '../../pages/harness'
 import { deferredHttp } from '../../support/deferred-http'
+import { listingItem } from '../../support/listing-item'
 
 const LIST = '/api/release/getlist'
 const PLACES = '/api/index/get_city'
 
-const listing = (id: number, fields: Partial<ListingItem> = {}): ListingItem => ({
-  id,
-  type: 'newhouse',
-  images: [`/uploads/demo/${id}.svg`],
-  title: `星湖花园${id}期`,
-  address_info: ['江苏省', '苏州市', '吴中区'],
-  minarea: 80,
-  maxarea: 140,
-  price: '18000',
-  agent_money: '3000',
-  position_name: '石湖',
-  ...fields,
-})
+const listing = (id: number, fields: Partial<ListingItem> = {}): ListingItem =>
+  listingItem(id, { agent_money: '3000', position_name: '石湖', ...fields })
 
 let platform: ReturnType<typeof installFakePlatform>
 let http: ReturnType<typeof deferredHttp>

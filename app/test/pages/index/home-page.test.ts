@@ -5,23 +5,14 @@ import { parseUrl } from '@/platform/url'
 import { installFakePlatform } from '../../common/fake-platform'
 import { deferredHttp } from '../../support/deferred-http'
 import { fakeLocation, locatedIn, NO_POSITION } from '../../support/fake-location'
+import { listingItem } from '../../support/listing-item'
 import { runScreen } from '../harness'
 
 const BANNERS = '/api/banner/getlist'
 const LIST = '/api/index/getlist'
 
-const project = (id: number, fields: Partial<ListingItem> = {}): ListingItem => ({
-  id,
-  type: 'newhouse',
-  images: [`/uploads/demo/${id}.svg`],
-  title: `星湖花园${id}期`,
-  address_info: ['江苏省', '苏州市', '吴中区'],
-  minarea: 80,
-  maxarea: 140,
-  ment_strength: ['学区', '地铁沿线'],
-  price: '18000',
-  ...fields,
-})
+const project = (id: number, fields: Partial<ListingItem> = {}): ListingItem =>
+  listingItem(id, { ment_strength: ['学区', '地铁沿线'], ...fields })
 
 let platform: ReturnType<typeof installFakePlatform>
 let http: ReturnType<typeof deferredHttp>

@@ -3,11 +3,10 @@ import type { ListingKind } from '@varnolo/contract/release'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import {
   commissionText,
-  coverImage,
+  type ListingCardTexts,
   type ListingItem,
   listingAreaText,
-  placeText,
-  priceText,
+  listingCardTexts,
 } from '@/common/listing-texts'
 import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
@@ -40,14 +39,7 @@ function kindOf(text: string | undefined): ListingKind {
 }
 
 /** A listing as the index shows it. */
-export interface IndexItem {
-  id: string
-  type: string
-  image: string
-  title: string
-  place: string
-  area: string
-  price: string
+export interface IndexItem extends ListingCardTexts {
   commission: string
   position: string
 }
@@ -63,13 +55,7 @@ export function toIndexItem(
   member: MemberRecord | '',
 ): IndexItem {
   return {
-    id: String(item.id),
-    type: item.type,
-    image: coverImage(item.images),
-    title: item.title ?? '',
-    place: placeText(item.address_info),
-    area: listingAreaText(item),
-    price: priceText(item.type, item.price),
+    ...listingCardTexts(item, listingAreaText(item)),
     commission: commissionText(screenKind, item.agent_money, member),
     position: item.position_name ?? '',
   }
