@@ -1,16 +1,23 @@
-// Installs the workspaces when node_modules is missing or older than the lock file.
+// Installs the workspaces when node_modules is missing or was installed from another lock file.
 import { execSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+// Written after each install: the hash of the lock file that node_modules was installed from.
+const stamp = join(root, 'node_modules', '.varnolo-lock-hash')
+
+function lockHash() {
+  return createHash('sha256')
+    .update(readFileSync(join(root, 'package-lock.json')))
+    .digest('hex')
+}
 
 export function ensureInstall() {
-  const marker = join(root, 'node_modules', '.package-lock.json')
-  const lock = join(root, 'package-lock.json')
-  const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs
-  if (fresh) return
+  const wanted = lockHash()
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === wanted) return
   console.log('Installing packages (npm ci)…')
   const env = { ...process.env }
   // better-sqlite3 compiles from source here; build against the installed Node headers.
@@ -18,6 +25,7 @@ export function ensureInstall() {
     env.npm_config_nodedir = '/usr'
   }
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit', env })
+  writeFileSync(stamp, `${wanted}\n`)
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureInstall()
