@@ -16,7 +16,7 @@ function isLoopback(url: string): boolean {
   return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]'
 }
 
-export interface PhoneSession {
+export interface Phone {
   page: Page
   context: BrowserContext
   /** Requests that tried to leave this machine: each one is a forgotten outside address. */
@@ -26,9 +26,9 @@ export interface PhoneSession {
 }
 
 /** A phone-sized Chromium for the tests of one file: 390×844, touch, Chinese locale. */
-export function usePhone(): () => PhoneSession {
+export function usePhone(): () => Phone {
   let browser: Browser
-  let session: PhoneSession
+  let phone: Phone
   beforeAll(async () => {
     const executablePath = process.env.CHROME_PATH
     if (!executablePath) throw new Error('CHROME_PATH is not set')
@@ -49,7 +49,7 @@ export function usePhone(): () => PhoneSession {
     })
     const page = await context.newPage()
     const origin = inject('origin')
-    session = {
+    phone = {
       page,
       context,
       outsideRequests,
@@ -61,5 +61,5 @@ export function usePhone(): () => PhoneSession {
   afterAll(async () => {
     await browser?.close()
   })
-  return () => session
+  return () => phone
 }
