@@ -28,4 +28,8 @@ export const config = {
   mapTiles: (env.VITE_MAP_TILES as string | undefined) || '',
   /** Time-out of service requests, uploads and downloads. */
   requestTimeoutMs: 60000,
+  /** Time-out of opening the chat socket. */
+  socketOpenTimeoutMs: 60000,
+  /** The app's version: its name and its build code. */
+  version: { name: '1.0.12', code: 100 },
 } as const

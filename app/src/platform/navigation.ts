@@ -31,6 +31,10 @@ export class PageStack implements Navigation {
   private nextKey = 1
   /** Work to do once a `go` we started has landed, instead of following the address. */
   private afterPop: (() => void) | undefined
+  /** `go` calls of ours whose move has not landed yet: the browser moves after the call returns. */
+  private traversals = 0
+  /** Operations asked for while a move was under way; they run once it has landed. */
+  private readonly waiting: (() => void)[] = []
 
   constructor(private readonly history: HistoryAdapter) {}
 
@@ -71,6 +75,38 @@ export class PageStack implements Navigation {
   }
 
   navigateTo(url: string): void {
+    this.whenSettled(() => this.push(url))
+  }
+
+  switchTab(url: string): void {
+    this.whenSettled(() => this.showOnlyTab(url))
+  }
+
+  navigateBack(): void {
+    this.whenSettled(() => {
+      if (this.pushed.length === 0) return
+      this.go(-1)
+    })
+  }
+
+  reLaunch(url: string): void {
+    this.whenSettled(() => this.relaunch(url))
+  }
+
+  // A push or replace made before an earlier `go` lands would be undone by it, or land on the
+  // wrong entry, so operations wait for the move in flight.
+  private whenSettled(operation: () => void): void {
+    if (this.traversals > 0) this.waiting.push(operation)
+    else operation()
+  }
+
+  private go(delta: number, afterPop?: () => void): void {
+    this.traversals++
+    this.afterPop = afterPop
+    this.history.go(delta)
+  }
+
+  private push(url: string): void {
     const { path, query } = parseUrl(url)
     const route = findRoute(path)
     if (!route) {
@@ -78,7 +114,7 @@ export class PageStack implements Navigation {
       return
     }
     if (route.tab) {
-      this.switchTab(route.path)
+      this.showOnlyTab(route.path)
       return
     }
     const depth = (this.pushed.at(-1)?.depth ?? 0) + 1
@@ -87,7 +123,7 @@ export class PageStack implements Navigation {
     this.pushed.push(entry)
   }
 
-  switchTab(url: string): void {
+  private showOnlyTab(url: string): void {
     const route = findRoute(parseUrl(url).path)
     if (!route?.tab) {
       console.error('switchTab: not a tab', url)
@@ -97,13 +133,7 @@ export class PageStack implements Navigation {
     this.showTab(route.path)
   }
 
-  navigateBack(): void {
-    const top = this.pushed.at(-1)
-    if (!top) return
-    this.history.go(-1)
-  }
-
-  reLaunch(url: string): void {
+  private relaunch(url: string): void {
     const { path, query } = parseUrl(url)
     const route = findRoute(path)
     if (!route) {
@@ -132,21 +162,24 @@ export class PageStack implements Navigation {
     const depth = this.pushed.at(-1)?.depth ?? 0
     for (const entry of this.pushed.splice(0).reverse()) entry.page.unload()
     if (depth > 0) {
-      this.afterPop = rewrite
-      this.history.go(-depth)
+      this.go(-depth, rewrite)
     } else {
       rewrite()
     }
   }
 
   private popped(): void {
-    const pending = this.afterPop
-    this.afterPop = undefined
-    if (pending) {
-      pending()
+    if (this.traversals === 0) {
+      // the browser's own back or forward button
+      this.follow(this.history.depth() ?? 0)
       return
     }
-    this.follow(this.history.depth() ?? 0)
+    this.traversals--
+    const pending = this.afterPop
+    this.afterPop = undefined
+    if (pending) pending()
+    else this.follow(this.history.depth() ?? 0)
+    while (this.traversals === 0 && this.waiting.length > 0) this.waiting.shift()?.()
   }
 
   /** Makes the stack match the history entry at `depth` whose address is the current one. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PageStack } from '@/platform/navigation'
+import { formatUrl, parseUrl } from '@/platform/url'
 import { fakeHistory } from '../support/fake-history'
 
 function startAt(url: string) {
@@ -114,5 +115,49 @@ describe('page stack', () => {
     stack.navigateTo('/pages/index/callback?id=a+b&type=50%')
     expect(stack.top?.query).toEqual({ id: 'a+b', type: '50%' })
     expect(history.current().url).toBe('/pages/index/callback?id=a%2Bb&type=50%25')
+  })
+})
+
+describe('page stack when the browser moves after go returns', () => {
+  it.each([
+    [
+      'switching tab and pushing at once',
+      (stack: PageStack) => {
+        stack.switchTab('/pages/member/index')
+        stack.navigateTo('/pages/index/callback?id=3&type=second')
+      },
+      ['/pages/member/index', '/pages/index/callback?id=3&type=second'],
+    ],
+    [
+      'going back and pushing at once',
+      (stack: PageStack) => {
+        stack.navigateBack()
+        stack.navigateTo('/pages/index/privacy')
+      },
+      ['/pages/index/index', '/pages/member/login', '/pages/index/privacy'],
+    ],
+    [
+      'relaunching at a screen and switching tab at once',
+      (stack: PageStack) => {
+        stack.reLaunch('/pages/index/service')
+        stack.switchTab('/pages/chat/list')
+      },
+      ['/pages/chat/list'],
+    ],
+  ])('should keep the history in step with the screens when %s', (_, act, urls) => {
+    const history = fakeHistory('/', { deferMoves: true })
+    const stack = new PageStack(history.adapter)
+    stack.start()
+    stack.navigateTo('/pages/member/login')
+    stack.navigateTo('/pages/member/register')
+
+    act(stack)
+    history.land()
+
+    expect(history.leftTheApp()).toBe(false)
+    expect(history.urls()).toEqual(urls)
+    expect(stack.screens().map((screen) => formatUrl(screen.path, screen.query))).toEqual(
+      urls.map((url) => formatUrl(parseUrl(url).path, parseUrl(url).query)),
+    )
   })
 })

@@ -15,12 +15,16 @@ declare module 'fastify' {
   }
 }
 
+// Fields that always name the sender: `uid`, and `u_uid` beside it in the chat requests.
+const senderFields = ['uid', 'u_uid'] as const
+
 const notSignedIn = '请先登录'
 const notYourUid = '身份不符，请重新登录'
 
 /**
  * Identity comes from the token, never from a field: finds the member of
- * `Authorization: Bearer <token>`, and refuses a `uid` (body or query) that is not that member.
+ * `Authorization: Bearer <token>`, and refuses a `uid` or `u_uid` (body or query) that is not that
+ * member.
  */
 export function registerAuth(app: FastifyInstance, members: MemberRepository): void {
   app.decorateRequest('member', null)
@@ -37,10 +41,12 @@ export function registerAuth(app: FastifyInstance, members: MemberRepository): v
     // Screen addresses carry a `uid` of their own (a staff member's trips); only the API is guarded.
     if (!isApi(request) || request.routeOptions.config.uidMayNameOthers) return
     for (const fields of [request.body, request.query]) {
-      const uid = uidOf(fields)
-      if (uid === undefined) continue
-      if (request.member === null) throw new ApiError(401, notSignedIn)
-      if (uid !== String(request.member.id)) throw new ApiError(403, notYourUid)
+      for (const name of senderFields) {
+        const named = fieldText(fields, name)
+        if (named === undefined) continue
+        if (request.member === null) throw new ApiError(401, notSignedIn)
+        if (named !== String(request.member.id)) throw new ApiError(403, notYourUid)
+      }
     }
   })
 }
@@ -60,10 +66,12 @@ function bearerToken(header: string | undefined): string | undefined {
   return match?.[1]
 }
 
-/** The `uid` field as text; undefined when absent or empty (a visitor sends an empty one). */
-function uidOf(fields: unknown): string | undefined {
-  if (typeof fields !== 'object' || fields === null || !('uid' in fields)) return undefined
-  const uid = fields.uid
-  if (uid === undefined || uid === null || uid === '') return undefined
-  return typeof uid === 'string' || typeof uid === 'number' ? String(uid) : JSON.stringify(uid)
+/** A member field as text; undefined when absent or empty (a visitor sends an empty one). */
+function fieldText(fields: unknown, name: string): string | undefined {
+  if (typeof fields !== 'object' || fields === null || !(name in fields)) return undefined
+  const value = (fields as Record<string, unknown>)[name]
+  if (value === undefined || value === null || value === '') return undefined
+  return typeof value === 'string' || typeof value === 'number'
+    ? String(value)
+    : JSON.stringify(value)
 }

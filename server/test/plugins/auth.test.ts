@@ -26,6 +26,10 @@ describe('the uid rule', () => {
   it.each([
     ['own uid as a number', (id: number) => ({ uid: id })],
     ['own uid as digit text', (id: number) => ({ uid: String(id) })],
+    [
+      'own uid and u_uid beside a peer f_uid',
+      (id: number) => ({ uid: id, u_uid: id, f_uid: id + 1 }),
+    ],
     ['empty uid', () => ({ uid: '' })],
     ['no uid', () => ({})],
   ])('should pass a signed-in member when the body carries %s', async (_, body) => {
@@ -44,18 +48,24 @@ describe('the uid rule', () => {
   })
 
   it.each([
-    ['body', 'POST', (uid: number) => ({ body: { uid } })],
-    ['query', 'GET', (uid: number) => ({ query: { uid: String(uid) } })],
+    ['body uid', 'POST', (uid: number) => ({ body: { uid } })],
+    ['query uid', 'GET', (uid: number) => ({ query: { uid: String(uid) } })],
+    ['chat sender u_uid', 'POST', (uid: number) => ({ body: { u_uid: uid } })],
+    [
+      'u_uid beside the own uid',
+      'POST',
+      (uid: number, own: number) => ({ body: { uid: own, u_uid: uid } }),
+    ],
   ] as const)('should refuse when the %s names another member', async (_, method, fields) => {
     const app = await appWithEchoRoutes()
-    const { headers } = await signedInMember(app)
+    const { member, headers } = await signedInMember(app)
     const other = await newMember(app.db)
 
     const response = await app.inject({
       method,
       url: '/api/test/echo',
       headers,
-      ...fields(other.id),
+      ...fields(other.id, member.id),
     })
 
     expect(response.statusCode).toBe(403)
@@ -76,23 +86,27 @@ describe('the uid rule', () => {
   })
 
   it.each([
-    ['no token', {}],
-    ['an unknown token', bearer('forged')],
-    ['a malformed header', { authorization: 'Basic abc' }],
-  ])('should refuse a uid as not signed in when the request has %s', async (_, headers) => {
-    const app = await appWithEchoRoutes()
-    const member = await newMember(app.db)
+    ['no token', {}, 'uid'],
+    ['an unknown token', bearer('forged'), 'uid'],
+    ['a malformed header', { authorization: 'Basic abc' }, 'uid'],
+    ['no token', {}, 'u_uid'],
+  ])(
+    'should refuse as not signed in when the request has %s and a %s',
+    async (_, headers, field) => {
+      const app = await appWithEchoRoutes()
+      const member = await newMember(app.db)
 
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/test/echo',
-      headers,
-      body: { uid: member.id },
-    })
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/test/echo',
+        headers,
+        body: { [field]: member.id },
+      })
 
-    expect(response.statusCode).toBe(401)
-    expect(response.json()).toEqual({ code: -1, message: '请先登录' })
-  })
+      expect(response.statusCode).toBe(401)
+      expect(response.json()).toEqual({ code: -1, message: '请先登录' })
+    },
+  )
 
   it('should let a visitor through when the uid is empty', async () => {
     const app = await appWithEchoRoutes()
