@@ -1,7 +1,9 @@
+import { Value } from '@sinclair/typebox/value'
+import { getList } from '@varnolo/contract/release'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ListingItem } from '@/common/listing-texts'
 import type { MemberRecord } from '@/common/member'
-import type { ChipGroup } from '@/package_lists/house/listing-index/filters'
+import { boundDigits, type ChipGroup } from '@/package_lists/house/listing-index/filters'
 import { useListingIndex } from '@/package_lists/house/listing-index/listing-index'
 import type { Query } from '@/platform/page'
 import { parseUrl } from '@/platform/url'
@@ -144,6 +146,22 @@ describe('listing index: filters', () => {
     await http.to(PLACES)[0]!.answer({ city: ['苏州市', '杭州市'], two: ['不限', '吴中区'] })
     expect(index.region.value.two).toEqual(['不限', '西湖区'])
   })
+
+  it.each([
+    ['8000', '8000'],
+    ['8千', '8'],
+    ['1.5', '15'],
+    ['-300', '300'],
+    ['１２３', ''],
+    ['1234567890123', '123456789'],
+  ])(
+    'should keep of the typed bound "%s" the digits "%s", a bound the service takes',
+    (typed, kept) => {
+      expect(boundDigits(typed)).toBe(kept)
+      const query = { type: 'newhouse', pricemin: kept, pricemax: kept }
+      expect(Value.Check(getList.query, query)).toBe(true)
+    },
+  )
 
   it.each([
     ['500', '1000', true],

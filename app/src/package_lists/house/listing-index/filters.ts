@@ -50,6 +50,14 @@ export function placeField(city: string, district: string): string {
   return `${city},${district}`
 }
 
+/** The service takes a typed bound of at most nine digits; a longer one would empty the list. */
+export const PRICE_BOUND_DIGITS = 9
+
+/** What a price bound box keeps of the typed text: its digits, at most `PRICE_BOUND_DIGITS`. */
+export function boundDigits(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, PRICE_BOUND_DIGITS)
+}
+
 /** The typed bounds are in order: no upper bound, or a lower bound not above it. */
 export function priceBoundsInOrder(from: string, to: string): boolean {
   return to === '' || !(Number(from) > Number(to))
