@@ -95,6 +95,43 @@ describe('accounts', () => {
     await signOut()
   })
 
+  it('should change the password with a code, sign out, and take only the new password', async () => {
+    const { page, open } = phone()
+    const mobile = '13800000001'
+    const oldPassword = process.env.DEMO_PASSWORD ?? 'varnolo123'
+    await open('/')
+    await waitFor(title).toBe('个人中心')
+    await signInWithPassword(mobile, oldPassword)
+    await shown().getByRole('button', { name: '设置' }).tap()
+    await waitFor(title).toBe('信息设置')
+    await shown().getByText('修改密码').tap()
+    await waitFor(title).toBe('修改密码')
+
+    await expect(shown().getByPlaceholder('请输入手机号').inputValue()).resolves.toBe(mobile)
+    await shown().getByRole('button', { name: '发送验证码' }).tap()
+    await waitFor(() => lastCodeFor(mobile)).toMatch(/^\d{6}$/)
+    await shown()
+      .getByPlaceholder('请输入短信验证码')
+      .fill(await lastCodeFor(mobile))
+    await shown().getByPlaceholder('请输入新密码').fill('changed-pass')
+    await shown().getByPlaceholder('请再次确认新密码').fill('changed-pass')
+    await shown().getByRole('button', { name: '确定修改' }).tap()
+    await waitFor(title).toBe('个人中心')
+    await waitFor(() => shown().getByText('点击登录').isVisible()).toBe(true)
+    expect(await page.evaluate(() => localStorage.getItem('varnolo:token'))).toBeNull()
+
+    await shown().getByRole('button', { name: '登录', exact: true }).tap()
+    await shown().getByPlaceholder('请输入手机号').fill(mobile)
+    await shown().getByPlaceholder('请输入密码').fill(oldPassword)
+    await shown().getByRole('button', { name: '登录', exact: true }).tap()
+    await page.waitForTimeout(1500)
+    expect(await title()).toBe('登录')
+    await shown().getByPlaceholder('请输入密码').fill('changed-pass')
+    await shown().getByRole('button', { name: '登录', exact: true }).tap()
+    await waitFor(() => shown().getByText('张伟').isVisible()).toBe(true)
+    await signOut()
+  })
+
   it('should refuse a sign-in with a wrong password and stay on the sign-in screen', async () => {
     const { page, open } = phone()
     await open('/')

@@ -78,6 +78,11 @@ export function useMemberCentre() {
       toastReply(reply)
       return
     }
+    if (!isStillStored(stored)) {
+      // signed out or in as someone else meanwhile: storing this would undo that
+      console.warn('get_member answered for a member no longer stored', stored.id)
+      return
+    }
     if (!isMemberRecord(reply)) {
       // an error page is not a record: storing it would sign the member out
       console.error('get_member answered without a member record', reply)
@@ -174,6 +179,12 @@ export function useMemberCentre() {
     openLogin,
     openSettings,
   }
+}
+
+/** The stored record is still that of the member a refresh was sent for. */
+function isStillStored(sentFor: MemberRecord): boolean {
+  const current = readMember()
+  return current !== '' && looseEquals(current.id, sentFor.id)
 }
 
 function isMemberRecord(reply: unknown): reply is MemberRecord {

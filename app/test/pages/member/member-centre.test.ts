@@ -80,6 +80,30 @@ describe('member centre refresh', () => {
     expect(storage.get('userinfo')).toEqual(stored)
     expect(centre.userinfo.value).not.toBe('<html>502 Bad Gateway</html>')
   })
+
+  it.each<[string, MemberRecord | undefined]>([
+    ['the member signed out', undefined],
+    ['another member signed in', { id: 8, nickname: '小李' }],
+  ])('should not store an answer that comes after %s', async (_case, storedMeanwhile) => {
+    const answers: ((body: unknown) => void)[] = []
+    const { centre, page, storage } = openCentre(
+      { userinfo: stored },
+      { '/api/member/get_member': () => new Promise((resolve) => answers.push(resolve)) },
+    )
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    page.load()
+    await flushPromises()
+    if (storedMeanwhile) storage.set('userinfo', storedMeanwhile)
+    else storage.remove('userinfo')
+    storage.set('reload', true)
+    page.show()
+    await flushPromises()
+    // the answer for member 7 comes last
+    answers[0]?.(fresh)
+    await flushPromises()
+    expect(storage.get('userinfo')).toEqual(storedMeanwhile ?? '')
+    expect(centre.userinfo.value).not.toEqual(fresh)
+  })
 })
 
 describe('member centre on show', () => {
