@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureChromium } from './chromium.mjs'
 import { ensureInstall } from './ensure-install.mjs'
+import { ensurePostgres } from './postgres.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, '.ci-out')
@@ -74,6 +75,19 @@ if (installed) {
   check('type checks', 'npm', ['run', '--silent', 'typecheck'])
   check('lint and format', 'npx', ['biome', 'check', '--error-on-warnings', '.'])
   vitestSuite('unit and integration tests', [], join(out, 'unit.json'))
+  const postgres = ensurePostgres()
+  if (postgres) {
+    // Every service test again on PostgreSQL, one file at a time: Kysely's migrator looks
+    // across all schemas, so schemas dropped by a parallel file would disturb it.
+    vitestSuite(
+      'service tests on PostgreSQL',
+      ['--project', 'server', '--no-file-parallelism'],
+      join(out, 'postgres.json'),
+      { TEST_DATABASE_URL: postgres },
+    )
+  } else {
+    console.log('\n=== service tests on PostgreSQL: skipped (set TEST_DATABASE_URL to run them)')
+  }
   const built = run('build', 'npm', ['run', '--silent', 'build'])
   if (!built) totals.failed++
   let chromium

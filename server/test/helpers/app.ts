@@ -1,11 +1,13 @@
+import { randomBytes } from 'node:crypto'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import pg from 'pg'
 import { onTestFinished } from 'vitest'
 import { buildApp } from '../../src/app.ts'
 import { type Config, loadConfig } from '../../src/config.ts'
-import { openDatabase } from '../../src/db/database.ts'
+import { type Db, openDatabase } from '../../src/db/database.ts'
 import { migrateToLatest } from '../../src/db/migrate.ts'
 import { seedDemo } from '../../src/db/seed/demo.ts'
 
@@ -34,10 +36,37 @@ export async function testConfig(env: Record<string, string> = {}): Promise<Conf
   })
 }
 
-/** The service on a fresh, migrated SQLite database; closed when the current test finishes. */
+/**
+ * A fresh, empty database: SQLite in the test's data folder, or, when TEST_DATABASE_URL names a
+ * PostgreSQL database, a schema of its own there, dropped when the test finishes.
+ */
+export async function freshDatabase(config: Config): Promise<Db> {
+  const url = process.env.TEST_DATABASE_URL
+  if (!url) return openDatabase(config)
+  const schema = `test_${randomBytes(8).toString('hex')}`
+  const admin = new pg.Client({ connectionString: url })
+  await admin.connect()
+  await admin.query(`create schema ${schema}`)
+  await admin.end()
+  onTestFinished(async () => {
+    const cleanup = new pg.Client({ connectionString: url })
+    await cleanup.connect()
+    await cleanup.query(`drop schema ${schema} cascade`)
+    await cleanup.end()
+  })
+  return openDatabase({ ...config, databaseUrl: withSearchPath(url, schema) })
+}
+
+function withSearchPath(url: string, schema: string): string {
+  const address = new URL(url)
+  address.searchParams.set('options', `-c search_path=${schema}`)
+  return address.toString()
+}
+
+/** The service on a fresh, migrated database; closed when the current test finishes. */
 export async function buildTestApp(options: TestAppOptions = {}): Promise<FastifyInstance> {
   const config = await testConfig(options.env)
-  const db = openDatabase(config)
+  const db = await freshDatabase(config)
   await migrateToLatest(db)
   if (options.seed) await seedDemo(db, config)
   const app = await buildApp(config, { db })
