@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import { defaultClientConditions } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { cityIndexPlugin } from './build/city-index-plugin.ts'
 
@@ -17,6 +18,8 @@ export default defineConfig({
   plugins: [vue(), cityIndexPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // The contract is read from its sources.
+    conditions: ['source', ...defaultClientConditions],
   },
   build: {
     target: 'es2020',

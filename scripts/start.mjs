@@ -10,7 +10,7 @@ ensureInstall()
 console.log('Building the app and the service…')
 execSync('npm run build', { cwd: root, stdio: 'inherit' })
 
-const service = spawn(process.execPath, [join(root, 'server/dist/server/src/main.js')], {
+const service = spawn(process.execPath, [join(root, 'server/dist/src/main.js')], {
   cwd: root,
   stdio: 'inherit',
   env: { DEMO_SEED: 'true', ...process.env },

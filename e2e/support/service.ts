@@ -19,7 +19,7 @@ export async function startService(): Promise<RunningService> {
   const port = await freePort()
   const wsPort = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'varnolo-e2e-'))
-  const child = spawn(process.execPath, [join(root, 'server/dist/server/src/main.js')], {
+  const child = spawn(process.execPath, [join(root, 'server/dist/src/main.js')], {
     cwd: root,
     env: {
       ...process.env,

@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net'
+import { seedDemo } from '../demo/seed/demo.ts'
 import { buildApp } from './app.ts'
 import { ConfigError, loadConfig } from './config.ts'
 import { migrateToLatest } from './db/migrate.ts'
-import { seedDemo } from './db/seed/demo.ts'
 
 /** Longest wait for open requests to finish on shutdown. */
 const closeTimeoutMs = 10_000

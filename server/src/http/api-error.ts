@@ -1,4 +1,4 @@
-import { FAILED } from '../../../contract/src/envelope.ts'
+import { FAILED } from '@varnolo/contract/envelope'
 
 /** A refusal the client caused: answered with its HTTP status and the envelope `{ code, message }`. */
 export class ApiError extends Error {

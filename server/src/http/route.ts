@@ -1,6 +1,6 @@
 import type { Static, TSchema } from '@sinclair/typebox'
+import type { Endpoint } from '@varnolo/contract/endpoint'
 import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify'
-import type { Endpoint } from '../../../contract/src/endpoint.ts'
 
 type Fields<S> = S extends TSchema ? Static<S> : unknown
 

@@ -1,5 +1,5 @@
+import { FAILED } from '@varnolo/contract/envelope'
 import type { FastifyError, FastifyInstance } from 'fastify'
-import { FAILED } from '../../../contract/src/envelope.ts'
 import { ApiError } from '../http/api-error.ts'
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number]

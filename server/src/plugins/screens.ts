@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import fastifyStatic from '@fastify/static'
+import { FAILED } from '@varnolo/contract/envelope'
 import type { FastifyInstance } from 'fastify'
-import { FAILED } from '../../../contract/src/envelope.ts'
 
 const notBuilt =
   'The Varnolo app is not built yet: run `npm run build` in the repository, then start the service again.\n'

@@ -1,6 +1,6 @@
 import type { Db } from '../../src/db/database.ts'
+import { listingStatus } from '../../src/db/schema.ts'
 import { type ListingRecord, listingRow } from '../../src/modules/release/listing-record.ts'
-import { listingStatus } from '../../src/modules/release/listing-table.ts'
 import { listingRepository } from '../../src/modules/release/repository.ts'
 import { newMember } from './factories.ts'
 

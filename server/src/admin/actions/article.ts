@@ -1,6 +1,6 @@
 import { readFile, stat } from 'node:fs/promises'
+import { articleNames, isArticleName } from '../../db/schema.ts'
 import { articleRepository } from '../../modules/index/article-repository.ts'
-import { articleNames, isArticleName } from '../../modules/index/tables.ts'
 import { type AdminAction, UsageError } from '../action.ts'
 
 const usage = `<${articleNames.join('|')}> <file.html>`

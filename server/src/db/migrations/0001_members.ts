@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely'
-import { isPostgres } from '../database.ts'
+import { createTableWithId } from './id-column.ts'
 
 const textFields = [
   'nickname',
@@ -36,12 +36,7 @@ const numberFields = [
 ]
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  const postgres = isPostgres(db)
-  let members = db.schema
-    .createTable('members')
-    .addColumn('id', postgres ? 'serial' : 'integer', (column) =>
-      postgres ? column.primaryKey() : column.primaryKey().autoIncrement(),
-    )
+  let members = createTableWithId(db, 'members')
     .addColumn('mobile', 'text', (column) => column.notNull().unique())
     .addColumn('password_hash', 'text')
     .addColumn('invitecode', 'text', (column) => column.notNull().unique())

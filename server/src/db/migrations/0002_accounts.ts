@@ -1,15 +1,9 @@
 import type { Kysely } from 'kysely'
-import { isPostgres } from '../database.ts'
+import { createTableWithId } from './id-column.ts'
 
 /** Text-message codes, the articles and members' feedback on listings. */
 export async function up(db: Kysely<unknown>): Promise<void> {
-  const postgres = isPostgres(db)
-
-  await db.schema
-    .createTable('sms_codes')
-    .addColumn('id', postgres ? 'serial' : 'integer', (column) =>
-      postgres ? column.primaryKey() : column.primaryKey().autoIncrement(),
-    )
+  await createTableWithId(db, 'sms_codes')
     .addColumn('mobile', 'text', (column) => column.notNull())
     .addColumn('purpose', 'text', (column) => column.notNull())
     .addColumn('code_hash', 'text', (column) => column.notNull())
@@ -32,11 +26,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('updated_at', 'text', (column) => column.notNull())
     .execute()
 
-  await db.schema
-    .createTable('feedback')
-    .addColumn('id', postgres ? 'serial' : 'integer', (column) =>
-      postgres ? column.primaryKey() : column.primaryKey().autoIncrement(),
-    )
+  await createTableWithId(db, 'feedback')
     .addColumn('member_id', 'integer', (column) =>
       column.notNull().references('members.id').onDelete('cascade'),
     )

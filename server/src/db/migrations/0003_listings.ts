@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely'
 import { isPostgres } from '../database.ts'
+import { createTableWithId } from './id-column.ts'
 
 const textColumns = [
   'price',
@@ -40,14 +41,9 @@ const browseColumns = [
 /** Listings of the three kinds and the carousel banners. */
 export async function up(db: Kysely<unknown>): Promise<void> {
   const postgres = isPostgres(db)
-  const idType = postgres ? 'serial' : 'integer'
   const realType = postgres ? 'double precision' : 'real'
 
-  let listings = db.schema
-    .createTable('listings')
-    .addColumn('id', idType, (column) =>
-      postgres ? column.primaryKey() : column.primaryKey().autoIncrement(),
-    )
+  let listings = createTableWithId(db, 'listings')
     .addColumn('member_id', 'integer', (column) =>
       column.notNull().references('members.id').onDelete('cascade'),
     )
@@ -77,11 +73,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('listings_browse').on('listings').columns(browseColumns).execute()
   await db.schema.createIndex('listings_member_id').on('listings').column('member_id').execute()
 
-  await db.schema
-    .createTable('banners')
-    .addColumn('id', idType, (column) =>
-      postgres ? column.primaryKey() : column.primaryKey().autoIncrement(),
-    )
+  await createTableWithId(db, 'banners')
     .addColumn('type', 'text', (column) => column.notNull())
     .addColumn('images', 'text', (column) => column.notNull())
     .addColumn('position', 'integer', (column) => column.notNull().defaultTo(0))

@@ -1,6 +1,6 @@
-import type { Banner } from '../../../../contract/src/banner.ts'
+import type { Banner } from '@varnolo/contract/banner'
 import type { Db } from '../../db/database.ts'
-import type { NewBanner } from './banner-table.ts'
+import type { NewBanner } from '../../db/schema.ts'
 
 /** Queries on banners. */
 export function bannerRepository(db: Db) {

@@ -1,5 +1,5 @@
+import { getList } from '@varnolo/contract/banner'
 import type { FastifyInstance } from 'fastify'
-import { getList } from '../../../../contract/src/banner.ts'
 import { serve } from '../../http/route.ts'
 import { bannerRepository } from './repository.ts'
 

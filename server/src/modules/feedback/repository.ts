@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely'
 import type { Db } from '../../db/database.ts'
-import type { FeedbackTable } from './tables.ts'
+import type { FeedbackTable } from '../../db/schema.ts'
 
 /** Queries on members' feedback. */
 export function feedbackRepository(db: Db) {

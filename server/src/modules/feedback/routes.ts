@@ -1,5 +1,5 @@
+import { callback } from '@varnolo/contract/release'
 import type { FastifyPluginAsync } from 'fastify'
-import { callback } from '../../../../contract/src/release.ts'
 import { serve } from '../../http/route.ts'
 import { requireMember } from '../../plugins/auth.ts'
 import type { AccountOptions } from '../member/account-options.ts'

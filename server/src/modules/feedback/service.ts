@@ -1,5 +1,5 @@
-import { OK } from '../../../../contract/src/envelope.ts'
-import type { CallbackBody } from '../../../../contract/src/release.ts'
+import { OK } from '@varnolo/contract/envelope'
+import type { CallbackBody } from '@varnolo/contract/release'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import type { Clock } from '../member/clock.ts'

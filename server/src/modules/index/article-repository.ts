@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database.ts'
-import type { ArticleName } from './tables.ts'
+import type { ArticleName } from '../../db/schema.ts'
 
 /** Queries on the articles: HTML texts kept by name. */
 export function articleRepository(db: Db) {

@@ -1,5 +1,5 @@
+import { getCity, getList } from '@varnolo/contract/index'
 import type { FastifyInstance } from 'fastify'
-import { getCity, getList } from '../../../../contract/src/index.ts'
 import { serve } from '../../http/route.ts'
 import { listingRepository } from '../release/repository.ts'
 import { listingIndexService } from './listing-service.ts'

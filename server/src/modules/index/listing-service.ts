@@ -1,10 +1,10 @@
-import { OK } from '../../../../contract/src/envelope.ts'
+import { OK } from '@varnolo/contract/envelope'
 import type {
   GetCityQuery,
   GetCityReply,
   GetListQuery,
   GetListReply,
-} from '../../../../contract/src/index.ts'
+} from '@varnolo/contract/index'
 import { ApiError } from '../../http/api-error.ts'
 import { parsePlace, wholeCity } from '../release/listing-filter.ts'
 import { toListingItem } from '../release/listing-item.ts'

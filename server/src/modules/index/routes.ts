@@ -1,5 +1,5 @@
+import { getToken, settings, signlogin } from '@varnolo/contract/index'
 import type { FastifyPluginAsync } from 'fastify'
-import { getToken, settings, signlogin } from '../../../../contract/src/index.ts'
 import { serve } from '../../http/route.ts'
 import type { AccountOptions } from '../member/account-options.ts'
 import { verificationCodes } from '../member/codes.ts'

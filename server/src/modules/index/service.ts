@@ -1,11 +1,12 @@
-import { FAILED, OK } from '../../../../contract/src/envelope.ts'
+import { FAILED, OK } from '@varnolo/contract/envelope'
 import type {
   GetTokenReply,
   SettingsReply,
   SignloginBody,
   SignloginReply,
-} from '../../../../contract/src/index.ts'
+} from '@varnolo/contract/index'
 import type { Member } from '../../db/schema.ts'
+import { articleNames } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import type { Clock } from '../member/clock.ts'
 import { codeRefusals, type VerificationCodes } from '../member/codes.ts'
@@ -15,7 +16,6 @@ import { hashPassword, verifyPassword } from '../member/password.ts'
 import type { MemberRepository } from '../member/repository.ts'
 import { hashToken, newToken } from '../member/token.ts'
 import type { articleRepository } from './article-repository.ts'
-import { articleNames } from './tables.ts'
 
 const signInAgain = '登录已失效，请重新登录'
 

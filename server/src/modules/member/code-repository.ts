@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database.ts'
-import type { CodePurpose } from './tables.ts'
+import type { CodePurpose } from '../../db/schema.ts'
 
 /** Queries on text-message codes. */
 export function codeRepository(db: Db) {

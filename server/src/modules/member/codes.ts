@@ -2,13 +2,13 @@ import { randomInt } from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
 import type { SmsCodeLimits } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
+import type { CodePurpose } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import type { SmsSender } from '../../standins/sms/sender.ts'
 import type { Clock } from './clock.ts'
 import { codeRepository } from './code-repository.ts'
 import { maskMobile } from './mobile.ts'
 import { hashPassword, verifyPassword } from './password.ts'
-import type { CodePurpose } from './tables.ts'
 
 const day = 24 * 3_600_000
 

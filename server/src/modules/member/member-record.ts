@@ -1,4 +1,4 @@
-import type { MemberRecord, OtherMemberRecord } from '../../../../contract/src/member.ts'
+import type { MemberRecord, OtherMemberRecord } from '@varnolo/contract/member'
 import type { Member } from '../../db/schema.ts'
 import { chinaDate } from './clock.ts'
 import { maskMobile } from './mobile.ts'

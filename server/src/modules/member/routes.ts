@@ -1,4 +1,3 @@
-import type { FastifyPluginAsync } from 'fastify'
 import {
   authOthercode,
   getMember,
@@ -6,7 +5,8 @@ import {
   modify,
   register,
   registerCode,
-} from '../../../../contract/src/member.ts'
+} from '@varnolo/contract/member'
+import type { FastifyPluginAsync } from 'fastify'
 import { serve } from '../../http/route.ts'
 import { requireMember } from '../../plugins/auth.ts'
 import type { AccountOptions } from './account-options.ts'

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto'
-import { OK } from '../../../../contract/src/envelope.ts'
+import { OK } from '@varnolo/contract/envelope'
 import type {
   AuthOthercodeReply,
   GetMemberReply,
   ModifyBody,
   RegisterBody,
-} from '../../../../contract/src/member.ts'
+} from '@varnolo/contract/member'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import type { Clock } from './clock.ts'

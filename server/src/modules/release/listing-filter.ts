@@ -1,4 +1,4 @@
-import type { GetListQuery, ListingKind } from '../../../../contract/src/release.ts'
+import type { GetListQuery, ListingKind } from '@varnolo/contract/release'
 import { ApiError } from '../../http/api-error.ts'
 import { roomBit } from './listing-numbers.ts'
 

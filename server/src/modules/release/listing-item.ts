@@ -1,5 +1,5 @@
-import type { ListingItem } from '../../../../contract/src/release.ts'
-import { type Listing, permanentExclusive } from './listing-table.ts'
+import type { ListingItem } from '@varnolo/contract/release'
+import { type Listing, permanentExclusive } from '../../db/schema.ts'
 
 /** The columns a list item is made of. */
 export const listingItemColumns = [

@@ -1,4 +1,4 @@
-import type { ListingKind } from '../../../../contract/src/release.ts'
+import type { ListingKind } from '@varnolo/contract/release'
 
 /** Rooms from five up count as one class: the "4室以上" filter. */
 const manyRooms = 5

@@ -1,6 +1,6 @@
-import type { ListingKind } from '../../../../contract/src/release.ts'
+import type { ListingKind } from '@varnolo/contract/release'
+import type { NewListing } from '../../db/schema.ts'
 import { amountOf, roomMaskOf, unitPriceOf } from './listing-numbers.ts'
-import type { NewListing } from './listing-table.ts'
 
 /** A listing as a publisher gives it: the record's own fields, before storage. */
 export interface ListingRecord {

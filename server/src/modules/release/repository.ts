@@ -1,11 +1,11 @@
+import type { ListingKind } from '@varnolo/contract/release'
 import { type Expression, type ExpressionBuilder, type RawBuilder, type SqlBool, sql } from 'kysely'
-import type { ListingKind } from '../../../../contract/src/release.ts'
 import type { Db } from '../../db/database.ts'
 import { isPostgres } from '../../db/database.ts'
 import type { Database } from '../../db/schema.ts'
+import { listingStatus, type NewListing } from '../../db/schema.ts'
 import type { ListingFilter, ListingOrder, Range } from './listing-filter.ts'
 import { type ListingItemRow, listingItemColumns } from './listing-item.ts'
-import { listingStatus, type NewListing } from './listing-table.ts'
 
 type ListingsExpression = ExpressionBuilder<Database, 'listings'>
 

@@ -1,5 +1,5 @@
+import { getList } from '@varnolo/contract/release'
 import type { FastifyInstance } from 'fastify'
-import { getList } from '../../../../contract/src/release.ts'
 import { serve } from '../../http/route.ts'
 import { listingRepository } from './repository.ts'
 import { releaseService } from './service.ts'

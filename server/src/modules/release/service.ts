@@ -1,5 +1,5 @@
-import { OK } from '../../../../contract/src/envelope.ts'
-import type { GetListQuery, GetListReply } from '../../../../contract/src/release.ts'
+import { OK } from '@varnolo/contract/envelope'
+import type { GetListQuery, GetListReply } from '@varnolo/contract/release'
 import { listingQueryOf } from './listing-filter.ts'
 import { toListingItem } from './listing-item.ts'
 import type { ListingRepository } from './repository.ts'

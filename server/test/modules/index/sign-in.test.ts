@@ -1,6 +1,6 @@
+import { MemberRecord } from '@varnolo/contract/member'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { MemberRecord } from '../../../../contract/src/member.ts'
 import { hashToken } from '../../../src/modules/member/token.ts'
 import { buildAccountsApp, memberWithPassword } from '../../helpers/accounts.ts'
 import { newMember } from '../../helpers/factories.ts'

@@ -1,5 +1,5 @@
+import { MemberRecord } from '@varnolo/contract/member'
 import { describe, expect, it } from 'vitest'
-import { MemberRecord } from '../../../../contract/src/member.ts'
 import type { NewMember } from '../../../src/db/schema.ts'
 import { membershipEnd } from '../../../src/modules/member/member-record.ts'
 import { buildAccountsApp } from '../../helpers/accounts.ts'

@@ -1,7 +1,7 @@
+import type { ListingItem } from '@varnolo/contract/release'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import type { ListingItem } from '../../../../contract/src/release.ts'
-import { listingStatus, permanentExclusive } from '../../../src/modules/release/listing-table.ts'
+import { listingStatus, permanentExclusive } from '../../../src/db/schema.ts'
 import { buildTestApp } from '../../helpers/app.ts'
 import { type ListingOverrides, newListing } from '../../helpers/listings.ts'
 

@@ -1,5 +1,5 @@
+import type { ListingKind } from '@varnolo/contract/release'
 import { describe, expect, it } from 'vitest'
-import type { ListingKind } from '../../../../contract/src/release.ts'
 import {
   amountOf,
   roomBit,

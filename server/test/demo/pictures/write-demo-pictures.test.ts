@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { writeDemoPictures } from '../../../src/db/demo-pictures/write-demo-pictures.ts'
+import { writeDemoPictures } from '../../../demo/pictures/write-demo-pictures.ts'
 
 let dir: string
 

@@ -1,5 +1,5 @@
-import { bannerRepository } from '../../modules/banner/repository.ts'
-import type { Db } from '../database.ts'
+import type { Db } from '../../src/db/database.ts'
+import { bannerRepository } from '../../src/modules/banner/repository.ts'
 
 /** Slides of the home carousel. */
 const mainBannerCount = 4

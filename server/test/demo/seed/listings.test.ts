@@ -1,6 +1,6 @@
+import type { ListingKind } from '@varnolo/contract/release'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import type { ListingKind } from '../../../../contract/src/release.ts'
 import { textList } from '../../../src/modules/release/listing-item.ts'
 import { buildTestApp } from '../../helpers/app.ts'
 

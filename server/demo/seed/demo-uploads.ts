@@ -1,6 +1,6 @@
-import { uploadsDirOf, uploadsPrefix } from '../../plugins/uploads.ts'
-import type { PictureKind } from '../demo-pictures/house-picture.ts'
-import { writeDemoPictures } from '../demo-pictures/write-demo-pictures.ts'
+import { uploadsDirOf, uploadsPrefix } from '../../src/plugins/uploads.ts'
+import type { PictureKind } from '../pictures/house-picture.ts'
+import { writeDemoPictures } from '../pictures/write-demo-pictures.ts'
 
 /** Pictures of each kind: enough that neighbouring listings rarely look alike. */
 const picturesPerKind = 10

@@ -1,5 +1,5 @@
-import type { Config } from '../../config.ts'
-import type { Db } from '../database.ts'
+import type { Config } from '../../src/config.ts'
+import type { Db } from '../../src/db/database.ts'
 import { seedArticles } from './articles.ts'
 import { seedBanners } from './banners.ts'
 import { writeDemoUploads } from './demo-uploads.ts'

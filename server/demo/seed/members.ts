@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { hashPassword } from '../../modules/member/password.ts'
-import { memberRepository } from '../../modules/member/repository.ts'
-import type { Db } from '../database.ts'
-import type { NewMember } from '../schema.ts'
+import type { Db } from '../../src/db/database.ts'
+import type { NewMember } from '../../src/db/schema.ts'
+import { hashPassword } from '../../src/modules/member/password.ts'
+import { memberRepository } from '../../src/modules/member/repository.ts'
 
 type DemoFields = Omit<NewMember, 'created_at' | 'updated_at' | 'password_hash' | 'openid'>
 

@@ -1,6 +1,6 @@
-import { articleRepository } from '../../modules/index/article-repository.ts'
-import type { ArticleName } from '../../modules/index/tables.ts'
-import type { Db } from '../database.ts'
+import type { Db } from '../../src/db/database.ts'
+import type { ArticleName } from '../../src/db/schema.ts'
+import { articleRepository } from '../../src/modules/index/article-repository.ts'
 
 const service = `
 <h2>Varnolo 服务条例</h2>

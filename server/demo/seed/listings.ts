@@ -1,8 +1,8 @@
-import type { ListingKind } from '../../../../contract/src/release.ts'
-import { listingRow } from '../../modules/release/listing-record.ts'
-import { listingRepository } from '../../modules/release/repository.ts'
-import type { Db } from '../database.ts'
-import { seededRandom } from '../demo-pictures/random.ts'
+import type { ListingKind } from '@varnolo/contract/release'
+import type { Db } from '../../src/db/database.ts'
+import { listingRow } from '../../src/modules/release/listing-record.ts'
+import { listingRepository } from '../../src/modules/release/repository.ts'
+import { seededRandom } from '../pictures/random.ts'
 import { generateListing, kindOf, type ListingPictures } from './listing-generator.ts'
 
 /** Enough listings that every filter of the listing index finds some and leaves some out. */

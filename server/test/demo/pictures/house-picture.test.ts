@@ -4,7 +4,7 @@ import {
   housePicture,
   type PictureKind,
   pictureKinds,
-} from '../../../src/db/demo-pictures/house-picture.ts'
+} from '../../../demo/pictures/house-picture.ts'
 
 interface ParsedSvg {
   root: { name: string; attributes: Record<string, string> }

@@ -1,7 +1,7 @@
-import type { ListingKind } from '../../../../contract/src/release.ts'
-import type { ListingRecord } from '../../modules/release/listing-record.ts'
-import { listingStatus, permanentExclusive } from '../../modules/release/listing-table.ts'
-import type { Random } from '../demo-pictures/random.ts'
+import type { ListingKind } from '@varnolo/contract/release'
+import { listingStatus, permanentExclusive } from '../../src/db/schema.ts'
+import type { ListingRecord } from '../../src/modules/release/listing-record.ts'
+import type { Random } from '../pictures/random.ts'
 import { type DemoCity, type DemoDistrict, demoCities } from './demo-places.ts'
 import {
   agentModes,
