@@ -1,8 +1,8 @@
 import { OK } from '@varnolo/contract/envelope'
 import type { CallbackBody } from '@varnolo/contract/release'
+import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
-import type { Clock } from '../member/clock.ts'
 import type { feedbackRepository } from './repository.ts'
 
 export const remarkLimit = 500

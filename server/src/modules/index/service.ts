@@ -5,10 +5,10 @@ import type {
   SignloginBody,
   SignloginReply,
 } from '@varnolo/contract/index'
+import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { articleNames } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
-import type { Clock } from '../member/clock.ts'
 import { codeRefusals, type VerificationCodes } from '../member/codes.ts'
 import { ownRecord } from '../member/member-record.ts'
 import { isMainlandMobile, wrongMobile } from '../member/mobile.ts'

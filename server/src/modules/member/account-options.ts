@@ -1,6 +1,6 @@
+import type { Clock } from '../../clock.ts'
 import type { SmsCodeLimits } from '../../config.ts'
 import type { SmsSender } from '../../standins/sms/sender.ts'
-import type { Clock } from './clock.ts'
 
 /** What the account routes are built with: the time, the text-message sender and the code limits. */
 export interface AccountOptions {

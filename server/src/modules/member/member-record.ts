@@ -1,6 +1,6 @@
 import type { MemberRecord, OtherMemberRecord } from '@varnolo/contract/member'
+import { chinaDate } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
-import { chinaDate } from './clock.ts'
 import { maskMobile } from './mobile.ts'
 
 /** The member's own record as the app stores it: every field, none of the secrets. */

@@ -6,9 +6,9 @@ import type {
   ModifyBody,
   RegisterBody,
 } from '@varnolo/contract/member'
+import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
-import type { Clock } from './clock.ts'
 import type { VerificationCodes } from './codes.ts'
 import { newInviteCode } from './invite-code.ts'
 import { otherMemberRecord, ownRecord } from './member-record.ts'
