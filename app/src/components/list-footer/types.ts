@@ -1,14 +1,13 @@
-import type { ExtractPublicPropTypes } from 'vue'
+import type { ExtractPublicPropTypes, PropType } from 'vue'
+import type { PagedListState } from '@/common/paged-list'
 
 export const listFooterProps = {
-  /** A page is on its way. */
-  loading: { type: Boolean, default: false },
-  /** No page is left to ask for. */
-  exhausted: { type: Boolean, default: false },
+  /** The list's state (`usePagedList`). */
+  state: { type: String as PropType<PagedListState>, required: true },
   /** The list holds no item. */
   empty: { type: Boolean, default: false },
-  /** What an exhausted empty list says. */
+  /** What a list with nothing in it says under the empty picture; none by default. */
   emptyText: { type: String, default: '' },
-}
+} as const
 
 export type ListFooterProps = ExtractPublicPropTypes<typeof listFooterProps>

@@ -1,5 +1,5 @@
-import type { Banner } from '@varnolo/contract/banner'
-import type { GetListQuery } from '@varnolo/contract/index'
+import type { GetListReply as BannersReply } from '@varnolo/contract/banner'
+import type { GetListQuery, GetListReply } from '@varnolo/contract/index'
 import { ref, shallowRef } from 'vue'
 import {
   areaRangeText,
@@ -14,7 +14,7 @@ import { services } from '@/common/services'
 import { STORAGE_KEYS } from '@/common/storage-keys'
 import { NO_POSITION } from '@/common/uni_location'
 import { platform } from '@/platform'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/platform/page'
+import { onLoad, onPullDownRefresh, onShow, usePage } from '@/platform/page'
 import { formatUrl } from '@/platform/url'
 
 export const DEFAULT_CITY = '苏州市'
@@ -23,14 +23,17 @@ const LISTING_INDEX_PATH = '/package_lists/house/index'
 /** How long the pull-down indicator shows, whether or not the banners have come. */
 const REFRESH_INDICATOR_MS = 1000
 
-export type { Banner }
-
 export interface Shortcut {
   title: string
   /** The glyph's name in the app's icon set. */
   icon: 'icon-xinfang' | 'icon-men' | 'icon-ershoufang2' | 'icon-qiugouxinxi'
   path: string
   query: Record<string, string>
+}
+
+/** A slide of the carousel as the home page shows it. */
+export interface BannerSlide {
+  image: string
 }
 
 /** A recommended project as the home page shows it. */
@@ -57,35 +60,41 @@ export function toRecommended(item: ListingItem): RecommendedItem {
   }
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
+/** One page of recommended projects. */
+const fetchRecommended = (query: GetListQuery) =>
+  services.$http.get<GetListReply>({ url: '/api/index/getlist', data: { ...query } })
+
+/** The slides of the home carousel: a bare list. */
+const fetchBanners = () =>
+  services.$http.get<BannersReply>({ url: '/api/banner/getlist', data: { type: 'main' } })
 
 /** The home tab: banners, the current city, the shortcuts and the endless recommended list. */
 export function useHomePage() {
   const page = usePage()
-  const banners = shallowRef<Banner[]>([])
+  const banners = shallowRef<BannerSlide[]>([])
   const shortcuts = shallowRef<readonly Shortcut[]>([])
   const city = ref(DEFAULT_CITY)
   /** The kind of the recommended list; it never changes. */
   const type = 'newhouse' as const
 
   const recommended = usePagedList({
-    fetchPage: (pageNumber: number) => {
-      const data: GetListQuery = { type, page: pageNumber }
-      return services.$http.get({ url: '/api/index/getlist', data: { ...data } })
-    },
-    itemsOf: (answer: unknown) =>
-      listOf<ListingItem>((answer as { data?: unknown } | null)?.data).map(toRecommended),
+    name: 'home recommendations',
+    fetchPage: (pageNumber: number) => fetchRecommended({ type, page: pageNumber }),
+    itemsOf: (answer: GetListReply) =>
+      (Array.isArray(answer?.data) ? answer.data : []).map(toRecommended),
   })
 
   function loadBanners() {
-    services.$http.get({ url: '/api/banner/getlist', data: { type: 'main' } }).then(
+    fetchBanners().then(
       (answer) => {
         // a refusal comes as an envelope, not a list: the carousel keeps what it shows
-        if (Array.isArray(answer)) banners.value = answer as Banner[]
+        if (!Array.isArray(answer)) {
+          console.warn('home banners refused', answer)
+          return
+        }
+        banners.value = answer.map((banner) => ({ image: banner.images }))
       },
-      () => {},
+      (error: unknown) => console.warn('home banners got no answer', error),
     )
   }
 
@@ -121,17 +130,11 @@ export function useHomePage() {
     setTimeout(() => page.stopPullDownRefresh(), REFRESH_INDICATOR_MS)
   })
 
-  onReachBottom(() => {
-    recommended.next()
-  })
-
   return {
     banners,
     shortcuts,
     city,
-    recommended: recommended.items,
-    loading: recommended.loading,
-    exhausted: recommended.exhausted,
+    recommended,
     openCitySelect: () => navigateTo(CITY_SELECT_PATH),
     openShortcut: (shortcut: Shortcut) =>
       navigateTo(formatUrl(shortcut.path, { ...shortcut.query, city: city.value })),

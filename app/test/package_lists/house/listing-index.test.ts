@@ -1,15 +1,16 @@
 import { Value } from '@sinclair/typebox/value'
 import { getList } from '@varnolo/contract/release'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { boundDigits } from '@/common/filter-panels'
 import type { ListingItem } from '@/common/listing-texts'
 import type { MemberRecord } from '@/common/member'
-import { boundDigits, type ChipGroup } from '@/package_lists/house/listing-index/filters'
+import { type ChipGroupName, PRICE_BOUND_DIGITS } from '@/package_lists/house/listing-index/filters'
 import { useListingIndex } from '@/package_lists/house/listing-index/listing-index'
-import type { Query } from '@/platform/page'
+import type { PageContext, Query } from '@/platform/page'
 import { parseUrl } from '@/platform/url'
 import { installFakePlatform } from '../../common/fake-platform'
 import { runScreen } from '../../pages/harness'
-import { deferredHttp } from '../../support/deferred-http'
+import { deferredHttp, type HeldRequest } from '../../support/deferred-http'
 import { listingItem } from '../../support/listing-item'
 
 const LIST = '/api/release/getlist'
@@ -20,6 +21,8 @@ const listing = (id: number, fields: Partial<ListingItem> = {}): ListingItem =>
 
 let platform: ReturnType<typeof installFakePlatform>
 let http: ReturnType<typeof deferredHttp>
+/** The open index's screen: the test reaches its bottom through it. */
+let screenPage: PageContext
 
 beforeEach(() => {
   platform = installFakePlatform()
@@ -30,6 +33,7 @@ function openIndex(query: Query = { type: 'newhouse', city: '苏州市' }) {
   const { screen, page } = runScreen(useListingIndex, query)
   page.load()
   page.show()
+  screenPage = page
   return screen
 }
 
@@ -37,14 +41,14 @@ function openIndex(query: Query = { type: 'newhouse', city: '苏州市' }) {
 const sent = () => http.last(LIST).data
 
 describe('listing index: opening', () => {
-  it('should ask for page 1 with every filter empty, no place filter and the stored member', () => {
+  it('should ask for page 1 with every filter empty, no place filter and the stored member as JSON text', () => {
     const member: MemberRecord = { id: 7, nickname: '演示会员', companytype: 1 }
     platform.storage.set('userinfo', member)
     openIndex({ type: 'second', city: '苏州市' })
 
     expect(sent()).toEqual({
       page: 1,
-      userinfo: member,
+      userinfo: JSON.stringify(member),
       search: '',
       pricemin: '',
       pricemax: '',
@@ -78,14 +82,14 @@ describe('listing index: opening', () => {
       const index = openIndex(query)
       expect(sent().type).toBe(kind)
       expect(index.title.value).toBe(title)
-      expect(index.tabs.value).toEqual(tabs)
-      expect(index.priceHeading.value).toBe(heading)
+      expect(index.panels.value.map((panel) => panel.tab)).toEqual(tabs)
+      expect(index.panels.value.map((panel) => panel.heading)).toEqual(['', heading, '', ''])
     },
   )
 })
 
 describe('listing index: filters', () => {
-  it.each<[ChipGroup, string, string, string]>([
+  it.each<[ChipGroupName, string, string, string]>([
     ['price', '5000以下', 'pritem', '5000以下'],
     ['price', '5000-8000', 'pritem', '5000-8000'],
     ['price', '8000-10000', 'pritem', '8000-10000'],
@@ -122,7 +126,7 @@ describe('listing index: filters', () => {
     ['吴中区', '苏州市,吴中区'],
   ])('should send the district "%s" as the place "%s" and hide the panel', (district, place) => {
     const index = openIndex()
-    index.tapTab(0)
+    index.tapTab('region')
     index.chooseDistrict(district)
     expect(sent().city).toBe(place)
     expect(index.panelShown.value).toBe(false)
@@ -148,6 +152,28 @@ describe('listing index: filters', () => {
   })
 
   it.each([
+    ['got no answer', (request: HeldRequest) => request.fail(), expect.any(Error)],
+    [
+      'was refused',
+      (request: HeldRequest) => request.answer({ code: -1, message: '参数错误' }),
+      { code: -1, message: '参数错误' },
+    ],
+  ])(
+    'should log region data that %s with its query, and keep the columns',
+    async (_case, settle, logged) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const index = openIndex()
+      await settle(http.last(PLACES))
+      expect(index.region.value).toEqual({ city: [], two: [] })
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining('region data'),
+        { table: 'release', type: 'newhouse', city: '苏州市' },
+        logged,
+      )
+    },
+  )
+
+  it.each([
     ['8000', '8000'],
     ['8千', '8'],
     ['1.5', '15'],
@@ -157,7 +183,7 @@ describe('listing index: filters', () => {
   ])(
     'should keep of the typed bound "%s" the digits "%s", a bound the service takes',
     (typed, kept) => {
-      expect(boundDigits(typed)).toBe(kept)
+      expect(boundDigits(typed, PRICE_BOUND_DIGITS)).toBe(kept)
       const query = { type: 'newhouse', pricemin: kept, pricemax: kept }
       expect(Value.Check(getList.query, query)).toBe(true)
     },
@@ -173,7 +199,7 @@ describe('listing index: filters', () => {
     ['1000', '900', false],
   ])('should check the bounds %j to %j: passing %s', (from, to, passes) => {
     const index = openIndex()
-    index.tapTab(1)
+    index.tapTab('price')
     index.setPriceFrom(from)
     index.setPriceTo(to)
     index.confirm()
@@ -224,10 +250,10 @@ describe('listing index: filters', () => {
   })
 
   it.each([
-    [1, { pritem: '', apartment: '2室', dwelling_area: '50-70', orderby: 'desc' }],
-    [2, { pritem: '5000以下', apartment: '', dwelling_area: '50-70', orderby: 'desc' }],
-    [3, { pritem: '5000以下', apartment: '2室', dwelling_area: '', orderby: '' }],
-  ] as const)('should clear only the groups of panel %i and search again', (panel, left) => {
+    ['price', { pritem: '', apartment: '2室', dwelling_area: '50-70', orderby: 'desc' }],
+    ['room', { pritem: '5000以下', apartment: '', dwelling_area: '50-70', orderby: 'desc' }],
+    ['more', { pritem: '5000以下', apartment: '2室', dwelling_area: '', orderby: '' }],
+  ] as const)('should clear only the groups of the %s panel and search again', (panel, left) => {
     const index = openIndex()
     index.chooseChip('price', '5000以下')
     index.chooseChip('room', '2室')
@@ -242,18 +268,46 @@ describe('listing index: filters', () => {
 
   it('should show a tab’s panel on a tap, hide it on the next, and hide it when another tab is tapped', () => {
     const index = openIndex()
+    const open = () => index.panels.value.filter((panel) => panel.open).map((panel) => panel.name)
     const state = () => [index.openPanel.value, index.panelShown.value]
-    index.tapTab(1)
-    expect(state()).toEqual([1, true])
-    index.tapTab(1)
-    expect(state()).toEqual([1, false])
-    index.tapTab(1)
-    index.tapTab(2)
-    expect(state()).toEqual([2, false])
-    index.tapTab(2)
-    expect(state()).toEqual([2, true])
+    index.tapTab('price')
+    expect(state()).toEqual(['price', true])
+    expect(open()).toEqual(['price'])
+    index.tapTab('price')
+    expect(state()).toEqual(['price', false])
+    index.tapTab('price')
+    index.tapTab('room')
+    expect(state()).toEqual(['room', false])
+    expect(open()).toEqual([])
+    index.tapTab('room')
+    expect(state()).toEqual(['room', true])
     index.hidePanel()
-    expect(state()).toEqual([2, false])
+    expect(state()).toEqual(['room', false])
+  })
+
+  it('should build each panel’s choices as data, with what is chosen marked', async () => {
+    const index = openIndex()
+    await http.last(PLACES).answer({ city: ['苏州市', '杭州市'], two: ['不限', '吴中区'] })
+    index.chooseDistrict('吴中区')
+    index.chooseChip('price', '1-1.5万')
+    index.chooseChip('order', '价格由低到高')
+    index.setPriceTo('900')
+    const [region, price, room, more] = index.panels.value
+    const chosen = (choices: { label: string; chosen: boolean }[] = []) =>
+      choices.filter((choice) => choice.chosen).map((choice) => choice.label)
+
+    expect(chosen(region?.region?.cities)).toEqual(['苏州市'])
+    expect(chosen(region?.region?.districts)).toEqual(['吴中区'])
+    expect(price?.bounds).toEqual({ from: '', to: '900', maxDigits: PRICE_BOUND_DIGITS })
+    // a typed bound clears the chip
+    expect(price?.groups.map((group) => chosen(group.chips))).toEqual([[]])
+    expect(room?.groups.map((group) => [group.heading, group.chips.length])).toEqual([['户型', 6]])
+    expect(more?.groups.map((group) => [group.heading, chosen(group.chips)])).toEqual([
+      ['面积', []],
+      ['建筑类型', []],
+      ['装修', []],
+      ['排序', ['价格由低到高']],
+    ])
   })
 })
 
@@ -263,21 +317,31 @@ describe('listing index: the list', () => {
     await http.last(LIST).answer({ res: [listing(1), listing(2)], count: 37 })
     expect(platform.ui.toast).toHaveBeenCalledWith('为您找到37个楼盘')
 
-    index.next()
+    screenPage.reachBottom()
     expect(sent().page).toBe(2)
     await http.last(LIST).answer({ res: [listing(3)], count: 37 })
     expect(platform.ui.toast).toHaveBeenCalledTimes(1)
-    expect(index.items.value.map((item) => item.id)).toEqual(['1', '2', '3'])
+    expect(index.list.items.value.map((item) => item.id)).toEqual(['1', '2', '3'])
   })
 
   it('should announce nothing for an empty answer and ask for the same page again', async () => {
-    const index = openIndex()
+    openIndex()
     await http.last(LIST).answer({ res: [listing(1)], count: 1 })
-    index.next()
+    screenPage.reachBottom()
     await http.last(LIST).answer({ res: [], count: 1 })
-    index.next()
+    screenPage.reachBottom()
     expect(http.to(LIST).map((request) => request.data.page)).toEqual([1, 2, 2])
     expect(platform.ui.toast).toHaveBeenCalledTimes(1)
+  })
+
+  it('should announce the count when the first page comes on a retry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const index = openIndex()
+    await http.last(LIST).fail()
+    index.list.retry()
+    expect(http.to(LIST).map((request) => request.data.page)).toEqual([1, 1])
+    await http.last(LIST).answer({ res: [listing(1)], count: 12 })
+    expect(platform.ui.toast).toHaveBeenCalledWith('为您找到12个楼盘')
   })
 
   it('should leave an earlier search’s late answer out of the new list', async () => {
@@ -289,7 +353,7 @@ describe('listing index: the list', () => {
     await first!.answer({ res: [listing(1)], count: 5 })
     await opening!.answer({ res: [listing(3)], count: 9 })
 
-    expect(index.items.value.map((item) => item.id)).toEqual(['2'])
+    expect(index.list.items.value.map((item) => item.id)).toEqual(['2'])
     expect(platform.ui.toast.mock.calls).toEqual([['为您找到1个楼盘']])
   })
 
@@ -301,7 +365,7 @@ describe('listing index: the list', () => {
     if (member !== '') platform.storage.set('userinfo', member)
     const index = openIndex()
     await http.last(LIST).answer({ res: [listing(1), listing(2)], count: 2 })
-    expect(index.items.value.map((item) => item.commission)).toEqual([commission, commission])
+    expect(index.list.items.value.map((item) => item.commission)).toEqual([commission, commission])
   })
 
   it('should show a second-hand listing with its floor area, price in 万 and commission in %', async () => {
@@ -312,7 +376,7 @@ describe('listing index: the list', () => {
       ],
       count: 1,
     })
-    expect(index.items.value[0]).toEqual({
+    expect(index.list.items.value[0]).toEqual({
       id: '4',
       type: 'second',
       image: '/uploads/demo/4.svg',
@@ -333,7 +397,7 @@ describe('listing index: the list', () => {
     async (type, route) => {
       const index = openIndex({ type, city: '苏州市' })
       await http.last(LIST).answer({ res: [listing(5, { type })], count: 1 })
-      index.openItem(index.items.value[0]!)
+      index.openItem(index.list.items.value[0]!)
       const url = platform.navigation.navigateTo.mock.calls[0]?.[0] ?? ''
       expect(parseUrl(url)).toEqual({
         path: `/package_lists/house/detail/${route}`,
@@ -345,10 +409,10 @@ describe('listing index: the list', () => {
   it('should keep the list when the service refuses, and ask for nothing while a page is on its way', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const index = openIndex()
-    index.next()
+    screenPage.reachBottom()
     expect(http.to(LIST)).toHaveLength(1)
     await http.last(LIST).answer({ code: -1, message: '参数错误' })
-    expect(index.items.value).toEqual([])
+    expect(index.list.items.value).toEqual([])
     expect(platform.ui.toast).not.toHaveBeenCalled()
   })
 })

@@ -85,15 +85,22 @@ describe('home page', () => {
     expect(screen.city.value).toBe('杭州市')
   })
 
-  it('should replace the banners with the answer, and keep them when the answer is not a list', async () => {
+  it('should replace the banners with the answer, and keep them, logging why, when it is refused or lost', async () => {
     const { screen, page } = openHome()
-    const banners = [{ id: 1, type: 'main', images: '/uploads/demo/banner-1.svg' }]
-    await http.last(BANNERS).answer(banners)
-    expect(screen.banners.value).toEqual(banners)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await http.last(BANNERS).answer([{ id: 1, type: 'main', images: '/uploads/demo/banner-1.svg' }])
+    const slides = [{ image: '/uploads/demo/banner-1.svg' }]
+    expect(screen.banners.value).toEqual(slides)
 
     page.pullDownRefresh()
     await http.last(BANNERS).answer({ code: -1, message: '服务繁忙，请稍后再试' })
-    expect(screen.banners.value).toEqual(banners)
+    page.pullDownRefresh()
+    await http.last(BANNERS).fail()
+    expect(screen.banners.value).toEqual(slides)
+    expect(warn.mock.calls).toEqual([
+      ['home banners refused', { code: -1, message: '服务繁忙，请稍后再试' }],
+      ['home banners got no answer', expect.any(Error)],
+    ])
   })
 
   it('should show recommended projects with their place, area, tags and price texts', async () => {
@@ -103,7 +110,7 @@ describe('home page', () => {
       message: '',
       data: [project(1), project(2, { minarea: 0, price: '', ment_strength: ['', '学区'] })],
     })
-    expect(screen.recommended.value).toEqual([
+    expect(screen.recommended.items.value).toEqual([
       {
         id: '1',
         type: 'newhouse',
@@ -127,7 +134,7 @@ describe('home page', () => {
 
     expect(http.to(LIST).map((request) => request.data.page)).toEqual([1, 2, 2])
     await http.last(LIST).answer({ data: [project(2)] })
-    expect(screen.recommended.value.map((item) => item.id)).toEqual(['1', '2'])
+    expect(screen.recommended.items.value.map((item) => item.id)).toEqual(['1', '2'])
   })
 
   it('should refresh only the banners on a pull, and stop the indicator after 1000 ms', async () => {
@@ -165,7 +172,7 @@ describe('home page', () => {
   it('should open a recommended project’s detail with its id, kind and the current city', async () => {
     const { screen } = openHome()
     await http.last(LIST).answer({ data: [project(9)] })
-    screen.openItem(screen.recommended.value[0]!)
+    screen.openItem(screen.recommended.items.value[0]!)
     const url = platform.navigation.navigateTo.mock.calls[0]?.[0] ?? ''
     expect(parseUrl(url)).toEqual({
       path: '/package_lists/house/detail/new_index',

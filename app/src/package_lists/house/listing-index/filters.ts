@@ -1,22 +1,57 @@
-/** The chips of each filter group, as shown. */
-export const PRICE_CHIPS = ['5000以下', '5000-8000', '8000-10000', '1-1.5万', '1.5-2万', '2万以上']
-export const ROOM_CHIPS = ['不限', '1室', '2室', '3室', '4室', '4室以上']
-export const AREA_CHIPS = ['50-70m', '70-90m', '90-110m', '110-130m', '130-150m', '150以上']
-export const BUILDING_CHIPS = ['住宅', '别墅', '商铺', '写字楼', '商住']
-export const DECORATION_CHIPS = ['精装修', '毛坯']
-export const ORDER_CHIPS = ['价格由高到低', '价格由低到高']
+import type { GetListQuery } from '@varnolo/contract/release'
+import { type ChipGroup, chip, chipFields, type FilterChip } from '@/common/filter-panels'
 
-/** The chosen chip of each group; '' when none. */
-export interface ChosenChips {
-  price: string
-  room: string
-  area: string
-  building: string
-  decoration: string
-  order: string
+type ListQuery = Required<GetListQuery>
+
+/** A chip group setting the list request's field `F`, with chips of the values it takes. */
+const group = <F extends keyof ListQuery>(
+  field: F,
+  heading: string,
+  chips: readonly FilterChip<Extract<ListQuery[F], string>>[],
+): ChipGroup<F, Extract<ListQuery[F], string>> => ({ field, heading, chips })
+
+/** The chip groups of the panels, with the request field each sets and what each chip sends. */
+export const CHIP_GROUPS = {
+  price: group('pritem', '', [
+    chip('5000以下'),
+    chip('5000-8000'),
+    chip('8000-10000'),
+    chip('1-1.5万', '10000-15000'),
+    chip('1.5-2万', '15000-20000'),
+    chip('2万以上'),
+  ]),
+  room: group('apartment', '户型', [
+    chip('不限', ''),
+    chip('1室'),
+    chip('2室'),
+    chip('3室'),
+    chip('4室'),
+    chip('4室以上'),
+  ]),
+  // an area goes as its bounds without the unit; "150以上" as its lower bound
+  area: group('dwelling_area', '面积', [
+    chip('50-70m', '50-70'),
+    chip('70-90m', '70-90'),
+    chip('90-110m', '90-110'),
+    chip('110-130m', '110-130'),
+    chip('130-150m', '130-150'),
+    chip('150以上', '150'),
+  ]),
+  building: group('house_type', '建筑类型', [
+    chip('住宅'),
+    chip('别墅'),
+    chip('商铺'),
+    chip('写字楼'),
+    chip('商住'),
+  ]),
+  decoration: group('ment_type', '装修', [chip('精装修'), chip('毛坯')]),
+  order: group('orderby', '排序', [chip('价格由高到低', 'desc'), chip('价格由低到高', 'asc')]),
 }
 
-export type ChipGroup = keyof ChosenChips
+export type ChipGroupName = keyof typeof CHIP_GROUPS
+
+/** The chosen chip of each group, by its text; '' when none. */
+export type ChosenChips = Record<ChipGroupName, string>
 
 export const noChips = (): ChosenChips => ({
   price: '',
@@ -27,20 +62,50 @@ export const noChips = (): ChosenChips => ({
   order: '',
 })
 
-const PRICE_SENT: Record<string, string> = { '1-1.5万': '10000-15000', '1.5-2万': '15000-20000' }
-const ORDER_SENT: Record<string, string> = { 价格由高到低: 'desc', 价格由低到高: 'asc' }
-
 /** The request fields of the chosen chips. */
-export function chipFields(chips: ChosenChips) {
-  return {
-    pritem: PRICE_SENT[chips.price] ?? chips.price,
-    apartment: chips.room === '不限' ? '' : chips.room,
-    // "50-70m" goes as 50-70; "150以上" as its lower bound
-    dwelling_area: chips.area === '150以上' ? '150' : chips.area.slice(0, -1),
-    house_type: chips.building,
-    ment_type: chips.decoration,
-    orderby: ORDER_SENT[chips.order] ?? '',
-  }
+export const listChipFields = (chosen: ChosenChips) => chipFields(CHIP_GROUPS, chosen)
+
+export type PanelName = 'region' | 'price' | 'room' | 'more'
+
+/** A filter panel: its tab, and what it shows and sets. */
+export interface FilterPanel {
+  name: PanelName
+  tab: string
+  heading: string
+  /** The city and district columns: the place filter (`city`). */
+  region: boolean
+  /** The typed bounds `pricemin` and `pricemax`. */
+  bounds: boolean
+  /** Its chip groups, in the order shown; "清除" clears them (and the bounds). */
+  groups: readonly ChipGroupName[]
+}
+
+/** The service takes a typed bound of at most nine digits; a longer one would empty the list. */
+export const PRICE_BOUND_DIGITS = 9
+
+/** The price panel's heading, in the unit of the kind's prices. */
+function priceHeading(kind: string): string {
+  if (kind === 'rental') return '租金区间(元/月)'
+  if (kind === 'second') return '价格区间（万）'
+  return '价格区间(元/m²)'
+}
+
+/** The four panels of the index of `kind`, in the order of their tabs. */
+export function filterPanels(kind: string): readonly FilterPanel[] {
+  const none = { heading: '', region: false, bounds: false, groups: [] }
+  return [
+    { ...none, name: 'region', tab: '区域', region: true },
+    {
+      ...none,
+      name: 'price',
+      tab: kind === 'rental' ? '租金' : '价格',
+      heading: priceHeading(kind),
+      bounds: true,
+      groups: ['price'],
+    },
+    { ...none, name: 'room', tab: '户型', groups: ['room'] },
+    { ...none, name: 'more', tab: '更多', groups: ['area', 'building', 'decoration', 'order'] },
+  ]
 }
 
 /** The place filter: none without a district, the whole city for "不限", else city,district. */
@@ -50,28 +115,9 @@ export function placeField(city: string, district: string): string {
   return `${city},${district}`
 }
 
-/** The service takes a typed bound of at most nine digits; a longer one would empty the list. */
-export const PRICE_BOUND_DIGITS = 9
-
-/** What a price bound box keeps of the typed text: its digits, at most `PRICE_BOUND_DIGITS`. */
-export function boundDigits(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, PRICE_BOUND_DIGITS)
-}
-
 /** The typed bounds are in order: no upper bound, or a lower bound not above it. */
 export function priceBoundsInOrder(from: string, to: string): boolean {
   return to === '' || !(Number(from) > Number(to))
-}
-
-/** The price panel's heading, in the unit of the kind's prices. */
-export function priceHeading(kind: string): string {
-  if (kind === 'rental') return '租金区间(元/月)'
-  if (kind === 'second') return '价格区间（万）'
-  return '价格区间(元/m²)'
-}
-
-export function filterTabs(kind: string): string[] {
-  return ['区域', kind === 'rental' ? '租金' : '价格', '户型', '更多']
 }
 
 export function kindTitle(kind: string): string {

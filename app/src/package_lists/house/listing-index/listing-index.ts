@@ -1,6 +1,7 @@
 import type { GetCityQuery, GetCityReply } from '@varnolo/contract/index'
-import type { ListingKind } from '@varnolo/contract/release'
+import type { GetListQuery, GetListReply, ListingKind } from '@varnolo/contract/release'
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { boundDigits, choices, type FilterPanelView } from '@/common/filter-panels'
 import {
   commissionText,
   type ListingCardTexts,
@@ -15,18 +16,17 @@ import { services } from '@/common/services'
 import { onLoad } from '@/platform/page'
 import { formatUrl } from '@/platform/url'
 import {
-  type ChipGroup,
-  chipFields,
-  filterTabs,
+  CHIP_GROUPS,
+  type ChipGroupName,
+  filterPanels,
   kindTitle,
+  listChipFields,
   noChips,
+  type PanelName,
+  PRICE_BOUND_DIGITS,
   placeField,
   priceBoundsInOrder,
-  priceHeading,
 } from './filters'
-
-/** 0 region, 1 price, 2 room count, 3 more. */
-export type PanelIndex = 0 | 1 | 2 | 3
 
 /** The answer of `/api/index/get_city`: the cities with listings and the current city's districts. */
 export type RegionData = GetCityReply
@@ -42,11 +42,6 @@ function kindOf(text: string | undefined): ListingKind {
 export interface IndexItem extends ListingCardTexts {
   commission: string
   position: string
-}
-
-interface ListAnswer {
-  res?: unknown
-  count?: unknown
 }
 
 export function toIndexItem(
@@ -66,62 +61,71 @@ function isRegionData(value: unknown): value is RegionData {
   return Array.isArray(data?.city) && Array.isArray(data?.two)
 }
 
+/** One page of listings matching the filters. */
+const fetchListings = (query: GetListQuery) =>
+  services.$http.get<GetListReply>({ url: '/api/release/getlist', data: { ...query } })
+
+/** The cities with listings of a kind, and the districts of one of them. */
+const fetchRegion = (query: GetCityQuery) =>
+  services.$http.get<GetCityReply>({ url: '/api/index/get_city', data: { ...query } })
+
 /**
- * The listing index of one kind in one city: search, four filter panels and the endless list.
- * Every fresh search empties the list; answers to an earlier search are left out of it.
+ * The listing index of one kind in one city: search, the filter panels `region`, `price`, `room`
+ * and `more` (built here as data, the view only draws them) and the endless list. Every fresh
+ * search starts a new round of the list; answers to an earlier search are left out of it.
  */
 export function useListingIndex() {
   const type = ref<ListingKind>('newhouse')
   const city = ref('')
   const member = shallowRef<MemberRecord | ''>('')
   const search = ref('')
-  const openPanel = ref<PanelIndex | undefined>()
+  const openPanel = ref<PanelName | undefined>()
   const panelShown = ref(false)
   const region = shallowRef<RegionData>({ city: [], two: [] })
   const district = ref('')
   const priceFrom = ref('')
   const priceTo = ref('')
   const chips = reactive(noChips())
-  // on for the first non-empty answer after a fresh search, off once the next page is asked for
-  let countToast = true
   let regionAsked = 0
   const detailRoute = computed(() => (type.value === 'newhouse' ? 'new_index' : 'ot_index'))
 
+  function listQuery(page: number): GetListQuery {
+    return {
+      page,
+      // the member record travels as its JSON text; a visitor as the empty text
+      userinfo: member.value === '' ? '' : JSON.stringify(member.value),
+      search: search.value,
+      pricemin: priceFrom.value,
+      pricemax: priceTo.value,
+      ...listChipFields(chips),
+      type: type.value,
+      city: placeField(city.value, district.value),
+    }
+  }
+
   const list = usePagedList({
-    fetchPage: (page: number) =>
-      services.$http.get<ListAnswer>({
-        url: '/api/release/getlist',
-        data: {
-          page,
-          userinfo: member.value,
-          search: search.value,
-          pricemin: priceFrom.value,
-          pricemax: priceTo.value,
-          ...chipFields(chips),
-          type: type.value,
-          city: placeField(city.value, district.value),
-        },
-      }),
-    itemsOf: (answer: ListAnswer) =>
-      (Array.isArray(answer?.res) ? (answer.res as ListingItem[]) : []).map((item) =>
+    name: 'listing index',
+    fetchPage: (page: number) => fetchListings(listQuery(page)),
+    itemsOf: (answer: GetListReply) =>
+      (Array.isArray(answer?.res) ? answer.res : []).map((item) =>
         toIndexItem(item, type.value, member.value),
       ),
-    onPage: (answer: ListAnswer) => {
-      if (countToast) showToast(`为您找到${answer.count ?? 0}个楼盘`)
+    // the count is announced for the first page of a search, not for the pages after it
+    onPage: (answer, _items, { opening }) => {
+      if (opening) showToast(`为您找到${answer.count ?? 0}个楼盘`)
     },
   })
 
-  function regionQuery(): GetCityQuery {
-    return { table: 'release', type: type.value, city: city.value }
-  }
-
   function loadRegion() {
     const asked = ++regionAsked
-    services.$http.get({ url: '/api/index/get_city', data: regionQuery() }).then(
+    const query: GetCityQuery = { table: 'release', type: type.value, city: city.value }
+    fetchRegion(query).then(
       (answer) => {
-        if (asked === regionAsked && isRegionData(answer)) region.value = answer
+        if (asked !== regionAsked) return
+        if (isRegionData(answer)) region.value = answer
+        else console.warn('listing index: region data refused', query, answer)
       },
-      () => {},
+      (error: unknown) => console.warn('listing index: region data got no answer', query, error),
     )
   }
 
@@ -133,9 +137,34 @@ export function useListingIndex() {
       return
     }
     panelShown.value = false
-    countToast = true
     list.restart()
   }
+
+  const panels = computed((): FilterPanelView<PanelName, ChipGroupName>[] =>
+    filterPanels(type.value).map((panel) => ({
+      name: panel.name,
+      tab: panel.tab,
+      open: panelShown.value && openPanel.value === panel.name,
+      heading: panel.heading,
+      region: panel.region
+        ? {
+            cities: choices(region.value.city, city.value),
+            districts: choices(region.value.two, district.value),
+          }
+        : undefined,
+      bounds: panel.bounds
+        ? { from: priceFrom.value, to: priceTo.value, maxDigits: PRICE_BOUND_DIGITS }
+        : undefined,
+      groups: panel.groups.map((name) => ({
+        name,
+        heading: CHIP_GROUPS[name].heading,
+        chips: choices(
+          CHIP_GROUPS[name].chips.map((entry) => entry.label),
+          chips[name],
+        ),
+      })),
+    })),
+  )
 
   onLoad((query) => {
     type.value = kindOf(query.type)
@@ -156,12 +185,9 @@ export function useListingIndex() {
     priceFrom,
     priceTo,
     chips,
-    items: list.items,
-    loading: list.loading,
-    exhausted: list.exhausted,
+    list,
+    panels,
     title: computed(() => kindTitle(type.value)),
-    tabs: computed(() => filterTabs(type.value)),
-    priceHeading: computed(() => priceHeading(type.value)),
     detailRoute,
 
     setSearch(text: string) {
@@ -175,8 +201,9 @@ export function useListingIndex() {
       search.value = ''
       freshSearch(false)
     },
-    tapTab(index: PanelIndex) {
-      openPanel.value = index
+    /** A filter tab: that panel becomes the open one, and the panel is shown or hidden. */
+    tapTab(name: PanelName) {
+      openPanel.value = name
       panelShown.value = !panelShown.value
     },
     hidePanel() {
@@ -193,14 +220,14 @@ export function useListingIndex() {
       freshSearch(true)
     },
     setPriceFrom(text: string) {
-      priceFrom.value = text
+      priceFrom.value = boundDigits(text, PRICE_BOUND_DIGITS)
       chips.price = ''
     },
     setPriceTo(text: string) {
-      priceTo.value = text
+      priceTo.value = boundDigits(text, PRICE_BOUND_DIGITS)
       chips.price = ''
     },
-    chooseChip(group: ChipGroup, chip: string) {
+    chooseChip(group: ChipGroupName, chip: string) {
       chips[group] = chip
       if (group === 'price') {
         priceFrom.value = ''
@@ -210,22 +237,15 @@ export function useListingIndex() {
     confirm() {
       freshSearch(true)
     },
+    /** "清除": empties what the open panel sets, then searches again. */
     clear() {
-      if (openPanel.value === 1) {
-        chips.price = ''
+      const panel = filterPanels(type.value).find((entry) => entry.name === openPanel.value)
+      for (const group of panel?.groups ?? []) chips[group] = ''
+      if (panel?.bounds) {
         priceFrom.value = ''
         priceTo.value = ''
-      } else if (openPanel.value === 2) {
-        chips.room = ''
-      } else if (openPanel.value === 3) {
-        Object.assign(chips, { area: '', building: '', decoration: '', order: '' })
       }
       freshSearch(true)
-    },
-    next() {
-      if (list.loading.value) return
-      countToast = false
-      list.next()
     },
     openItem(item: IndexItem) {
       navigateTo(

@@ -1,0 +1,6 @@
+import type { FilterPanelView } from '@/common/filter-panels'
+
+export interface FilterPanelProps<N extends string, G extends string> {
+  /** Every panel in the order of its tab; the one whose `open` is set is shown under the tabs. */
+  panels: readonly FilterPanelView<N, G>[]
+}
