@@ -15,7 +15,7 @@ import { STORAGE_KEYS } from '@/common/storage-keys'
 import { NO_POSITION } from '@/common/uni_location'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/platform/page'
-import { formatUrl } from '@/platform/url'
+import type { PushedPath } from '@/routes'
 
 export const DEFAULT_CITY = '苏州市'
 export const CITY_SELECT_PATH = '/package_lists/house/cityselect'
@@ -29,7 +29,7 @@ export interface Shortcut {
   title: string
   /** The glyph's name in the app's icon set. */
   icon: 'icon-xinfang' | 'icon-men' | 'icon-ershoufang2' | 'icon-qiugouxinxi'
-  path: string
+  path: PushedPath
   query: Record<string, string>
 }
 
@@ -134,14 +134,12 @@ export function useHomePage() {
     exhausted: recommended.exhausted,
     openCitySelect: () => navigateTo(CITY_SELECT_PATH),
     openShortcut: (shortcut: Shortcut) =>
-      navigateTo(formatUrl(shortcut.path, { ...shortcut.query, city: city.value })),
+      navigateTo(shortcut.path, { ...shortcut.query, city: city.value }),
     openItem: (item: RecommendedItem) =>
-      navigateTo(
-        formatUrl('/package_lists/house/detail/new_index', {
-          id: item.id,
-          city: city.value,
-          type: item.type,
-        }),
-      ),
+      navigateTo('/package_lists/house/detail/new_index', {
+        id: item.id,
+        city: city.value,
+        type: item.type,
+      }),
   }
 }

@@ -13,7 +13,6 @@ import { navigateTo, showToast } from '@/common/page-operations'
 import { usePagedList } from '@/common/paged-list'
 import { services } from '@/common/services'
 import { onLoad } from '@/platform/page'
-import { formatUrl } from '@/platform/url'
 import {
   type ChipGroup,
   chipFields,
@@ -228,14 +227,12 @@ export function useListingIndex() {
       list.next()
     },
     openItem(item: IndexItem) {
-      navigateTo(
-        formatUrl(`/package_lists/house/detail/${detailRoute.value}`, {
-          id: item.id,
-          type: item.type,
-          city: city.value,
-          uni_nav: 'nav',
-        }),
-      )
+      navigateTo(`/package_lists/house/detail/${detailRoute.value}` as const, {
+        id: item.id,
+        type: item.type,
+        city: city.value,
+        uni_nav: 'nav',
+      })
     },
   }
 }
