@@ -154,7 +154,7 @@ export function routeUrl<P extends RoutePath>(path: P, ...[query]: RouteQueryArg
 
 export const HOME_PATH = '/pages/index/index' satisfies TabPath
 export const MEMBER_PATH = '/pages/member/index' satisfies TabPath
-export const PRIVACY_PATH = '/pages/index/privacy' satisfies RoutePath
+export const PRIVACY_PATH = '/pages/index/privacy' satisfies PushedPath
 
 export interface TabEntry {
   text: string
@@ -169,11 +169,6 @@ export const tabBar: readonly TabEntry[] = [
 ]
 
 const byPath = new Map<string, RouteRecord>(routes.map((route) => [route.path, route]))
-
-/** True for a path of the route table. */
-export function isRoutePath(path: string): path is RoutePath {
-  return byPath.has(path)
-}
 
 /** The route of a path (`/a/b`, with or without the leading slash), if the table has it. */
 export function findRoute(path: string): RouteRecord | undefined {

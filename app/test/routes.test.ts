@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/common/page-operations'
 import { parseUrl } from '@/platform/url'
-import { findRoute, isRoutePath, routes, routeUrl, tabBar } from '@/routes'
+import { routes, routeUrl, tabBar } from '@/routes'
 
 describe('route table', () => {
   it('should hold every path once, with the three tabs of the bar as its only tab screens', () => {
@@ -9,12 +9,6 @@ describe('route table', () => {
     expect(new Set(paths).size).toBe(paths.length)
     const tabs = routes.filter((route) => 'tab' in route).map((route) => route.path)
     expect(tabs).toEqual(tabBar.map((entry) => entry.path))
-  })
-
-  it('should know its own paths and no others', () => {
-    expect(isRoutePath('/package_member/info/modify')).toBe(true)
-    expect(isRoutePath('/package_member/info/modify?x=1')).toBe(false)
-    expect(findRoute('pages/member/login')?.title).toBe('登录')
   })
 })
 
