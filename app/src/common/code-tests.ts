@@ -44,9 +44,6 @@ export function acceptedAboveZero<R>(answer: Answer<R>): answer is R {
  */
 export const acceptedUnlessAtMostZero = acceptedAboveZero
 
-/** A call's code test: holds for the answers the call accepts, and narrows to them. */
-export type CodeTest<R, S extends Answer<R>> = (answer: Answer<R>) => answer is S
-
 /** The answer's text for the user (`message`, or `msg` where a call puts it there); '' when none. */
 export function messageOf(body: unknown, field: 'message' | 'msg' = 'message'): string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return ''

@@ -1,7 +1,7 @@
 import type { FieldRule } from './field-rules'
 
 // Every form takes the same passwords: one set on one screen can always be typed on the others.
-export const PASSWORD_MIN_LENGTH = 6
+const PASSWORD_MIN_LENGTH = 6
 /** Also the most that the password fields take. */
 export const PASSWORD_MAX_LENGTH = 20
 export const PASSWORD_LENGTH_TOAST = '密码长度为6-20位'
