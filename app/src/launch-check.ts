@@ -1,6 +1,6 @@
 import { readMember } from './common/member'
 import type { Navigation } from './platform/navigation-types'
-import { MEMBER_PATH, PRIVACY_PATH } from './routes'
+import { MEMBER_PATH, PRIVACY_PATH, routeUrl } from './routes'
 
 /**
  * Runs once at launch: a visitor without a stored member record is sent to the "我的" tab,
@@ -12,5 +12,5 @@ export function launchCheck(navigation: Navigation): void {
   const top = screens.at(-1)
   if (!top) return
   if (top.path === PRIVACY_PATH) return
-  if (member === '') navigation.reLaunch(MEMBER_PATH)
+  if (member === '') navigation.reLaunch(routeUrl(MEMBER_PATH))
 }

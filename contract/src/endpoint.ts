@@ -2,7 +2,7 @@ import type { TSchema } from '@sinclair/typebox'
 import type { ApiMethod, ApiPath } from './paths.ts'
 
 /** The schemas of one path and method: GET takes its fields from the query, POST from the JSON body. */
-type EndpointOf<P extends ApiPath, M extends ApiMethod<P>> = M extends 'GET'
+export type EndpointOf<P extends ApiPath, M extends ApiMethod<P>> = M extends 'GET'
   ? { path: P; method: M; query?: TSchema; body?: never; reply: TSchema }
   : { path: P; method: M; query?: TSchema; body?: TSchema; reply: TSchema }
 

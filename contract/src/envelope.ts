@@ -1,4 +1,4 @@
-import { type TProperties, Type } from '@sinclair/typebox'
+import { type Static, type TProperties, Type } from '@sinclair/typebox'
 
 /** `code` above 0 is success; the screens test its sign, so every refusal uses a negative code. */
 export const OK = 1
@@ -10,3 +10,6 @@ export const Envelope = <P extends TProperties>(payload: P) =>
 
 /** An envelope with no payload: only the outcome and its text. */
 export const Outcome = Envelope({})
+
+/** What the service answers when it refuses a call: a negative `code` and the text for the user. */
+export type Refusal = Static<typeof Outcome>

@@ -11,13 +11,15 @@ export function useArticle(key: ArticleKey) {
   const article = ref('')
 
   async function load(): Promise<void> {
-    const reply = await services.$http.get<Partial<SettingsReply>>({ url: '/api/index/settings' })
-    const text = typeof reply === 'object' && reply !== null ? reply[key] : undefined
+    const answer = await services.api.get('/api/index/settings')
+    // the code is not tested: a refusal or an error page simply carries no article
+    const text = typeof answer === 'string' ? undefined : (answer as Partial<SettingsReply>)[key]
     if (typeof text === 'string') article.value = text
+    else console.warn('settings answered without the article', key, answer)
   }
 
   onLoad(() => {
-    load().catch((error) => console.warn('article failed to load', key, error))
+    load().catch((error: unknown) => console.warn('article failed to load', key, error))
   })
 
   return { article }

@@ -1,9 +1,11 @@
+import type { Answer, ErrorPage } from './api'
 import { looseNumber } from './loose'
 
 /**
- * The tests that screens apply to an answer's `code`. Each call uses exactly one of them; they are
- * not interchangeable (a `code` of 0 passes `refusedBelowZero` but fails the others). A body
- * without a code (a list, a bare record, an error page's text) has no code to test.
+ * The tests that screens apply to an answer's `code`, as guards that narrow the answer to what
+ * the call accepts. Each call uses exactly one of them; they are not interchangeable (a `code` of
+ * 0 passes `acceptedUnlessBelowZero` but fails the others). A body without a code (a list, a bare
+ * record, an error page's text) has no code to test.
  */
 
 /** The answer's `code` as a number; undefined for bodies that carry none. */
@@ -12,35 +14,35 @@ export function codeOf(body: unknown): number | undefined {
   return looseNumber((body as { code?: unknown }).code)
 }
 
-/** `code` < 0 refuses; every other answer, lists and code-less bodies included, is success. */
-export function refusedBelowZero(body: unknown): boolean {
-  const code = codeOf(body)
-  return code !== undefined && code < 0
+/**
+ * `code` < 0 refuses; every other answer is accepted, lists and code-less bodies included, so an
+ * error page's text passes too and the caller decides what to make of it.
+ */
+export function acceptedUnlessBelowZero<R>(answer: Answer<R>): answer is R | ErrorPage {
+  const code = codeOf(answer)
+  return code === undefined || code >= 0
 }
 
 /**
  * `code` < 1 refuses. These calls always answer an envelope, so a body without a code (an error
  * page) is refused too rather than taken for success.
  */
-export function refusedBelowOne(body: unknown): boolean {
-  const code = codeOf(body)
-  return code === undefined || code < 1
+export function acceptedUnlessBelowOne<R>(answer: Answer<R>): answer is R {
+  const code = codeOf(answer)
+  return code !== undefined && code >= 1
 }
 
-/** Success only when `code` > 0. */
-export function acceptedAboveZero(body: unknown): boolean {
-  const code = codeOf(body)
+/** Accepted only when `code` > 0. */
+export function acceptedAboveZero<R>(answer: Answer<R>): answer is R {
+  const code = codeOf(answer)
   return code !== undefined && code > 0
 }
 
 /**
  * `code` <= 0 refuses, with its text in `msg` (read it with `messageOf(body, 'msg')`); a body
- * without a code is refused too.
+ * without a code is refused too. The same test as {@link acceptedAboveZero}, named for its calls.
  */
-export function refusedAtMostZero(body: unknown): boolean {
-  const code = codeOf(body)
-  return code === undefined || code <= 0
-}
+export const acceptedUnlessAtMostZero = acceptedAboveZero
 
 /** The answer's text for the user (`message`, or `msg` where a call puts it there); '' when none. */
 export function messageOf(body: unknown, field: 'message' | 'msg' = 'message'): string {

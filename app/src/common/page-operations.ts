@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { type PushedPath, type RouteQueryArgs, routeUrl } from '@/routes'
 import { _checked, cli_other_data } from './check-list'
 import { dataset } from './dataset'
 import { isDisabled, readMember } from './member'
@@ -48,9 +49,9 @@ export function userinfo_status(): boolean {
   return false
 }
 
-/** Pushes the screen of `url` (`/path?k=v`). */
-export function navigateTo(url: string): void {
-  platform.navigation.navigateTo(url)
+/** Pushes the screen at `path` with its query; a route's own parameters only, values encoded. */
+export function navigateTo<P extends PushedPath>(path: P, ...query: RouteQueryArgs<P>): void {
+  platform.navigation.navigateTo(routeUrl(path, ...query))
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { type Api, createApi } from './api'
 import { care_house } from './care-house'
 import { type PageOperations, pageOperations } from './page-operations'
 import type { UniLocation } from './uni_location'
@@ -6,8 +7,10 @@ import type { HttpClient } from './uni_request'
 
 /** What every screen reaches, under the names screens use. */
 export interface Services extends PageOperations {
-  /** The server client. */
+  /** The server client: the one request function, and media upload. */
   $http: HttpClient
+  /** The typed client keyed by the contract: `api.get(path, query)`, `api.post(path, body)`. */
+  api: Api
   /** The location service: the device's position, the map picker, the geocoder, the map view. */
   $uni_location: UniLocation
   /** Address of the chat socket. */
@@ -18,8 +21,13 @@ export interface Services extends PageOperations {
   care_house: readonly string[]
 }
 
-// The page operations and the notice need nothing from start-up, so they are there from the first.
-let installed: Partial<Services> = { ...pageOperations, care_house }
+// The page operations and the notice need nothing from start-up, so they are there from the first;
+// the typed client sends through whichever server client is installed when it is called.
+let installed: Partial<Services> = {
+  ...pageOperations,
+  care_house,
+  api: createApi((path, method, fields) => services.$http.request(path, method, fields)),
+}
 
 /** Installs services; start-up installs `$http`, `$SOCKTURL` and `navHeight`, tests their fakes. */
 export function installServices(partial: Partial<Services>): void {

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { refusedBelowZero } from './code-tests'
+import { acceptedUnlessBelowZero } from './code-tests'
 import { type MemberRecord, readMember } from './member'
 import { services } from './services'
 import { STORAGE_KEYS } from './storage-keys'
@@ -13,8 +13,8 @@ export type TokenCheck = { state: 'signed-in'; member: MemberRecord | '' } | { s
 export async function checkToken(): Promise<TokenCheck> {
   const token = platform.storage.get(STORAGE_KEYS.token)
   if (typeof token !== 'string' || token === '') return signOut()
-  const answer = await services.$http.post({ url: '/api/index/getToken', data: { token } })
-  if (refusedBelowZero(answer)) return signOut()
+  const answer = await services.api.post('/api/index/getToken', { token })
+  if (!acceptedUnlessBelowZero(answer)) return signOut()
   return { state: 'signed-in', member: readMember() }
 }
 

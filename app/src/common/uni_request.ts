@@ -15,8 +15,9 @@ export interface HttpCall {
 
 /**
  * The server client. Each call completes with the answer's body whatever the HTTP status: decoded
- * JSON, or the text itself when the body is not JSON. `T` is what the caller expects on success;
- * the code tests (`code-tests.ts`) tell the other bodies apart.
+ * JSON, or the text itself when the body is not JSON; a transport failure rejects. `request` is
+ * the one request function beneath the typed client (`api.ts`), which screens call instead;
+ * `get` and `post` take any path and trust the caller's `T`.
  */
 export interface HttpClient {
   request<T = unknown>(path: string, method: HttpMethod, fields?: Fields): Promise<T>

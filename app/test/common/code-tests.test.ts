@@ -1,39 +1,49 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import type { Answer, ErrorPage, Refusal } from '@/common/api'
 import {
   acceptedAboveZero,
+  acceptedUnlessAtMostZero,
+  acceptedUnlessBelowOne,
+  acceptedUnlessBelowZero,
   codeOf,
   messageOf,
-  refusedAtMostZero,
-  refusedBelowOne,
-  refusedBelowZero,
 } from '@/common/code-tests'
 
 const ERROR_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
 
-// body, refusedBelowZero, refusedBelowOne, acceptedAboveZero, refusedAtMostZero
+// body, acceptedUnlessBelowZero, acceptedUnlessBelowOne, acceptedAboveZero, acceptedUnlessAtMostZero
 const answers: [string, unknown, boolean, boolean, boolean, boolean][] = [
-  ['code 1', { code: 1, message: 'ok' }, false, false, true, false],
-  ['code 0', { code: 0, message: '' }, false, true, false, true],
-  ['code -1', { code: -1, message: '请登录' }, true, true, false, true],
-  ['code "-1"', { code: '-1', message: '请登录' }, true, true, false, true],
-  ['code "2"', { code: '2' }, false, false, true, false],
-  ['a list', [{ id: 1 }, { id: 2 }], false, true, false, true],
-  ['a record without code', { id: 9, title: '东区' }, false, true, false, true],
-  ['an error page', ERROR_PAGE, false, true, false, true],
-  ['an empty body', '', false, true, false, true],
-  ['null', null, false, true, false, true],
+  ['code 1', { code: 1, message: 'ok' }, true, true, true, true],
+  ['code 0', { code: 0, message: '' }, true, false, false, false],
+  ['code -1', { code: -1, message: '请登录' }, false, false, false, false],
+  ['code "-1"', { code: '-1', message: '请登录' }, false, false, false, false],
+  ['code "2"', { code: '2' }, true, true, true, true],
+  ['a list', [{ id: 1 }, { id: 2 }], true, false, false, false],
+  ['a record without code', { id: 9, title: '东区' }, true, false, false, false],
+  ['an error page', ERROR_PAGE, true, false, false, false],
+  ['an empty body', '', true, false, false, false],
+  ['null', null, true, false, false, false],
 ]
 
 describe('code tests', () => {
   it.each(answers)(
     'should judge %s the way each call means it',
-    (_case, body, belowZero, belowOne, aboveZero, atMostZero) => {
-      expect(refusedBelowZero(body)).toBe(belowZero)
-      expect(refusedBelowOne(body)).toBe(belowOne)
-      expect(acceptedAboveZero(body)).toBe(aboveZero)
-      expect(refusedAtMostZero(body)).toBe(atMostZero)
+    (_case, body, unlessBelowZero, unlessBelowOne, aboveZero, unlessAtMostZero) => {
+      const answer = body as Answer<unknown>
+      expect(acceptedUnlessBelowZero(answer)).toBe(unlessBelowZero)
+      expect(acceptedUnlessBelowOne(answer)).toBe(unlessBelowOne)
+      expect(acceptedAboveZero(answer)).toBe(aboveZero)
+      expect(acceptedUnlessAtMostZero(answer)).toBe(unlessAtMostZero)
     },
   )
+
+  it('should narrow an answer to what each test lets through', () => {
+    type Reply = { code: number; message: string; token: string }
+    const answer = { code: 1, message: 'ok', token: 't' } as Answer<Reply>
+    if (acceptedUnlessBelowZero(answer)) expectTypeOf(answer).toEqualTypeOf<Reply | ErrorPage>()
+    else expectTypeOf(answer).toEqualTypeOf<Refusal>()
+    if (acceptedAboveZero(answer)) expectTypeOf(answer).toEqualTypeOf<Reply>()
+  })
 
   it('should not read a code off a list even when one is attached', () => {
     expect(codeOf(Object.assign([], { code: -1 }))).toBeUndefined()

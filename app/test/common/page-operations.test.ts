@@ -108,11 +108,11 @@ describe('storage and navigation', () => {
     expect(storage.get('city')).toBe('')
   })
 
-  it('should push the route with its parameters when navigating', () => {
+  it('should push the route with its parameters encoded when navigating', () => {
     const { navigation } = installFakePlatform()
-    navigateTo('/package_lists/house/index?type=rental&city=苏州市')
+    navigateTo('/package_lists/house/index', { type: 'rental', city: '苏州市' })
     expect(navigation.navigateTo).toHaveBeenCalledWith(
-      '/package_lists/house/index?type=rental&city=苏州市',
+      `/package_lists/house/index?type=rental&city=${encodeURIComponent('苏州市')}`,
     )
   })
 })

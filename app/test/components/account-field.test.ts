@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useCodeCountdown } from '@/common/code-countdown'
+import { useCodeRequest } from '@/common/form/code-request'
 import AccountField from '@/components/account-field/index.vue'
 import type { AccountFieldProps } from '@/components/account-field/types'
 import { installFakePlatform } from '../common/fake-platform'
+import { fakeHttp } from '../pages/harness'
 
 function mountField(props: AccountFieldProps) {
   return mount(AccountField, { props: { modelValue: '', ...props } })
@@ -39,16 +40,15 @@ describe('account-field', () => {
       'abcdefghij0123456789',
     ],
     [
-      'a second new password, named and limited by the screen',
+      'a second new password, named by the screen and as long as every password',
       {
         kind: 'password',
         name: 'password1',
-        maxlength: 26,
         placeholder: '请再次确认新密码',
         autocomplete: 'new-password',
       },
       ['password1', 'password', '', '请再次确认新密码', 'new-password'],
-      'abcdefghij0123456789abcdef',
+      'abcdefghij0123456789',
     ],
   ])(
     'should set up the input of %s and keep at most its length',
@@ -59,11 +59,11 @@ describe('account-field', () => {
     },
   )
 
-  it('should carry no code control without a countdown', () => {
+  it('should carry no code control without a code request', () => {
     expect(mountField({ kind: 'mobile' }).find('button').exists()).toBe(false)
   })
 
-  describe('with a countdown', () => {
+  describe('with a code request', () => {
     beforeEach(() => {
       installFakePlatform()
       vi.useFakeTimers()
@@ -73,15 +73,17 @@ describe('account-field', () => {
     })
 
     it('should ask for a code when tapped, then count down disabled until the label returns', async () => {
-      const countdown = useCodeCountdown('获取验证码')
-      const wrapper = mountField({ kind: 'code', countdown })
+      const http = fakeHttp({ '/api/member/register_code': { code: 1, message: '' } })
+      const codeRequest = useCodeRequest('/api/member/register_code', {
+        label: '获取验证码',
+        body: () => ({ mobile: '13800000001' }),
+      })
+      const wrapper = mountField({ kind: 'code', codeRequest })
       const control = wrapper.get('button')
       expect([control.text(), control.attributes('disabled')]).toEqual(['获取验证码', undefined])
 
       await control.trigger('click')
-      expect(wrapper.emitted('request-code')).toHaveLength(1)
-
-      await countdown.send(async () => ({ code: 1, message: '' }))
+      expect(http.bodies('/api/member/register_code')).toEqual([{ mobile: '13800000001' }])
       await vi.advanceTimersByTimeAsync(1000)
       expect([control.text(), control.attributes('disabled')]).toEqual(['59 s', ''])
 

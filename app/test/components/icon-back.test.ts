@@ -2,6 +2,8 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installServices } from '@/common/services'
 import IconBack from '@/components/icon-back/index.vue'
+import type { IconBackProps } from '@/components/icon-back/types'
+import { routeUrl } from '@/routes'
 import { installFakePlatform } from '../common/fake-platform'
 
 describe('icon-back', () => {
@@ -11,16 +13,18 @@ describe('icon-back', () => {
     installServices({ navHeight: 66 })
   })
 
-  it.each([
+  const listingIndex = routeUrl('/package_lists/house/index', { type: 'second', city: '苏州市' })
+
+  it.each<[IconBackProps, 'switchTab' | 'navigateTo', string]>([
     [{}, 'switchTab', '/pages/index/index'],
     [{ url: '', type: 'nav' }, 'switchTab', '/pages/index/index'],
+    [{ url: listingIndex, type: 'nav' }, 'navigateTo', listingIndex],
     [
-      { url: '/package_lists/house/index?type=second&city=苏州市', type: 'nav' },
-      'navigateTo',
-      '/package_lists/house/index?type=second&city=苏州市',
+      { url: routeUrl('/pages/member/index'), type: 'switchTab' },
+      'switchTab',
+      '/pages/member/index',
     ],
-    [{ url: '/pages/member/index', type: 'switchTab' }, 'switchTab', '/pages/member/index'],
-  ] as const)('should go back as %j says when tapped', async (props, how, target) => {
+  ])('should go back as %j says when tapped', async (props, how, target) => {
     const wrapper = mount(IconBack, { props })
     await wrapper.get('button').trigger('click')
     expect(platform.navigation[how]).toHaveBeenCalledWith(target)

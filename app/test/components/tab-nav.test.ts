@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installServices } from '@/common/services'
 import TabNav from '@/components/tab-nav/index.vue'
+import { routeUrl } from '@/routes'
 import { installFakePlatform } from '../common/fake-platform'
 
 describe('tab-nav', () => {
@@ -20,7 +21,7 @@ describe('tab-nav', () => {
   })
 
   it('should push the url when type is "nav"', async () => {
-    const url = '/package_lists/house/detail/new_index?id=3'
+    const url = routeUrl('/package_lists/house/comment/index', { id: 3, type: 'newhouse' })
     const wrapper = mount(TabNav, { props: { title: '楼盘评价', url, type: 'nav' } })
     await wrapper.get('button').trigger('click')
     expect(platform.navigation.navigateTo).toHaveBeenCalledWith(url)

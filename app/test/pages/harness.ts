@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { GetPath, PostPath } from '@/common/api'
 import { installServices } from '@/common/services'
 import type { Fields, HttpClient, HttpMethod } from '@/common/uni_request'
 import { PAGE_CONTEXT, PageContext, type Query } from '@/platform/page'
@@ -24,6 +25,9 @@ export function runScreen<T>(use: () => T, query: Query = {}) {
   return { page, screen: screen as T, unmount: () => wrapper.unmount() }
 }
 
+/** A path the typed client may call; the fakes answer by it. */
+export type CallPath = GetPath | PostPath
+
 export interface SentRequest {
   method: HttpMethod
   url: string
@@ -34,14 +38,15 @@ export interface SentRequest {
 export type Answer = unknown | ((data: Fields) => unknown)
 
 /**
- * Installs a server client that answers by path and records every request. A path without an
- * answer, or answered by an Error, fails the call as a transport failure does.
+ * Installs a server client that answers by path and records every request; the typed client
+ * `api` sends through it. A path without an answer, or answered by an Error, fails the call as a
+ * transport failure does.
  */
-export function fakeHttp(answers: Record<string, Answer> = {}) {
+export function fakeHttp(answers: Partial<Record<CallPath, Answer>> = {}) {
   const sent: SentRequest[] = []
   const respond = async (method: HttpMethod, url: string, data: Fields = {}) => {
     sent.push({ method, url, data })
-    const answer = answers[url]
+    const answer = answers[url as CallPath]
     if (answer === undefined) throw new Error(`no answer for ${url}`)
     if (answer instanceof Error) throw answer
     return typeof answer === 'function' ? (answer as (data: Fields) => unknown)(data) : answer
@@ -56,7 +61,7 @@ export function fakeHttp(answers: Record<string, Answer> = {}) {
   return {
     sent,
     answers,
-    bodies: (url: string) => sent.filter((r) => r.url === url).map((r) => r.data),
+    bodies: (url: CallPath) => sent.filter((r) => r.url === url).map((r) => r.data),
   }
 }
 

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { installServices } from '@/common/services'
 import type { Fields, HttpClient, HttpMethod } from '@/common/uni_request'
+import type { CallPath } from '../pages/harness'
 
 /** A request the fake service holds until the test answers it. */
 export interface HeldRequest {
@@ -15,7 +16,7 @@ export interface HeldRequest {
 
 /**
  * Installs a server client whose answers the test gives, one request at a time and in any order,
- * so that late answers can be played out.
+ * so that late answers can be played out; the typed client `api` sends through it.
  */
 export function deferredHttp() {
   const held: HeldRequest[] = []
@@ -42,12 +43,12 @@ export function deferredHttp() {
     post: (({ url, data }) => hold('POST', url, data)) as HttpClient['post'],
   }
   installServices({ $http: http, navHeight: 46 })
-  const to = (url: string) => held.filter((request) => request.url === url)
+  const to = (url: CallPath) => held.filter((request) => request.url === url)
   return {
     held,
     to,
     /** The latest request to `url`; failing when there is none keeps tests honest. */
-    last(url: string): HeldRequest {
+    last(url: CallPath): HeldRequest {
       const request = to(url).at(-1)
       if (!request) throw new Error(`nothing was asked of ${url}`)
       return request

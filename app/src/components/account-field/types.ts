@@ -1,5 +1,6 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
-import type { CodeCountdown } from '@/common/code-countdown'
+import type { CodeRequest } from '@/common/form/code-request'
+import { PASSWORD_MAX_LENGTH } from '@/common/form/password-rule'
 
 /** What a field asks for: a phone number, a text-message code or a password. */
 export type AccountFieldKind = 'mobile' | 'code' | 'password'
@@ -30,7 +31,7 @@ export const FIELD_PRESETS: Readonly<Record<AccountFieldKind, Preset>> = {
   },
   password: {
     type: 'password',
-    maxlength: 20,
+    maxlength: PASSWORD_MAX_LENGTH,
     placeholder: '请输入密码',
     autocomplete: 'current-password',
   },
@@ -40,12 +41,11 @@ export const accountFieldProps = {
   kind: { type: String as PropType<AccountFieldKind>, required: true },
   /** The form field's name; the kind by default. */
   name: String,
-  /** The kind's own when left out, as are `maxlength` and `autocomplete`. */
+  /** The kind's own when left out, as is `autocomplete`. */
   placeholder: String,
-  maxlength: Number,
   autocomplete: String,
-  /** With a countdown, the field carries the code control, which emits `request-code`. */
-  countdown: Object as PropType<CodeCountdown>,
+  /** With a code request, the field carries the code control, which asks for a code when tapped. */
+  codeRequest: Object as PropType<CodeRequest>,
 } as const
 
 export type AccountFieldProps = ExtractPublicPropTypes<typeof accountFieldProps>

@@ -1,8 +1,9 @@
-import type { ExtractPublicPropTypes } from 'vue'
+import type { ExtractPublicPropTypes, PropType } from 'vue'
+import type { RouteUrl } from '@/routes'
 
 export const iconBackProps = {
-  /** The return route; empty returns to the home tab. */
-  url: { type: String, default: '' },
+  /** The return screen's address, made by `routeUrl`; empty returns to the home tab. */
+  url: { type: String as PropType<RouteUrl | ''>, default: '' },
   /** "switchTab" switches to the tab `url`; any other value pushes `url`. */
   type: { type: String, default: '' },
 }

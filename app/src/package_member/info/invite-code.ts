@@ -1,42 +1,41 @@
 import type { AuthOthercodeBody } from '@varnolo/contract/member'
-import { computed, ref } from 'vue'
-import { afterSave } from '@/common/after-save'
+import { ref } from 'vue'
 import { acceptedAboveZero } from '@/common/code-tests'
+import { type FieldChecks, filled } from '@/common/form/field-rules'
+import { useSaveForm } from '@/common/form/save-form'
 import { readMember } from '@/common/member'
-import { setStorage, showToast } from '@/common/page-operations'
-import { toastReply } from '@/common/reply-toast'
-import { services } from '@/common/services'
+import { setStorage } from '@/common/page-operations'
 import { STORAGE_KEYS } from '@/common/storage-keys'
-import { createSubmitGuard, sendOnce } from '@/common/submit-guard'
 import { MEMBER_PATH } from '@/routes'
+
+export const INVITE_CODE_CHECKS: FieldChecks<AuthOthercodeBody> = [
+  filled(({ data }) => data.othercode, '请输入邀请码'),
+]
 
 /** The invitation code of the channel person who brought the member in, entered once. */
 export function useInviteCode() {
   const userinfo = readMember()
   const othercode = ref('')
-  const guard = createSubmitGuard()
 
-  async function submit(): Promise<void> {
-    if (othercode.value === '') return showToast('请输入邀请码')
-    const body: AuthOthercodeBody = {
-      uid: userinfo === '' ? '' : userinfo.id,
-      data: { othercode: othercode.value },
-    }
-    await sendOnce(guard, async () => {
-      const reply = await services.$http.post<{ data?: unknown }>({
-        url: '/api/member/auth_othercode',
-        data: body,
-      })
-      toastReply(reply)
-      if (!acceptedAboveZero(reply)) return false
+  const form = useSaveForm('/api/member/auth_othercode', acceptedAboveZero, {
+    checks: INVITE_CODE_CHECKS,
+    store(reply) {
+      // the record with its new code; without one the member centre fetches it when it shows
       if (typeof reply.data === 'object' && reply.data !== null) {
         setStorage(STORAGE_KEYS.userinfo, reply.data)
       }
       setStorage(STORAGE_KEYS.reload, true)
-      afterSave({ switchTab: MEMBER_PATH })
-      return true
-    })
-  }
+    },
+    after: { switchTab: MEMBER_PATH },
+  })
 
-  return { othercode, busy: computed(() => !guard.open.value), submit }
+  return {
+    othercode,
+    busy: form.busy,
+    submit: () =>
+      form.submit({
+        uid: userinfo === '' ? '' : userinfo.id,
+        data: { othercode: othercode.value },
+      }),
+  }
 }

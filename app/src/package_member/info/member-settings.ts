@@ -3,13 +3,13 @@ import { hasText } from '@/common/has-text'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, removeStorage, setStorage } from '@/common/page-operations'
 import { STORAGE_KEYS } from '@/common/storage-keys'
-import { MEMBER_PATH } from '@/routes'
+import { MEMBER_PATH, type PushedPath } from '@/routes'
 
 /** One settings row: its label, the value it shows and the screen it opens, if any. */
 export interface SettingsRow {
   label: string
   value: string
-  url?: string
+  url?: PushedPath
 }
 
 /** The rows under the picture; the invitation code is asked for once, and never of a project agency. */

@@ -1,17 +1,27 @@
 import type { ModifyCodeRequestBody, ModifyPasswordBody } from '@varnolo/contract/member'
-import { computed, ref } from 'vue'
-import { afterSave } from '@/common/after-save'
-import { useCodeCountdown } from '@/common/code-countdown'
-import { refusedBelowZero } from '@/common/code-tests'
+import { ref } from 'vue'
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { useCodeRequest } from '@/common/form/code-request'
+import { type FieldChecks, filled } from '@/common/form/field-rules'
+import { passwordLengthRule } from '@/common/form/password-rule'
+import { useSaveForm } from '@/common/form/save-form'
 import { hasText } from '@/common/has-text'
 import { readMember } from '@/common/member'
-import { removeStorage, setStorage, showToast } from '@/common/page-operations'
-import { isPhoneNumber, WRONG_PHONE_NUMBER } from '@/common/phone-number'
-import { toastReply } from '@/common/reply-toast'
-import { services } from '@/common/services'
+import { removeStorage, setStorage } from '@/common/page-operations'
+import { phoneNumberRule } from '@/common/phone-number'
 import { STORAGE_KEYS } from '@/common/storage-keys'
-import { createSubmitGuard, sendOnce } from '@/common/submit-guard'
 import { MEMBER_PATH } from '@/routes'
+
+/** The password change checks, in order, on the form sent inside `val`. */
+export const PASSWORD_CHANGE_CHECKS: FieldChecks<ModifyPasswordBody> = [
+  phoneNumberRule(({ val }) => val.mobile),
+  filled(({ val }) => val.code, '请输入验证码'),
+  {
+    fails: ({ val }) => val.password === '' || val.password !== val.password1,
+    toast: '请确认你输入的密码',
+  },
+  passwordLengthRule(({ val }) => val.password),
+]
 
 /**
  * The password change: a code sent to the member's number confirms the new password. Success
@@ -25,50 +35,40 @@ export function usePasswordChange() {
   const code = ref('')
   const password = ref('')
   const password1 = ref('')
-  const countdown = useCodeCountdown('发送验证码')
-  const guard = createSubmitGuard()
 
-  async function requestCode(): Promise<void> {
-    if (!countdown.showText.value) return
-    if (!hasText(storedMobile)) return showToast('请认证身份')
-    if (!isPhoneNumber(mobile.value)) return showToast(WRONG_PHONE_NUMBER)
-    const body: ModifyCodeRequestBody = { uid, mobile: mobile.value, code: true }
-    await countdown.send(() => services.$http.post({ url: '/api/member/modify', data: body }))
-  }
+  const codeRequest = useCodeRequest('/api/member/modify', {
+    label: '发送验证码',
+    body: (): ModifyCodeRequestBody => ({ uid, mobile: mobile.value, code: true }),
+    // the code goes to the member's own number, so a member without one is sent to verification
+    before: [{ fails: () => !hasText(storedMobile), toast: '请认证身份' }],
+  })
 
-  async function submit(): Promise<void> {
-    const val = {
-      mobile: mobile.value,
-      code: code.value,
-      password: password.value,
-      password1: password1.value,
-    }
-    if (!isPhoneNumber(val.mobile)) return showToast(WRONG_PHONE_NUMBER)
-    if (val.code === '') return showToast('请输入验证码')
-    if (val.password === '' || val.password !== val.password1) {
-      return showToast('请确认你输入的密码')
-    }
-    const body: ModifyPasswordBody = { uid, val }
-    await sendOnce(guard, async () => {
-      const reply = await services.$http.post({ url: '/api/member/modify', data: body })
-      toastReply(reply)
-      if (refusedBelowZero(reply)) return false
+  const form = useSaveForm('/api/member/modify', acceptedUnlessBelowZero, {
+    checks: PASSWORD_CHANGE_CHECKS,
+    store() {
       removeStorage(STORAGE_KEYS.userinfo)
       removeStorage(STORAGE_KEYS.token)
       setStorage(STORAGE_KEYS.reload, true)
-      afterSave({ switchTab: MEMBER_PATH })
-      return true
-    })
-  }
+    },
+    after: { switchTab: MEMBER_PATH },
+  })
 
   return {
     mobile,
     code,
     password,
     password1,
-    countdown,
-    busy: computed(() => !guard.open.value),
-    requestCode,
-    submit,
+    codeRequest,
+    busy: form.busy,
+    submit: () =>
+      form.submit({
+        uid,
+        val: {
+          mobile: mobile.value,
+          code: code.value,
+          password: password.value,
+          password1: password1.value,
+        },
+      }),
   }
 }

@@ -1,13 +1,15 @@
 import type { CallbackBody } from '@varnolo/contract/release'
-import { computed, ref } from 'vue'
-import { afterSave } from '@/common/after-save'
-import { refusedBelowZero } from '@/common/code-tests'
+import { ref } from 'vue'
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { type FieldChecks, filled } from '@/common/form/field-rules'
+import { useSaveForm } from '@/common/form/save-form'
 import { readMember } from '@/common/member'
-import { showToast } from '@/common/page-operations'
-import { toastReply } from '@/common/reply-toast'
-import { services } from '@/common/services'
-import { createSubmitGuard, sendOnce } from '@/common/submit-guard'
 import { onLoad } from '@/platform/page'
+
+/** Only an empty text is refused: a feedback of spaces is sent. */
+export const FEEDBACK_CHECKS: FieldChecks<CallbackBody> = [
+  filled((body) => body.remark, '请填写反馈信息'),
+]
 
 /** Feedback about the listing `id` of kind `type`, both as the detail screen passed them. */
 export function useFeedback() {
@@ -15,29 +17,29 @@ export function useFeedback() {
   const type = ref('')
   const remark = ref('')
   const userinfo = readMember()
-  const guard = createSubmitGuard()
 
   onLoad((query) => {
     id.value = query.id ?? ''
     type.value = query.type ?? ''
   })
 
-  async function submit(): Promise<void> {
-    if (remark.value === '') return showToast('请填写反馈信息')
-    const body = {
-      id: id.value,
-      type: type.value as CallbackBody['type'],
-      uid: userinfo === '' ? '' : userinfo.id,
-      remark: remark.value,
-    } satisfies CallbackBody
-    await sendOnce(guard, async () => {
-      const reply = await services.$http.post({ url: '/api/release/callback', data: body })
-      toastReply(reply)
-      if (refusedBelowZero(reply)) return false
-      afterSave({ navigateBack: true })
-      return true
-    })
-  }
+  const form = useSaveForm('/api/release/callback', acceptedUnlessBelowZero, {
+    checks: FEEDBACK_CHECKS,
+    after: { navigateBack: true },
+  })
 
-  return { id, type, remark, busy: computed(() => !guard.open.value), submit }
+  return {
+    id,
+    type,
+    remark,
+    busy: form.busy,
+    submit: () =>
+      form.submit({
+        id: id.value,
+        // the kind as the detail screen passed it; the service refuses one it does not know
+        type: type.value as CallbackBody['type'],
+        uid: userinfo === '' ? '' : userinfo.id,
+        remark: remark.value,
+      }),
+  }
 }

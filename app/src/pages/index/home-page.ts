@@ -1,5 +1,4 @@
-import type { GetListReply as BannersReply } from '@varnolo/contract/banner'
-import type { GetListQuery, GetListReply } from '@varnolo/contract/index'
+import type { GetListQuery } from '@varnolo/contract/index'
 import { ref, shallowRef } from 'vue'
 import {
   areaRangeText,
@@ -15,7 +14,7 @@ import { STORAGE_KEYS } from '@/common/storage-keys'
 import { NO_POSITION } from '@/common/uni_location'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onShow, usePage } from '@/platform/page'
-import { formatUrl } from '@/platform/url'
+import type { PushedPath } from '@/routes'
 
 export const DEFAULT_CITY = '苏州市'
 export const CITY_SELECT_PATH = '/package_lists/house/cityselect'
@@ -27,7 +26,7 @@ export interface Shortcut {
   title: string
   /** The glyph's name in the app's icon set. */
   icon: 'icon-xinfang' | 'icon-men' | 'icon-ershoufang2' | 'icon-qiugouxinxi'
-  path: string
+  path: PushedPath
   query: Record<string, string>
 }
 
@@ -61,12 +60,10 @@ export function toRecommended(item: ListingItem): RecommendedItem {
 }
 
 /** One page of recommended projects. */
-const fetchRecommended = (query: GetListQuery) =>
-  services.$http.get<GetListReply>({ url: '/api/index/getlist', data: { ...query } })
+const fetchRecommended = (query: GetListQuery) => services.api.get('/api/index/getlist', query)
 
 /** The slides of the home carousel: a bare list. */
-const fetchBanners = () =>
-  services.$http.get<BannersReply>({ url: '/api/banner/getlist', data: { type: 'main' } })
+const fetchBanners = () => services.api.get('/api/banner/getlist', { type: 'main' })
 
 /** The home tab: banners, the current city, the shortcuts and the endless recommended list. */
 export function useHomePage() {
@@ -80,8 +77,11 @@ export function useHomePage() {
   const recommended = usePagedList({
     name: 'home recommendations',
     fetchPage: (pageNumber: number) => fetchRecommended({ type, page: pageNumber }),
-    itemsOf: (answer: GetListReply) =>
-      (Array.isArray(answer?.data) ? answer.data : []).map(toRecommended),
+    itemsOf: (answer) =>
+      (typeof answer === 'object' && 'data' in answer && Array.isArray(answer.data)
+        ? answer.data
+        : []
+      ).map(toRecommended),
   })
 
   function loadBanners() {
@@ -137,14 +137,12 @@ export function useHomePage() {
     recommended,
     openCitySelect: () => navigateTo(CITY_SELECT_PATH),
     openShortcut: (shortcut: Shortcut) =>
-      navigateTo(formatUrl(shortcut.path, { ...shortcut.query, city: city.value })),
+      navigateTo(shortcut.path, { ...shortcut.query, city: city.value }),
     openItem: (item: RecommendedItem) =>
-      navigateTo(
-        formatUrl('/package_lists/house/detail/new_index', {
-          id: item.id,
-          city: city.value,
-          type: item.type,
-        }),
-      ),
+      navigateTo('/package_lists/house/detail/new_index', {
+        id: item.id,
+        city: city.value,
+        type: item.type,
+      }),
   }
 }

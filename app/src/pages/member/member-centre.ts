@@ -1,7 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { care_house } from '@/common/care-house'
-import { refusedBelowZero } from '@/common/code-tests'
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
 import { hasText } from '@/common/has-text'
+import { looseNumber } from '@/common/loose'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, removeStorage, setStorage, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
@@ -10,6 +11,7 @@ import { STORAGE_KEYS } from '@/common/storage-keys'
 import { checkToken } from '@/common/token-check'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onShow, usePage } from '@/platform/page'
+import type { PushedPath } from '@/routes'
 import {
   type EntryType,
   FULL_LISTS,
@@ -22,9 +24,8 @@ import {
 } from './member-entries'
 import { ledgerBox } from './member-header'
 
-export const SETTINGS_URL = '/package_member/info/info'
-export const UPGRADE_URL = '/package_member/upgrade'
-const LOGIN_URL = '/pages/member/login?type=app'
+export const SETTINGS_URL = '/package_member/info/info' satisfies PushedPath
+export const UPGRADE_URL = '/package_member/upgrade' satisfies PushedPath
 
 /** How long the pull-down indicator stays, whether or not the record has come. */
 export const PULL_DOWN_MS = 1000
@@ -32,7 +33,7 @@ export const PULL_DOWN_MS = 1000
 /** Something tapped in the centre: an entry of the lists, or a control with only a route. */
 export interface CentreTap {
   type?: EntryType
-  url: string
+  url: PushedPath
 }
 
 const HOUSE_TYPES: ReadonlySet<EntryType> = new Set(['newhouse', 'second', 'rental'])
@@ -51,7 +52,7 @@ export function useMemberCentre() {
   const new_menu = shallowRef<MemberEntry[]>([...FULL_MENU])
   const new_lists = shallowRef<MemberEntry[]>([...FULL_LISTS])
   /** The route that the notice popup's "我知道了" opens. */
-  const url = ref('')
+  const url = ref<PushedPath | ''>('')
   const none = ref<'block' | 'none'>('none')
   const care = shallowRef<readonly string[]>([])
 
@@ -70,11 +71,10 @@ export function useMemberCentre() {
       return
     }
     auth.value = true
-    const reply = await services.$http.get({
-      url: '/api/member/get_member',
-      data: { uid: stored.id },
+    const reply = await services.api.get('/api/member/get_member', {
+      uid: looseNumber(stored.id) ?? '',
     })
-    if (refusedBelowZero(reply)) {
+    if (!acceptedUnlessBelowZero(reply)) {
       toastReply(reply)
       return
     }
@@ -140,7 +140,7 @@ export function useMemberCentre() {
 
   /** The signed-out header's "授权" and "登录" buttons. */
   function openLogin() {
-    navigateTo(LOGIN_URL)
+    navigateTo('/pages/member/login', { type: 'app' })
   }
 
   /** The signed-out header's picture opens the settings directly, outside the tap rules. */
@@ -150,7 +150,7 @@ export function useMemberCentre() {
 
   /** "我知道了": a tap on an entry without a type whose route is the remembered one. */
   function acknowledgeNotice() {
-    tap({ url: url.value })
+    if (url.value !== '') tap({ url: url.value })
   }
 
   onLoad(refreshQuietly)

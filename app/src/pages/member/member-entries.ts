@@ -1,5 +1,6 @@
 import { hasText } from '@/common/has-text'
 import { looseEquals, type MemberRecord } from '@/common/member'
+import type { PushedPath } from '@/routes'
 
 /** The key that the hiding rules and the tap rules of the member centre test. */
 export type EntryType =
@@ -24,7 +25,7 @@ export interface MemberEntry {
   /** The Vant icon drawn as the entry's picture, on a round badge of `tint`. */
   image: string
   tint: string
-  url: string
+  url: PushedPath
 }
 
 /** The shortcut row in full, in its order. */

@@ -1,6 +1,7 @@
 import { hasText } from '@/common/has-text'
 import { isSet, looseEquals, looseNumber } from '@/common/loose'
 import type { MemberRecord } from '@/common/member'
+import type { PushedPath } from '@/routes'
 
 /** The name shown: `realname`, or `nickname` while the member has no legal name on record. */
 export function displayName(record: MemberRecord): string {
@@ -63,7 +64,7 @@ export function secondLine(record: MemberRecord): SecondLine {
 }
 
 /** The ledger box: the bill ledger for a channel's project agency, the T券 ledger for the rest. */
-export function ledgerBox(record: MemberRecord | ''): { title: string; url: string } {
+export function ledgerBox(record: MemberRecord | ''): { title: string; url: PushedPath } {
   if (record !== '' && isChannelMember(record) && looseEquals(record.companytype, 2)) {
     return { title: '账单', url: '/package_store/detail/member_log' }
   }

@@ -1,19 +1,26 @@
 import type { SignloginBody, SignloginReply } from '@varnolo/contract/index'
 import type { LoginCodeBody } from '@varnolo/contract/member'
-import { computed, ref } from 'vue'
-import { afterSave } from '@/common/after-save'
-import { useCodeCountdown } from '@/common/code-countdown'
-import { refusedBelowZero } from '@/common/code-tests'
+import { ref } from 'vue'
+import type { Answer } from '@/common/api'
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { useCodeRequest } from '@/common/form/code-request'
+import { type FieldChecks, filled } from '@/common/form/field-rules'
+import { useSaveForm } from '@/common/form/save-form'
 import { hasText } from '@/common/has-text'
-import { navigateTo, setStorage, showToast } from '@/common/page-operations'
-import { isPhoneNumber, WRONG_PHONE_NUMBER } from '@/common/phone-number'
-import { toastReply } from '@/common/reply-toast'
-import { services } from '@/common/services'
+import { navigateTo, setStorage } from '@/common/page-operations'
+import { phoneNumberRule } from '@/common/phone-number'
 import { STORAGE_KEYS } from '@/common/storage-keys'
-import { createSubmitGuard, sendOnce } from '@/common/submit-guard'
 import { MEMBER_PATH } from '@/routes'
 
-export const REGISTER_URL = '/pages/member/register'
+/**
+ * The sign-in checks, in order; each mode's body carries only its own secret. The password has no
+ * length rule beyond the field's 20 characters, so that one set before the minimum still signs in.
+ */
+export const SIGN_IN_CHECKS: FieldChecks<SignloginBody> = [
+  phoneNumberRule((body) => body.mobile),
+  filled((body) => body.password, '请输入正确的密码'),
+  filled((body) => body.code, '请输入正确的验证码'),
+]
 
 /**
  * The sign-in screen: number and password (`check` true), or number and a text-message code.
@@ -28,22 +35,21 @@ export function useSignIn() {
   /** The number of the code mode, which the code control sends. */
   const mobile = ref('')
   const code = ref('')
-  const countdown = useCodeCountdown('发送验证码')
-  const guard = createSubmitGuard()
 
-  function switchMode() {
-    check.value = !check.value
-  }
+  const codeRequest = useCodeRequest('/api/member/login_code', {
+    label: '发送验证码',
+    body: (): LoginCodeBody => ({ mobile: mobile.value }),
+  })
 
-  async function requestCode(): Promise<void> {
-    if (!countdown.showText.value) return
-    if (!isPhoneNumber(mobile.value)) {
-      showToast(WRONG_PHONE_NUMBER)
-      return
-    }
-    const body: LoginCodeBody = { mobile: mobile.value }
-    await countdown.send(() => services.$http.post({ url: '/api/member/login_code', data: body }))
-  }
+  const form = useSaveForm('/api/index/signlogin', isSignIn, {
+    checks: SIGN_IN_CHECKS,
+    store(reply) {
+      setStorage(STORAGE_KEYS.token, reply.token)
+      setStorage(STORAGE_KEYS.userinfo, reply.member)
+      setStorage(STORAGE_KEYS.reload, true)
+    },
+    after: { switchTab: MEMBER_PATH },
+  })
 
   /** The fields sent: only those of the mode shown. */
   function signInBody(): SignloginBody {
@@ -52,49 +58,31 @@ export function useSignIn() {
       : { mobile: mobile.value, code: code.value, check: false }
   }
 
-  async function submit(): Promise<void> {
-    const body = signInBody()
-    if (!isPhoneNumber(body.mobile)) return showToast(WRONG_PHONE_NUMBER)
-    if (check.value && body.password === '') return showToast('请输入正确的密码')
-    if (!check.value && body.code === '') return showToast('请输入正确的验证码')
-    await sendOnce(guard, async () => {
-      const reply = await services.$http.post<SignloginReply>({
-        url: '/api/index/signlogin',
-        data: body,
-      })
-      toastReply(reply)
-      if (refusedBelowZero(reply)) return false
-      if (!isSignedIn(reply)) {
-        // storing half a sign-in would leave the device neither signed in nor out
-        console.error('signlogin answered without token and member', reply)
-        return false
-      }
-      setStorage(STORAGE_KEYS.token, reply.token)
-      setStorage(STORAGE_KEYS.userinfo, reply.member)
-      setStorage(STORAGE_KEYS.reload, true)
-      afterSave({ switchTab: MEMBER_PATH })
-      return true
-    })
-  }
-
   return {
     check,
     passwordMobile,
     password,
     mobile,
     code,
-    countdown,
-    /** A sign-in is under way (or done, while the screen waits to leave). */
-    busy: computed(() => !guard.open.value),
-    switchMode,
-    requestCode,
-    submit,
-    openRegister: () => navigateTo(REGISTER_URL),
+    codeRequest,
+    busy: form.busy,
+    switchMode: () => {
+      check.value = !check.value
+    },
+    submit: () => form.submit(signInBody()),
+    openRegister: () => navigateTo('/pages/member/register'),
   }
 }
 
-function isSignedIn(reply: unknown): reply is SignloginReply {
-  if (typeof reply !== 'object' || reply === null) return false
-  const { token, member } = reply as Partial<SignloginReply>
-  return hasText(token) && typeof member === 'object' && member !== null
+/** Signed in: the code test passes and the answer carries both the token and the record. */
+function isSignIn(answer: Answer<SignloginReply>): answer is SignloginReply {
+  if (!acceptedUnlessBelowZero(answer)) return false
+  if (typeof answer !== 'string' && hasText(answer.token) && isRecord(answer.member)) return true
+  // storing half a sign-in would leave the device neither signed in nor out
+  console.error('signlogin answered without token and member', answer)
+  return false
+}
+
+function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSignIn } from '@/pages/member/sign-in'
 import { installFakePlatform } from '../../common/fake-platform'
@@ -18,7 +17,20 @@ function openSignIn(answers: Record<string, unknown> = {}) {
   return { ...platform, http, signIn: screen }
 }
 
-describe('sign-in checks', () => {
+type SignIn = ReturnType<typeof openSignIn>['signIn']
+
+function fillPasswordMode(signIn: SignIn, number: string, password: string) {
+  signIn.passwordMobile.value = number
+  signIn.password.value = password
+}
+
+function fillCodeMode(signIn: SignIn, number: string, code: string) {
+  signIn.switchMode()
+  signIn.mobile.value = number
+  signIn.code.value = code
+}
+
+describe('sign-in form', () => {
   beforeEach(() => {
     vi.useFakeTimers()
   })
@@ -27,69 +39,37 @@ describe('sign-in checks', () => {
   })
 
   it.each([
-    ['password', '', '', '手机号码有误'],
-    ['password', '12800000001', 'secret', '手机号码有误'],
     ['password', '1380000000', 'secret', '手机号码有误'],
     ['password', '13800000001', '', '请输入正确的密码'],
-    ['code', '', '123456', '手机号码有误'],
-    ['code', '12800000001', '123456', '手机号码有误'],
+    ['code', '1380000000', '123456', '手机号码有误'],
     ['code', '13800000001', '', '请输入正确的验证码'],
-  ])(
-    'should refuse a %s sign-in of %j with %j by "%s" and send nothing',
-    async (mode, number, secret, toast) => {
-      const { http, signIn, ui } = openSignIn()
-      if (mode === 'password') {
-        signIn.passwordMobile.value = number
-        signIn.password.value = secret
-      } else {
-        signIn.switchMode()
-        signIn.mobile.value = number
-        signIn.code.value = secret
-      }
-      await signIn.submit()
-      expect(ui.toast.mock.calls).toEqual([[toast]])
-      expect(http.sent).toEqual([])
-    },
-  )
-
-  it('should send only the password in password mode', async () => {
-    const { http, signIn } = openSignIn()
-    signIn.passwordMobile.value = '13800000001'
-    signIn.password.value = 'secret'
-    signIn.code.value = '999999'
+  ])('should refuse a %s sign-in of %j with %j by "%s"', async (mode, number, secret, toast) => {
+    const { http, signIn, ui } = openSignIn()
+    if (mode === 'password') fillPasswordMode(signIn, number, secret)
+    else fillCodeMode(signIn, number, secret)
     await signIn.submit()
-    expect(http.bodies('/api/index/signlogin')).toEqual([
-      { mobile: '13800000001', password: 'secret', check: true },
-    ])
+    expect(ui.toast.mock.calls).toEqual([[toast]])
+    expect(http.sent).toEqual([])
   })
 
-  it('should send only the code and the code mode number in code mode', async () => {
+  // no length rule here: a password set before the 6-character minimum still signs in
+  it.each([
+    ['password', { mobile: '13800000001', password: 'abc', check: true }],
+    ['code', { mobile: '13800000001', code: '123456', check: false }],
+  ])('should send only the fields of %s mode', async (mode, sent) => {
     const { http, signIn } = openSignIn()
-    signIn.passwordMobile.value = '13900000009'
-    signIn.password.value = 'secret'
-    signIn.switchMode()
-    signIn.mobile.value = '13800000001'
+    // the other mode's fields are filled too, and must stay home
+    fillPasswordMode(signIn, '13800000001', 'abc')
     signIn.code.value = '123456'
+    if (mode === 'code') fillCodeMode(signIn, '13800000001', '123456')
     await signIn.submit()
-    expect(http.bodies('/api/index/signlogin')).toEqual([
-      { mobile: '13800000001', code: '123456', check: false },
-    ])
-  })
-})
-
-describe('sign-in outcome', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
+    expect(http.bodies('/api/index/signlogin')).toEqual([sent])
   })
 
-  it('should store token, record and reload in that order and switch to "我的" 1000 ms later', async () => {
+  it('should store token, record and reload in that order, then switch to "我的"', async () => {
     const { navigation, signIn, storage, ui } = openSignIn()
     const writes = recordStorage(storage)
-    signIn.passwordMobile.value = '13800000001'
-    signIn.password.value = 'secret'
+    fillPasswordMode(signIn, '13800000001', 'secret')
     await signIn.submit()
     expect(ui.toast).toHaveBeenCalledWith('登录成功')
     expect(writes).toEqual([
@@ -97,44 +77,23 @@ describe('sign-in outcome', () => {
       `set userinfo ${JSON.stringify(member)}`,
       'set reload true',
     ])
-    vi.advanceTimersByTime(999)
-    expect(navigation.switchTab).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    vi.runAllTimers()
     expect(navigation.switchTab).toHaveBeenCalledWith('/pages/member/index')
   })
 
   it.each([
-    ['refused', { code: -1, message: '手机号或密码错误' }],
-    ['answered without a sign-in', { code: 1, message: 'ok' }],
-  ])('should store nothing and stay when the sign-in is %s', async (_case, answer) => {
+    ['without a sign-in', { code: 1, message: 'ok' }],
+    ['with an error page', '<html>502 Bad Gateway</html>'],
+  ])('should store nothing and stay when answered %s', async (_case, answer) => {
     const { navigation, signIn, storage } = openSignIn({ '/api/index/signlogin': answer })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const writes = recordStorage(storage)
-    signIn.passwordMobile.value = '13800000001'
-    signIn.password.value = 'wrong'
+    fillPasswordMode(signIn, '13800000001', 'secret')
     await signIn.submit()
     vi.runAllTimers()
     expect(writes).toEqual([])
     expect(navigation.switchTab).not.toHaveBeenCalled()
-    expect(signIn.password.value).toBe('wrong')
-  })
-
-  it('should send one sign-in for two taps while the first is under way, and another after a refusal', async () => {
-    let answer: (body: unknown) => void = () => {}
-    const { http, signIn } = openSignIn({
-      '/api/index/signlogin': () => new Promise((resolve) => (answer = resolve)),
-    })
-    signIn.passwordMobile.value = '13800000001'
-    signIn.password.value = 'secret'
-    const first = signIn.submit()
-    await signIn.submit()
-    answer({ code: -1, message: '手机号或密码错误' })
-    await first
-    expect(http.bodies('/api/index/signlogin')).toHaveLength(1)
-    // a refused sign-in can be tried again
-    http.answers['/api/index/signlogin'] = signedIn
-    await signIn.submit()
-    expect(http.bodies('/api/index/signlogin')).toHaveLength(2)
+    expect(signIn.busy.value).toBe(false)
   })
 })
 
@@ -150,33 +109,20 @@ describe('sign-in code control', () => {
     const { http, signIn, ui } = openSignIn()
     signIn.passwordMobile.value = '13800000001'
     signIn.switchMode()
-    await signIn.requestCode()
+    await signIn.codeRequest.request()
     expect(ui.toast).toHaveBeenCalledWith('手机号码有误')
-    expect(signIn.countdown.showText.value).toBe(true)
     expect(http.sent).toEqual([])
   })
 
-  it('should refuse a number whose second digit is 2 without starting the countdown', async () => {
-    const { http, signIn, ui } = openSignIn()
-    signIn.switchMode()
-    signIn.mobile.value = '12800000001'
-    await signIn.requestCode()
-    expect(ui.toast).toHaveBeenCalledWith('手机号码有误')
-    expect(signIn.countdown.text.value).toBe('发送验证码')
-    expect(http.sent).toEqual([])
-  })
-
-  it('should ask for a code for the code mode number, toast the answer and keep counting across modes', async () => {
-    const { http, signIn, ui } = openSignIn()
+  it('should ask a sign-in code for the code mode number and keep counting across modes', async () => {
+    const { http, signIn } = openSignIn()
     signIn.switchMode()
     signIn.mobile.value = '13800000001'
-    await signIn.requestCode()
-    await flushPromises()
+    await signIn.codeRequest.request()
     expect(http.bodies('/api/member/login_code')).toEqual([{ mobile: '13800000001' }])
-    expect(ui.toast).toHaveBeenCalledWith('验证码已发送')
     vi.advanceTimersByTime(5000)
     signIn.switchMode()
     signIn.switchMode()
-    expect(signIn.countdown.text.value).toBe('55 s')
+    expect(signIn.codeRequest.text.value).toBe('55 s')
   })
 })

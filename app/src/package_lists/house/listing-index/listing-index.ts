@@ -14,7 +14,6 @@ import { navigateTo, showToast } from '@/common/page-operations'
 import { usePagedList } from '@/common/paged-list'
 import { services } from '@/common/services'
 import { onLoad } from '@/platform/page'
-import { formatUrl } from '@/platform/url'
 import {
   CHIP_GROUPS,
   type ChipGroupName,
@@ -62,12 +61,10 @@ function isRegionData(value: unknown): value is RegionData {
 }
 
 /** One page of listings matching the filters. */
-const fetchListings = (query: GetListQuery) =>
-  services.$http.get<GetListReply>({ url: '/api/release/getlist', data: { ...query } })
+const fetchListings = (query: GetListQuery) => services.api.get('/api/release/getlist', query)
 
 /** The cities with listings of a kind, and the districts of one of them. */
-const fetchRegion = (query: GetCityQuery) =>
-  services.$http.get<GetCityReply>({ url: '/api/index/get_city', data: { ...query } })
+const fetchRegion = (query: GetCityQuery) => services.api.get('/api/index/get_city', query)
 
 /**
  * The listing index of one kind in one city: search, the filter panels `region`, `price`, `room`
@@ -106,13 +103,15 @@ export function useListingIndex() {
   const list = usePagedList({
     name: 'listing index',
     fetchPage: (page: number) => fetchListings(listQuery(page)),
-    itemsOf: (answer: GetListReply) =>
-      (Array.isArray(answer?.res) ? answer.res : []).map((item) =>
-        toIndexItem(item, type.value, member.value),
-      ),
+    itemsOf: (answer) =>
+      (typeof answer === 'object' && 'res' in answer && Array.isArray(answer.res)
+        ? answer.res
+        : []
+      ).map((item) => toIndexItem(item, type.value, member.value)),
     // the count is announced for the first page of a search, not for the pages after it
     onPage: (answer, _items, { opening }) => {
-      if (opening) showToast(`为您找到${answer.count ?? 0}个楼盘`)
+      const count = typeof answer === 'object' && 'count' in answer ? answer.count : 0
+      if (opening) showToast(`为您找到${count ?? 0}个楼盘`)
     },
   })
 
@@ -248,14 +247,12 @@ export function useListingIndex() {
       freshSearch(true)
     },
     openItem(item: IndexItem) {
-      navigateTo(
-        formatUrl(`/package_lists/house/detail/${detailRoute.value}`, {
-          id: item.id,
-          type: item.type,
-          city: city.value,
-          uni_nav: 'nav',
-        }),
-      )
+      navigateTo(`/package_lists/house/detail/${detailRoute.value}` as const, {
+        id: item.id,
+        type: item.type,
+        city: city.value,
+        uni_nav: 'nav',
+      })
     },
   }
 }

@@ -1,0 +1,54 @@
+import type { Static, TSchema } from '@sinclair/typebox'
+import * as banner from './banner.ts'
+import type { EndpointOf } from './endpoint.ts'
+import * as index from './index.ts'
+import * as member from './member.ts'
+import type { ApiMethod, ApiPath, HttpMethod } from './paths.ts'
+import * as release from './release.ts'
+
+/**
+ * The endpoints whose schemas are written, by path and method. Paths of the index without an
+ * entry come with their features; a client keyed by this registry cannot call them yet.
+ */
+export const endpoints = {
+  '/api/banner/getlist': { GET: banner.getList },
+  '/api/index/getToken': { POST: index.getToken },
+  '/api/index/get_city': { GET: index.getCity },
+  '/api/index/getlist': { GET: index.getList },
+  '/api/index/settings': { GET: index.settings },
+  '/api/index/signlogin': { POST: index.signlogin },
+  '/api/member/auth_othercode': { POST: member.authOthercode },
+  '/api/member/get_member': { GET: member.getMember },
+  '/api/member/login_code': { POST: member.loginCode },
+  '/api/member/modify': { POST: member.modify },
+  '/api/member/register': { POST: member.register },
+  '/api/member/register_code': { POST: member.registerCode },
+  '/api/release/callback': { POST: release.callback },
+  '/api/release/getlist': { GET: release.getList },
+} as const satisfies {
+  readonly [P in ApiPath]?: { readonly [M in ApiMethod<P>]?: EndpointOf<P, M> }
+}
+
+export type Endpoints = typeof endpoints
+
+/** The registered paths that answer `method`. */
+export type RegisteredPath<M extends HttpMethod> = {
+  [P in keyof Endpoints]: M extends keyof Endpoints[P] ? P : never
+}[keyof Endpoints]
+
+/** The endpoint of a registered path and method. */
+export type EndpointAt<M extends HttpMethod, P extends RegisteredPath<M>> = Endpoints[P][M &
+  keyof Endpoints[P]]
+
+/** The fields a schema describes; `undefined` where the endpoint declares none. */
+type Fields<S> = S extends TSchema ? Static<S> : undefined
+
+/** What a GET sends in its query. */
+export type QueryOf<P extends RegisteredPath<'GET'>> =
+  EndpointAt<'GET', P> extends { query?: infer S } ? Fields<S> : undefined
+/** What a POST sends as its JSON body. */
+export type BodyOf<P extends RegisteredPath<'POST'>> =
+  EndpointAt<'POST', P> extends { body?: infer S } ? Fields<S> : undefined
+/** What the service answers when it serves the call. */
+export type ReplyOf<M extends HttpMethod, P extends RegisteredPath<M>> =
+  EndpointAt<M, P> extends { reply: infer S } ? Fields<S> : never
