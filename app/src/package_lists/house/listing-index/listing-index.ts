@@ -1,5 +1,5 @@
 import type { GetCityQuery, GetCityReply } from '@varnolo/contract/index'
-import type { GetListQuery, GetListReply, ListingKind } from '@varnolo/contract/release'
+import type { GetListQuery, ListingKind } from '@varnolo/contract/release'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { boundDigits, choices, type FilterPanelView } from '@/common/filter-panels'
 import {
