@@ -102,18 +102,18 @@ describe('POST /api/index/signlogin limits on wrong passwords', () => {
   async function afterWrongPasswords(count: number) {
     const accounts = await buildAccountsApp()
     const member = await memberWithPassword(accounts.app, 'secret99', { mobile })
+    // A minute apart: the refusal runs from the last of them, not the first.
     for (let attempt = 0; attempt < count; attempt++) {
+      accounts.clock.advanceSeconds(60)
       expect((await byPassword(accounts, `wrong-${attempt}`)).json().message).toBe(
         '手机号或密码错误',
       )
-      accounts.clock.advanceSeconds(60)
     }
     return { ...accounts, member }
   }
 
   it('should refuse even the right password after five wrong ones, until 15 minutes after the last', async () => {
     const accounts = await afterWrongPasswords(5)
-    accounts.clock.advanceSeconds(-60)
 
     const refused = await byPassword(accounts, 'secret99')
     accounts.clock.advanceSeconds(15 * 60 - 1)
