@@ -46,15 +46,13 @@ export function indexService({ members, codes, guard, articles, clock }: IndexDe
    * counted by number and address, and once too many, no password is even looked at.
    */
   async function memberByPassword(mobile: string, password: string, address: string) {
-    await guard.check(mobile, address)
+    await guard.countTry(mobile, address)
     const member = await members.findMemberByMobile(mobile)
     const matches = await verifyPassword(password, member?.password_hash ?? (await stranger))
     // No password longer than the sign-in field is ever set, so none such can be right.
-    if (member === undefined || !matches || !isAllowedPassword(password)) {
-      await guard.recordFailure(mobile, address)
+    if (member === undefined || !matches || !isAllowedPassword(password))
       throw new ApiError(401, signInMessages.wrongPassword)
-    }
-    await guard.recordSuccess(mobile)
+    await guard.forgive(mobile)
     return member
   }
 

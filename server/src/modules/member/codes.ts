@@ -7,6 +7,7 @@ import type { CodePurpose } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import type { SmsSender } from '../../standins/sms/sender.ts'
 import { codeRepository } from './code-repository.ts'
+import { withLimitLock } from './limit-lock.ts'
 import { maskMobile } from './mobile.ts'
 import { hashPassword, verifyPassword } from './password.ts'
 
@@ -51,7 +52,7 @@ export function verificationCodes({ db, sender, clock, limits, log }: CodeDeps) 
       const code = String(randomInt(1_000_000)).padStart(6, '0')
       const codeHash = await hashPassword(code)
       const now = clock()
-      const id = await db.transaction().execute(async (trx) => {
+      const id = await withLimitLock(db, 'text-messages', async (trx) => {
         const codes = codeRepository(trx)
         const dayAgo = new Date(now.getTime() - day).toISOString()
         const minuteAgo = new Date(now.getTime() - minute).toISOString()

@@ -28,7 +28,7 @@ export function signInFailureRepository(db: Db) {
       await db.insertInto('sign_in_failures').values({ mobile, address, created_at: now }).execute()
     },
 
-    /** A right password wipes the number's slate; the address keeps its count. */
+    /** Forgets the number's wrong passwords, counted from whichever address. */
     async deleteFailuresOf(mobile: string) {
       await db.deleteFrom('sign_in_failures').where('mobile', '=', mobile).execute()
     },

@@ -2,6 +2,7 @@ import type { Clock } from '../../clock.ts'
 import type { SignInLimits } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
 import { ApiError } from '../../http/api-error.ts'
+import { withLimitLock } from './limit-lock.ts'
 import { signInFailureRepository } from './sign-in-failure-repository.ts'
 
 const minute = 60_000
@@ -12,11 +13,11 @@ const minute = 60_000
  * for the window's length after the last of them. Code sign-in stays open to the member.
  */
 export function signInLimits(db: Db, clock: Clock, limits: SignInLimits) {
-  const failures = signInFailureRepository(db)
   const windowMs = limits.windowMinutes * minute
 
   /** Minutes left of the refusal; 0 when the last `max` wrong passwords were not all in one window. */
   async function minutesRefused(
+    failures: ReturnType<typeof signInFailureRepository>,
     subject: { mobile: string } | { address: string },
     max: number,
     now: number,
@@ -30,24 +31,28 @@ export function signInLimits(db: Db, clock: Clock, limits: SignInLimits) {
   }
 
   return {
-    /** Refuses the try when the number or the address has used up its wrong passwords. */
-    async check(mobile: string, address: string): Promise<void> {
+    /**
+     * Counts the try as a wrong password before the password is looked at (a right one is
+     * forgiven by `forgive`), or refuses it when the number or the address has used up its
+     * wrong passwords. Counting first holds the limit for tries sent all at once.
+     */
+    async countTry(mobile: string, address: string): Promise<void> {
       const now = clock().getTime()
-      const forNumber = await minutesRefused({ mobile }, limits.numberFailures, now)
-      if (forNumber > 0)
-        throw new ApiError(429, `密码错误次数过多，请${forNumber}分钟后再试，或使用验证码登录`)
-      const forAddress = await minutesRefused({ address }, limits.addressFailures, now)
-      if (forAddress > 0) throw new ApiError(429, `登录尝试过于频繁，请${forAddress}分钟后再试`)
+      await withLimitLock(db, 'sign-in', async (trx) => {
+        const failures = signInFailureRepository(trx)
+        const forNumber = await minutesRefused(failures, { mobile }, limits.numberFailures, now)
+        if (forNumber > 0)
+          throw new ApiError(429, `密码错误次数过多，请${forNumber}分钟后再试，或使用验证码登录`)
+        const forAddress = await minutesRefused(failures, { address }, limits.addressFailures, now)
+        if (forAddress > 0) throw new ApiError(429, `登录尝试过于频繁，请${forAddress}分钟后再试`)
+        await failures.deleteFailuresBefore(new Date(now - 2 * windowMs).toISOString())
+        await failures.insertFailure(mobile, address, new Date(now).toISOString())
+      })
     },
 
-    async recordFailure(mobile: string, address: string): Promise<void> {
-      const now = clock().getTime()
-      await failures.deleteFailuresBefore(new Date(now - 2 * windowMs).toISOString())
-      await failures.insertFailure(mobile, address, new Date(now).toISOString())
-    },
-
-    async recordSuccess(mobile: string): Promise<void> {
-      await failures.deleteFailuresOf(mobile)
+    /** The right password wipes the number's slate, this try included. */
+    async forgive(mobile: string): Promise<void> {
+      await signInFailureRepository(db).deleteFailuresOf(mobile)
     },
   }
 }

@@ -138,6 +138,17 @@ describe('POST /api/index/signlogin limits on wrong passwords', () => {
     expect((await byPassword(accounts, 'secret99')).json().code).toBe(1)
   })
 
+  it('should give no more than five wrong passwords a hearing when ten are sent at once', async () => {
+    const accounts = await afterWrongPasswords(0)
+
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, attempt) => byPassword(accounts, `wrong-${attempt}`)),
+    )
+
+    const heard = answers.filter((answer) => answer.json().message === '手机号或密码错误')
+    expect(heard).toHaveLength(5)
+  })
+
   it('should refuse a number that is no member alike, so the refusal tells nothing', async () => {
     const accounts = await buildAccountsApp()
     for (let attempt = 0; attempt < 5; attempt++) await byPassword(accounts, 'guess99')

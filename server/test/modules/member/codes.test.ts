@@ -220,6 +220,17 @@ describe('the pace of codes per client address and in total', () => {
     expect(nextMinute.json().code).toBe(1)
   })
 
+  it('should send no more than five when ten codes are asked for at once from one address', async () => {
+    const accounts = await buildAccountsApp()
+    const tenNumbers = Array.from({ length: 10 }, (_, index) => `1390000040${index}`)
+
+    const answers = await Promise.all(
+      tenNumbers.map((number) => askFrom(accounts, number, '203.0.113.7')),
+    )
+
+    expect(answers.filter((answer) => answer.json().code === 1)).toHaveLength(5)
+  })
+
   it('should count the addresses of one IPv6 network as one client', async () => {
     const accounts = await buildAccountsApp({ env: { SMS_ADDRESS_PER_MINUTE: '2' } })
     await askFrom(accounts, numbers[0]!, '2001:db8:1:2::a')
