@@ -119,8 +119,15 @@ describe('refusals before any route runs', () => {
   it.each([
     ['a bad escape in the path', '/api/index/%', 400, '请求地址有误'],
     ['a bad escape in a screen path', '/pages/%E0%A4%A', 400, '请求地址有误'],
+    [
+      'a path field longer than routes take',
+      `/api/test/item/${'7'.repeat(200)}`,
+      414,
+      '请求地址过长',
+    ],
   ])('should answer the envelope when the address has %s', async (_, url, status, message) => {
     const app = await buildTestApp()
+    app.get('/api/test/item/:id', async () => ({ code: 1, message: 'ok' }))
 
     const response = await app.inject({ method: 'GET', url })
 
