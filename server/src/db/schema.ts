@@ -78,7 +78,7 @@ export interface SmsCodesTable {
 /** What a code may be used for: a code sent for one purpose never serves another. */
 export type CodePurpose = 'register' | 'login' | 'password'
 
-/** One wrong password of a password sign-in, counted by number and by client address. */
+/** One password sign-in try, counted as a wrong password unless it proved right, by number and address. */
 export interface SignInFailuresTable {
   id: Generated<number>
   /** The number as typed, member or not: the limits answer alike either way. */

@@ -3,7 +3,7 @@ import { createTableWithId } from './id-column.ts'
 
 /**
  * What the limits per client address and in total count: the address each text-message code was
- * asked from, and every wrong password of a password sign-in.
+ * asked from, and the wrong passwords of password sign-in.
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
