@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { type Clock, systemClock } from './clock.ts'
 import type { Config } from './config.ts'
 import { type Db, openDatabase } from './db/database.ts'
+import { proxyTrust } from './http/client-address.ts'
 import { loggerOptions } from './logging.ts'
 import { bannerRoutes } from './modules/banner/routes.ts'
 import { feedbackRoutes } from './modules/feedback/routes.ts'
@@ -12,7 +13,8 @@ import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
-import { registerErrors } from './plugins/errors.ts'
+import { answerClientError, answerFrameworkError, registerErrors } from './plugins/errors.ts'
+import { registerJsonBody } from './plugins/json-body.ts'
 import { registerQueryConversion } from './plugins/query-conversion.ts'
 import { registerScreens } from './plugins/screens.ts'
 import { registerUploads } from './plugins/uploads.ts'
@@ -40,12 +42,20 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     logger: loggerOptions(config),
     // JSON bodies are taken as sent: a number where text is expected is an error, not "3".
     ajv: { customOptions: { coerceTypes: false } },
+    // Refusals before any route runs answer the envelope too.
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+    return503OnClosing: false,
+    // The app gives up on a request after 60 s; a request still arriving then holds a socket for nothing.
+    requestTimeout: 60_000,
+    trustProxy: proxyTrust(config.trustProxy),
   })
   const db = deps.db ?? openDatabase(config)
   app.decorate('db', db)
   app.addHook('onClose', () => db.destroy())
 
   registerErrors(app)
+  registerJsonBody(app)
   registerAuth(app, memberRepository(db))
   registerQueryConversion(app)
   await app.register(compress)
@@ -54,6 +64,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     clock: deps.clock ?? systemClock,
     sender: deps.sms ?? outboxSender(config.smsOutbox),
     limits: config.smsCodes,
+    signInLimits: config.signIn,
   }
   await app.register(indexRoutes, accounts)
   await app.register(memberRoutes, accounts)

@@ -1,7 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs'
+import { isIP } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { isAllowedPassword, passwordLength } from './modules/member/password.ts'
+import { passwordLength } from '@varnolo/contract/member'
+import { isAllowedPassword } from './modules/member/password.ts'
 import { geocoderKeyFormat } from './standins/geocoder/geocoder-query.ts'
 
 export interface Config {
@@ -21,6 +23,9 @@ export interface Config {
   /** Absolute file the development text-message sender appends each message to. */
   smsOutbox: string
   smsCodes: SmsCodeLimits
+  signIn: SignInLimits
+  /** The proxies whose forwarded client address is believed: none, a number of hops, or their addresses. */
+  trustProxy: false | number | string[]
   /** The password of every demo member. */
   demoPassword: string
 }
@@ -31,10 +36,24 @@ export interface SmsCodeLimits {
   ttlSeconds: number
   /** The shortest wait between two codes to one number. */
   resendSeconds: number
-  /** The most codes one number gets in 24 hours. */
+  /** The most codes one number gets in 24 hours for one purpose (registration, sign-in, password). */
   dailyLimit: number
   /** Wrong tries after which a code is spent. */
   maxTries: number
+  /** The most codes one client address asks for in a minute, whatever the numbers. */
+  addressPerMinute: number
+  /** The most codes the whole service sends in a minute. */
+  globalPerMinute: number
+}
+
+/** How many wrong passwords password sign-in takes before it refuses for a while. */
+export interface SignInLimits {
+  /** Wrong passwords for one number within the window. */
+  numberFailures: number
+  /** Wrong passwords from one client address within the window, whatever the numbers. */
+  addressFailures: number
+  /** The window, and how long sign-in stays refused after the last counted wrong password. */
+  windowMinutes: number
 }
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
@@ -99,7 +118,15 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
       resendSeconds: read('SMS_RESEND_SECONDS', 60, parsePositiveInteger),
       dailyLimit: read('SMS_DAILY_LIMIT', 10, parsePositiveInteger),
       maxTries: read('SMS_CODE_MAX_TRIES', 5, parsePositiveInteger),
+      addressPerMinute: read('SMS_ADDRESS_PER_MINUTE', 5, parsePositiveInteger),
+      globalPerMinute: read('SMS_GLOBAL_PER_MINUTE', 60, parsePositiveInteger),
     },
+    signIn: {
+      numberFailures: read('SIGN_IN_MAX_FAILURES', 5, parsePositiveInteger),
+      addressFailures: read('SIGN_IN_ADDRESS_MAX_FAILURES', 20, parsePositiveInteger),
+      windowMinutes: read('SIGN_IN_LOCK_MINUTES', 15, parsePositiveInteger),
+    },
+    trustProxy: read<Config['trustProxy']>('TRUST_PROXY', false, parseTrustProxy),
     demoPassword: read('DEMO_PASSWORD', 'varnolo123', parseDemoPassword),
   }
   if (problems.length > 0) throw new ConfigError(problems)
@@ -143,6 +170,29 @@ function parseDemoPassword(value: string): string {
   if (!isAllowedPassword(value))
     throw new Problem(`must be ${passwordLength.min} to ${passwordLength.max} characters`)
   return value
+}
+
+/**
+ * Behind a proxy every request comes from the proxy's address, so the limits per client address
+ * need the forwarded one; trusting any sender would let a client name its own address.
+ */
+function parseTrustProxy(value: string): Config['trustProxy'] {
+  if (['0', 'false', 'no', 'off'].includes(value.toLowerCase())) return false
+  if (/^\d{1,2}$/.test(value)) return Number(value)
+  const proxies = value.split(',').map((proxy) => proxy.trim())
+  if (!proxies.every(isProxyAddress))
+    throw new Problem(
+      'must be off, a number of proxies, or their addresses (CIDR allowed) joined by ","',
+    )
+  return proxies
+}
+
+function isProxyAddress(text: string): boolean {
+  const [address = '', bits, ...rest] = text.split('/')
+  const version = isIP(address)
+  if (version === 0 || rest.length > 0) return false
+  if (bits === undefined) return true
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128)
 }
 
 function parseSwitch(value: string): boolean {

@@ -26,7 +26,16 @@ describe('loadConfig', () => {
       logLevel: 'info',
       demoSeed: true,
       smsOutbox: join(root, 'data', 'outbox.log'),
-      smsCodes: { ttlSeconds: 300, resendSeconds: 60, dailyLimit: 10, maxTries: 5 },
+      smsCodes: {
+        ttlSeconds: 300,
+        resendSeconds: 60,
+        dailyLimit: 10,
+        maxTries: 5,
+        addressPerMinute: 5,
+        globalPerMinute: 60,
+      },
+      signIn: { numberFailures: 5, addressFailures: 20, windowMinutes: 15 },
+      trustProxy: false,
       demoPassword: 'varnolo123',
       geocoderKey: 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG',
     })
@@ -48,6 +57,12 @@ describe('loadConfig', () => {
         SMS_RESEND_SECONDS: '90',
         SMS_DAILY_LIMIT: '20',
         SMS_CODE_MAX_TRIES: '3',
+        SMS_ADDRESS_PER_MINUTE: '10',
+        SMS_GLOBAL_PER_MINUTE: '500',
+        SIGN_IN_MAX_FAILURES: '3',
+        SIGN_IN_ADDRESS_MAX_FAILURES: '50',
+        SIGN_IN_LOCK_MINUTES: '30',
+        TRUST_PROXY: '10.0.0.0/8, 192.168.1.1',
         DEMO_PASSWORD: 'demo-pass',
         GEOCODER_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
       },
@@ -64,7 +79,16 @@ describe('loadConfig', () => {
       logLevel: 'warn',
       demoSeed: false,
       smsOutbox: join(root, 'texts', 'sent.log'),
-      smsCodes: { ttlSeconds: 600, resendSeconds: 90, dailyLimit: 20, maxTries: 3 },
+      smsCodes: {
+        ttlSeconds: 600,
+        resendSeconds: 90,
+        dailyLimit: 20,
+        maxTries: 3,
+        addressPerMinute: 10,
+        globalPerMinute: 500,
+      },
+      signIn: { numberFailures: 3, addressFailures: 50, windowMinutes: 30 },
+      trustProxy: ['10.0.0.0/8', '192.168.1.1'],
       demoPassword: 'demo-pass',
       geocoderKey: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
     })
@@ -96,6 +120,17 @@ describe('loadConfig', () => {
     ],
     ['SMS_DAILY_LIMIT', '0', 'SMS_DAILY_LIMIT must be a whole number above 0, got "0"'],
     ['SMS_RESEND_SECONDS', '1.5', 'SMS_RESEND_SECONDS must be a whole number above 0, got "1.5"'],
+    ['SMS_GLOBAL_PER_MINUTE', '0', 'SMS_GLOBAL_PER_MINUTE must be a whole number above 0, got "0"'],
+    [
+      'TRUST_PROXY',
+      'on',
+      'TRUST_PROXY must be off, a number of proxies, or their addresses (CIDR allowed) joined by ",", got "on"',
+    ],
+    [
+      'TRUST_PROXY',
+      '10.0.0.0/33',
+      'TRUST_PROXY must be off, a number of proxies, or their addresses (CIDR allowed) joined by ",", got "10.0.0.0/33"',
+    ],
   ])('should refuse with a clear message when %s is %s', (name, value, message) => {
     expect(problemsOf({ [name]: value })).toEqual([message])
   })
@@ -110,9 +145,20 @@ describe('loadConfig', () => {
     expect(loadConfig({ DATA_DIR: '/var/varnolo' }, root).smsOutbox).toBe('/var/varnolo/outbox.log')
   })
 
-  it('should not echo the value when DEMO_PASSWORD breaks the password rule', () => {
-    expect(problemsOf({ DEMO_PASSWORD: 'abc' })).toEqual([
-      'DEMO_PASSWORD must be 6 to 26 characters',
+  it.each([
+    ['off', false],
+    ['2', 2],
+    ['::1', ['::1']],
+  ])('should read TRUST_PROXY %s', (value, trustProxy) => {
+    expect(loadConfig({ TRUST_PROXY: value }, root).trustProxy).toEqual(trustProxy)
+  })
+
+  it.each([
+    ['shorter than 6', 'abc'],
+    ['longer than the sign-in field takes', 'x'.repeat(21)],
+  ])('should refuse a DEMO_PASSWORD %s without echoing it', (_, value) => {
+    expect(problemsOf({ DEMO_PASSWORD: value })).toEqual([
+      'DEMO_PASSWORD must be 6 to 20 characters',
     ])
   })
 

@@ -71,10 +71,21 @@ export interface SmsCodesTable {
   expires_at: string
   /** Set once the code is used or has had its last wrong try. */
   spent_at: string | null
+  /** The client address the code was asked from (an IPv6 client's /64 network). */
+  address: Generated<string>
 }
 
 /** What a code may be used for: a code sent for one purpose never serves another. */
 export type CodePurpose = 'register' | 'login' | 'password'
+
+/** One password sign-in try, counted as a wrong password unless it proved right, by number and address. */
+export interface SignInFailuresTable {
+  id: Generated<number>
+  /** The number as typed, member or not: the limits answer alike either way. */
+  mobile: string
+  address: string
+  created_at: string
+}
 
 /** One article: the service terms, the privacy terms or the invitation rules, as HTML. */
 export interface ArticlesTable {
@@ -180,6 +191,7 @@ export interface Database {
   members: MembersTable
   member_tokens: MemberTokensTable
   sms_codes: SmsCodesTable
+  sign_in_failures: SignInFailuresTable
   articles: ArticlesTable
   listings: ListingsTable
   banners: BannersTable

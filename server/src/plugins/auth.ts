@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Member } from '../db/schema.ts'
 import { ApiError } from '../http/api-error.ts'
+import { accountDisabled, isDisabled } from '../modules/member/account-status.ts'
 import type { MemberRepository } from '../modules/member/repository.ts'
 import { hashToken } from '../modules/member/token.ts'
 
@@ -8,6 +9,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The member whose token came with the request; null for a visitor. */
     member: Member | null
+    /** The token came from a disabled account: it signs nobody in, and the refusal says why. */
+    memberDisabled: boolean
   }
   interface FastifyContextConfig {
     /** The route's `uid` may name another member on purpose (the feature reads that member). */
@@ -22,19 +25,20 @@ const notSignedIn = '请先登录'
 const notYourUid = '身份不符，请重新登录'
 
 /**
- * Identity comes from the token, never from a field: finds the member of
+ * Identity comes from the token, never from a field: finds the active member of
  * `Authorization: Bearer <token>`, and refuses a `uid` or `u_uid` (body or query) that is not that
- * member.
+ * member. A disabled member's token works nowhere.
  */
 export function registerAuth(app: FastifyInstance, members: MemberRepository): void {
   app.decorateRequest('member', null)
+  app.decorateRequest('memberDisabled', false)
 
   app.addHook('onRequest', async (request) => {
     if (!isApi(request)) return
     const token = bearerToken(request.headers.authorization)
-    request.member = token
-      ? ((await members.findMemberByTokenHash(hashToken(token))) ?? null)
-      : null
+    const member = token ? await members.findMemberByTokenHash(hashToken(token)) : undefined
+    if (member !== undefined && isDisabled(member)) request.memberDisabled = true
+    else request.member = member ?? null
   })
 
   app.addHook('preValidation', async (request) => {
@@ -44,8 +48,8 @@ export function registerAuth(app: FastifyInstance, members: MemberRepository): v
       for (const name of senderFields) {
         const named = fieldText(fields, name)
         if (named === undefined) continue
-        if (request.member === null) throw new ApiError(401, notSignedIn)
-        if (named !== String(request.member.id)) throw new ApiError(403, notYourUid)
+        const member = requireMember(request)
+        if (named !== String(member.id)) throw new ApiError(403, notYourUid)
       }
     }
   })
@@ -55,8 +59,9 @@ function isApi(request: FastifyRequest): boolean {
   return request.url.startsWith('/api/')
 }
 
-/** The signed-in member, or a 401 refusal for a visitor. */
+/** The signed-in member, or a refusal: 401 for a visitor, 403 for a disabled account. */
 export function requireMember(request: FastifyRequest): Member {
+  if (request.memberDisabled) throw new ApiError(403, accountDisabled)
   if (request.member === null) throw new ApiError(401, notSignedIn)
   return request.member
 }
@@ -66,12 +71,17 @@ function bearerToken(header: string | undefined): string | undefined {
   return match?.[1]
 }
 
-/** A member field as text; undefined when absent or empty (a visitor sends an empty one). */
+/**
+ * A member field as text; undefined when absent or empty (a visitor sends an empty one). A list or
+ * an object is never an id, however deep it goes, so it is not read any further.
+ */
 function fieldText(fields: unknown, name: string): string | undefined {
-  if (typeof fields !== 'object' || fields === null || !(name in fields)) return undefined
+  if (typeof fields !== 'object' || fields === null || !Object.hasOwn(fields, name))
+    return undefined
   const value = (fields as Record<string, unknown>)[name]
   if (value === undefined || value === null || value === '') return undefined
-  return typeof value === 'string' || typeof value === 'number'
-    ? String(value)
-    : JSON.stringify(value)
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : notAnId
 }
+
+/** What a list or object in a sender field reads as: it matches no member's id. */
+const notAnId = '[not an id]'

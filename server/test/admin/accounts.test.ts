@@ -5,7 +5,7 @@ import { UsageError } from '../../src/admin/action.ts'
 import { runAdmin } from '../../src/admin/run.ts'
 import { feedbackRepository } from '../../src/modules/feedback/repository.ts'
 import { buildTestApp, tempDir } from '../helpers/app.ts'
-import { newMember } from '../helpers/factories.ts'
+import { newMember, signIn } from '../helpers/factories.ts'
 
 async function adminWithMember() {
   const app = await buildTestApp()
@@ -24,10 +24,29 @@ describe('disable and enable', () => {
   it('should set the status when the member is named by mobile or by id', async () => {
     const { member, admin, stored } = await adminWithMember()
 
-    expect(await admin('disable', '13912345678')).toEqual(['13912345678 张三: status 1'])
+    expect(await admin('disable', '13912345678')).toEqual([
+      '13912345678 张三: status 1, 0 sign-in(s) revoked',
+    ])
     expect((await stored()).status).toBe(1)
     expect(await admin('enable', String(member.id))).toEqual(['13912345678 张三: status 0'])
     expect((await stored()).status).toBe(0)
+  })
+
+  it('should sign the member out everywhere when disabling', async () => {
+    const { app, member, admin } = await adminWithMember()
+    const tokens = [await signIn(app.db, member.id), await signIn(app.db, member.id)]
+
+    expect(await admin('disable', String(member.id))).toEqual([
+      '13912345678 张三: status 1, 2 sign-in(s) revoked',
+    ])
+    for (const token of tokens) {
+      const check = await app.inject({
+        method: 'POST',
+        url: '/api/index/getToken',
+        body: { token },
+      })
+      expect(check.json()).toEqual({ code: -1, message: '登录已失效，请重新登录' })
+    }
   })
 
   it.each([
@@ -121,12 +140,12 @@ describe('article', () => {
 })
 
 describe('feedback', () => {
-  it('should list the newest feedback first, one line each', async () => {
+  it('should list the newest feedback first, one line each, control characters escaped', async () => {
     const { app, member, admin } = await adminWithMember()
     const feedback = feedbackRepository(app.db)
     for (const [listing, remark] of [
       [3, '价格不对'],
-      [8, '已售出\n请下架'],
+      [8, '已售出\n请下架\t\u001b[2J\u202e\\n'],
     ] as const) {
       await feedback.insertFeedback({
         member_id: member.id,
@@ -139,9 +158,20 @@ describe('feedback', () => {
 
     expect(await admin('feedback')).toEqual([
       'id\ttime\tmobile\tlisting\tremark',
-      '2\t2025-03-02T08:00:00.000Z\t13912345678\tsecond 8\t已售出 请下架',
+      '2\t2025-03-02T08:00:00.000Z\t13912345678\tsecond 8\t已售出\\n请下架\\t\\x1b[2J\\u202e\\\\n',
       '1\t2025-03-01T08:00:00.000Z\t13912345678\tsecond 3\t价格不对',
       '2 feedback',
     ])
+  })
+})
+
+describe('members', () => {
+  it('should print a nickname with control characters escaped', async () => {
+    const { app, admin } = await adminWithMember()
+    await newMember(app.db, { mobile: '13912340001', nickname: '李\r\n四\u0007' })
+
+    const lines = await admin('members')
+
+    expect(lines).toContainEqual(expect.stringMatching(/^\d+\t13912340001\t李\\r\\n四\\x07\t0$/))
   })
 })

@@ -2,11 +2,10 @@ import { readFile } from 'node:fs/promises'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { onTestFinished } from 'vitest'
 import { buildApp } from '../../src/app.ts'
-import { openDatabase } from '../../src/db/database.ts'
 import { migrateToLatest } from '../../src/db/migrate.ts'
 import { hashPassword } from '../../src/modules/member/password.ts'
 import type { SmsSender } from '../../src/standins/sms/sender.ts'
-import { testConfig } from './app.ts'
+import { freshDatabase, testConfig } from './app.ts'
 import { newMember } from './factories.ts'
 
 /** A clock that stands still until a test moves it on. */
@@ -27,10 +26,12 @@ export interface AccountsApp {
   outbox: () => Promise<string[]>
   /** The code of the last text message to `mobile`. */
   lastCode: (mobile: string) => Promise<string>
+  /** Posts `body` as JSON, from the client address `from` (127.0.0.1 unless given). */
   post: (
     url: string,
     body: object,
     headers?: Record<string, string>,
+    from?: string,
   ) => Promise<LightMyRequestResponse>
 }
 
@@ -39,7 +40,7 @@ export async function buildAccountsApp(
   options: { env?: Record<string, string>; sms?: SmsSender } = {},
 ): Promise<AccountsApp> {
   const config = await testConfig(options.env)
-  const db = openDatabase(config)
+  const db = await freshDatabase(config)
   await migrateToLatest(db)
   const clock = fakeClock()
   const app = await buildApp(config, { db, clock: clock.now, sms: options.sms })
@@ -61,7 +62,8 @@ export async function buildAccountsApp(
       if (code === undefined) throw new Error(`no code was sent to ${mobile}`)
       return code
     },
-    post: (url, body, headers = {}) => app.inject({ method: 'POST', url, body, headers }),
+    post: (url, body, headers = {}, from = '127.0.0.1') =>
+      app.inject({ method: 'POST', url, body, headers, remoteAddress: from }),
   }
 }
 

@@ -151,3 +151,47 @@ describe('requireMember', () => {
     expect(response.json()).toEqual({ member: member.id })
   })
 })
+
+describe('a disabled account', () => {
+  async function disabledMember(app: FastifyInstance) {
+    const member = await newMember(app.db, { status: 1 })
+    return { member, headers: bearer(await signIn(app.db, member.id)) }
+  }
+
+  it.each([
+    ['a route that needs a member', '/api/test/mine', (_: number) => ({})],
+    ['a route given its uid', '/api/test/echo', (id: number) => ({ uid: id })],
+  ])('should refuse its token with the disabled message on %s', async (_, url, body) => {
+    const app = await appWithEchoRoutes()
+    const { member, headers } = await disabledMember(app)
+
+    const response = await app.inject({ method: 'POST', url, headers, body: body(member.id) })
+
+    expect(response.statusCode).toBe(403)
+    expect(response.json()).toEqual({ code: -1, message: '您的账号已禁用' })
+  })
+
+  it('should be no one on a route open to visitors', async () => {
+    const app = await appWithEchoRoutes()
+    const { headers } = await disabledMember(app)
+
+    const response = await app.inject({ method: 'POST', url: '/api/test/echo', headers, body: {} })
+
+    expect(response.json()).toEqual({ member: null })
+  })
+
+  it('should refuse the writes of the service itself', async () => {
+    const app = await buildTestApp()
+    const { member, headers } = await disabledMember(app)
+
+    const writes = [
+      ['/api/member/modify', { uid: member.id, mobile: member.mobile, code: true }],
+      ['/api/member/auth_othercode', { uid: member.id, data: { othercode: 'ABCDEF' } }],
+      ['/api/release/callback', { uid: member.id, id: 1, type: 'second', remark: '好' }],
+    ] as const
+    for (const [url, body] of writes) {
+      const response = await app.inject({ method: 'POST', url, headers, body })
+      expect(response.json(), url).toEqual({ code: -1, message: '您的账号已禁用' })
+    }
+  })
+})

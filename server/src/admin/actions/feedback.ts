@@ -1,5 +1,6 @@
 import { feedbackRepository } from '../../modules/feedback/repository.ts'
 import { type AdminAction, UsageError } from '../action.ts'
+import { printable } from '../printable.ts'
 
 const feedback: AdminAction = {
   name: 'feedback',
@@ -11,13 +12,9 @@ const feedback: AdminAction = {
     const rows = await feedbackRepository(db).listFeedback(Number(count))
     print(['id', 'time', 'mobile', 'listing', 'remark'].join('\t'))
     for (const row of rows) {
-      // One line per feedback, whatever the member typed.
-      const remark = row.remark.replace(/\s+/g, ' ')
-      print(
-        [row.id, row.created_at, row.mobile, `${row.listing_type} ${row.listing_id}`, remark].join(
-          '\t',
-        ),
-      )
+      // One line per feedback, whatever the member typed: line breaks and tabs show as escapes.
+      const listing = `${row.listing_type} ${row.listing_id}`
+      print([row.id, row.created_at, row.mobile, listing, printable(row.remark)].join('\t'))
     }
     print(`${rows.length} feedback`)
   },

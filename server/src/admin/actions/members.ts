@@ -1,5 +1,6 @@
 import { memberRepository } from '../../modules/member/repository.ts'
 import type { AdminAction } from '../action.ts'
+import { printable } from '../printable.ts'
 
 const members: AdminAction = {
   name: 'members',
@@ -8,7 +9,8 @@ const members: AdminAction = {
   async run({ db, print }) {
     const rows = await memberRepository(db).listMembers()
     print(['id', 'mobile', 'nickname', 'status'].join('\t'))
-    for (const row of rows) print([row.id, row.mobile, row.nickname, row.status].join('\t'))
+    for (const row of rows)
+      print([row.id, row.mobile, printable(row.nickname), row.status].join('\t'))
     print(`${rows.length} member(s)`)
   },
 }

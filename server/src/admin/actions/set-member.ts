@@ -2,6 +2,7 @@ import { editableFields, parseChanges, Refusal } from '../../modules/member/edit
 import { findMemberNamed } from '../../modules/member/member-named.ts'
 import { memberRepository } from '../../modules/member/repository.ts'
 import { type AdminAction, UsageError } from '../action.ts'
+import { printable } from '../printable.ts'
 
 const usage = '<mobile|id> <field=value> [field=value …]'
 
@@ -13,7 +14,7 @@ const setMember: AdminAction = {
     if (named === '' || pairs.length === 0) throw new UsageError(`Usage: set-member ${usage}`)
     const members = memberRepository(db)
     const member = await findMemberNamed(members, named)
-    if (member === undefined) throw new UsageError(`No member "${named}".`)
+    if (member === undefined) throw new UsageError(`No member "${printable(named)}".`)
     let changes: ReturnType<typeof parseChanges>
     try {
       changes = parseChanges(pairs)
@@ -29,9 +30,9 @@ const setMember: AdminAction = {
     }
     const updated = await members.updateMember(member.id, changes, new Date().toISOString())
     const shown = Object.keys(changes).map(
-      (field) => `${field}=${String(updated[field as keyof typeof updated])}`,
+      (field) => `${field}=${printable(String(updated[field as keyof typeof updated]))}`,
     )
-    print(`${updated.mobile} ${updated.nickname}: ${shown.join(', ')}`)
+    print(`${updated.mobile} ${printable(updated.nickname)}: ${shown.join(', ')}`)
   },
 }
 export default setMember

@@ -16,10 +16,15 @@ export const feedbackMessages = {
 
 export function feedbackService(feedback: ReturnType<typeof feedbackRepository>, clock: Clock) {
   return {
-    /** Stores the member's feedback on a listing; a blank text is refused, anything else kept as typed. */
+    /**
+     * Stores the member's feedback on a listing of that kind that exists; a blank text is refused,
+     * anything else kept as typed (the body parser has refused text that cannot be stored).
+     */
     async submit(member: Member, body: CallbackBody) {
       const listingId = listingIdOf(body.id)
       if (listingId === undefined) throw new ApiError(400, feedbackMessages.wrongListing)
+      if ((await feedback.listingKind(listingId)) !== body.type)
+        throw new ApiError(404, feedbackMessages.wrongListing)
       if (body.remark.trim() === '') throw new ApiError(400, feedbackMessages.emptyRemark)
       if ([...body.remark].length > remarkLimit)
         throw new ApiError(400, feedbackMessages.longRemark)

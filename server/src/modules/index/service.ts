@@ -9,11 +9,13 @@ import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { articleNames } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
+import { accountDisabled, isDisabled } from '../member/account-status.ts'
 import { codeRefusals, type VerificationCodes } from '../member/codes.ts'
 import { ownRecord } from '../member/member-record.ts'
 import { isMainlandMobile, wrongMobile } from '../member/mobile.ts'
-import { hashPassword, verifyPassword } from '../member/password.ts'
+import { hashPassword, isAllowedPassword, verifyPassword } from '../member/password.ts'
 import type { MemberRepository } from '../member/repository.ts'
+import type { SignInGuard } from '../member/sign-in-limits.ts'
 import { hashToken, newToken } from '../member/token.ts'
 import type { articleRepository } from './article-repository.ts'
 
@@ -30,19 +32,27 @@ export const signInMessages = {
 export interface IndexDeps {
   members: MemberRepository
   codes: VerificationCodes
+  guard: SignInGuard
   articles: ReturnType<typeof articleRepository>
   clock: Clock
 }
 
-export function indexService({ members, codes, articles, clock }: IndexDeps) {
+export function indexService({ members, codes, guard, articles, clock }: IndexDeps) {
   // An unknown number is checked against this hash, so that it takes as long as a wrong password.
   const stranger = hashPassword('no member has this password')
 
-  /** The member whose password this is, or the one refusal for any mistake. */
-  async function memberByPassword(mobile: string, password: string): Promise<Member> {
+  /**
+   * The member whose password this is, or the one refusal for any mistake. Wrong passwords are
+   * counted by number and address, and once too many, no password is even looked at.
+   */
+  async function memberByPassword(mobile: string, password: string, address: string) {
+    await guard.countTry(mobile, address)
     const member = await members.findMemberByMobile(mobile)
     const matches = await verifyPassword(password, member?.password_hash ?? (await stranger))
-    if (member === undefined || !matches) throw new ApiError(401, signInMessages.wrongPassword)
+    // No password longer than the sign-in field is ever set, so none such can be right.
+    if (member === undefined || !matches || !isAllowedPassword(password))
+      throw new ApiError(401, signInMessages.wrongPassword)
+    await guard.forgive(mobile)
     return member
   }
 
@@ -58,13 +68,19 @@ export function indexService({ members, codes, articles, clock }: IndexDeps) {
   return {
     /** Whether the app's stored token still signs its member in; a known token is marked as used. */
     async checkToken(token: string): Promise<GetTokenReply> {
-      const now = clock().toISOString()
-      const known = token !== '' && (await members.touchToken(hashToken(token), now))
-      return known ? { code: OK, message: 'ok' } : { code: FAILED, message: signInAgain }
+      const tokenHash = hashToken(token)
+      const member = token === '' ? undefined : await members.findMemberByTokenHash(tokenHash)
+      if (member === undefined) return { code: FAILED, message: signInAgain }
+      if (isDisabled(member)) return { code: FAILED, message: accountDisabled }
+      await members.touchToken(tokenHash, clock().toISOString())
+      return { code: OK, message: 'ok' }
     },
 
-    /** Password mode (`check` true) or code mode; a disabled account signs in with its `status`. */
-    async signIn(body: SignloginBody): Promise<SignloginReply> {
+    /**
+     * Password mode (`check` true) or code mode. A disabled account is told so once it has
+     * proved who it is, and gets no token.
+     */
+    async signIn(body: SignloginBody, address: string): Promise<SignloginReply> {
       if (!isMainlandMobile(body.mobile)) throw new ApiError(400, wrongMobile)
       const secret = (body.check ? body.password : body.code) ?? ''
       if (secret === '') {
@@ -74,8 +90,9 @@ export function indexService({ members, codes, articles, clock }: IndexDeps) {
         )
       }
       const member = body.check
-        ? await memberByPassword(body.mobile, secret)
+        ? await memberByPassword(body.mobile, secret, address)
         : await memberByCode(body.mobile, secret)
+      if (isDisabled(member)) throw new ApiError(403, accountDisabled)
       const now = clock()
       const { token, tokenHash } = newToken()
       await members.insertToken(member.id, tokenHash, now.toISOString())

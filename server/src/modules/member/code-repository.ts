@@ -4,31 +4,41 @@ import type { CodePurpose } from '../../db/schema.ts'
 /** Queries on text-message codes. */
 export function codeRepository(db: Db) {
   return {
-    /** When the number was sent codes since `since`, newest first. */
-    async sentSince(mobile: string, since: string): Promise<string[]> {
+    /** When the number was sent codes for `purpose` since `since`, newest first. */
+    async sentSince(mobile: string, purpose: CodePurpose, since: string): Promise<string[]> {
       const rows = await db
         .selectFrom('sms_codes')
         .select('created_at')
         .where('mobile', '=', mobile)
+        .where('purpose', '=', purpose)
         .where('created_at', '>', since)
         .orderBy('created_at', 'desc')
         .execute()
       return rows.map((row) => row.created_at)
     },
 
-    /** Forgets the number's codes from before `before`: no rule looks back that far. */
-    async deleteSentBefore(mobile: string, before: string) {
-      await db
-        .deleteFrom('sms_codes')
-        .where('mobile', '=', mobile)
-        .where('created_at', '<=', before)
-        .execute()
+    /** How many codes were asked for since `since`: from one client address, or by anyone. */
+    async countSentSince(since: string, address?: string): Promise<number> {
+      let query = db
+        .selectFrom('sms_codes')
+        .select((eb) => eb.fn.countAll<number | string>().as('count'))
+        .where('created_at', '>', since)
+      if (address !== undefined) query = query.where('address', '=', address)
+      const row = await query.executeTakeFirstOrThrow()
+      // PostgreSQL answers a count as digit text (bigint), SQLite as a number.
+      return Number(row.count)
+    },
+
+    /** Forgets every code from before `before`: no rule looks back that far. */
+    async deleteSentBefore(before: string) {
+      await db.deleteFrom('sms_codes').where('created_at', '<=', before).execute()
     },
 
     async insertCode(values: {
       mobile: string
       purpose: CodePurpose
       code_hash: string
+      address: string
       created_at: string
       expires_at: string
     }): Promise<number> {

@@ -7,10 +7,12 @@ import type { CodePurpose } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import type { SmsSender } from '../../standins/sms/sender.ts'
 import { codeRepository } from './code-repository.ts'
+import { withLimitLock } from './limit-lock.ts'
 import { maskMobile } from './mobile.ts'
 import { hashPassword, verifyPassword } from './password.ts'
 
 const day = 24 * 3_600_000
+const minute = 60_000
 
 export interface CodeDeps {
   db: Db
@@ -20,8 +22,18 @@ export interface CodeDeps {
   log: Pick<FastifyBaseLogger, 'error'>
 }
 
+/** Who asks for a code, and whether it is sent or only stored and counted (the answer is the same). */
+export interface CodeRequest {
+  /** The client address the request came from (`clientAddress`). */
+  address: string
+  /** False: the code is stored and counted like any other but sent nowhere. */
+  deliver: boolean
+}
+
 export const codeRefusals = {
   dailyLimit: '今日验证码发送次数已达上限，请明天再试',
+  addressLimit: '验证码请求过于频繁，请稍后再试',
+  serviceLimit: '短信发送繁忙，请稍后再试',
   sendFailed: '短信发送失败，请稍后再试',
   invalid: '验证码无效，请重新获取',
   expired: '验证码已过期，请重新获取',
@@ -30,22 +42,23 @@ export const codeRefusals = {
 
 /**
  * Text-message codes: six random digits, stored as a scrypt hash, valid for a while, tried a
- * bounded number of times and used once; numbers get them at a bounded pace.
+ * bounded number of times and used once. They go out at a bounded pace: per number and purpose
+ * (a wait between two, a number a day), per client address and for the whole service.
  */
 export function verificationCodes({ db, sender, clock, limits, log }: CodeDeps) {
   return {
-    /**
-     * Sends a new code for `purpose`, or refuses when the number asked too recently or too often.
-     * With `deliver` false the code is stored and counted but sent nowhere.
-     */
-    async issue(mobile: string, purpose: CodePurpose, deliver = true): Promise<void> {
+    /** Sends a new code for `purpose`, or refuses when a limit is reached. */
+    async issue(mobile: string, purpose: CodePurpose, { address, deliver }: CodeRequest) {
       const code = String(randomInt(1_000_000)).padStart(6, '0')
       const codeHash = await hashPassword(code)
       const now = clock()
-      const id = await db.transaction().execute(async (trx) => {
+      const id = await withLimitLock(db, 'text-messages', async (trx) => {
         const codes = codeRepository(trx)
         const dayAgo = new Date(now.getTime() - day).toISOString()
-        const sent = await codes.sentSince(mobile, dayAgo)
+        const minuteAgo = new Date(now.getTime() - minute).toISOString()
+        // Each purpose is counted apart, so that sign-in codes asked by strangers leave the
+        // member's password codes alone (and a refused registration leaves sign-in alone).
+        const sent = await codes.sentSince(mobile, purpose, dayAgo)
         const waitMs = sent[0]
           ? Date.parse(sent[0]) + limits.resendSeconds * 1000 - now.getTime()
           : 0
@@ -53,11 +66,16 @@ export function verificationCodes({ db, sender, clock, limits, log }: CodeDeps) 
           throw new ApiError(429, `验证码发送过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试`)
         }
         if (sent.length >= limits.dailyLimit) throw new ApiError(429, codeRefusals.dailyLimit)
-        await codes.deleteSentBefore(mobile, dayAgo)
+        if ((await codes.countSentSince(minuteAgo, address)) >= limits.addressPerMinute)
+          throw new ApiError(429, codeRefusals.addressLimit)
+        if ((await codes.countSentSince(minuteAgo)) >= limits.globalPerMinute)
+          throw new ApiError(429, codeRefusals.serviceLimit)
+        await codes.deleteSentBefore(dayAgo)
         return codes.insertCode({
           mobile,
           purpose,
           code_hash: codeHash,
+          address,
           created_at: now.toISOString(),
           expires_at: new Date(now.getTime() + limits.ttlSeconds * 1000).toISOString(),
         })

@@ -1,4 +1,5 @@
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto'
+import { passwordLength } from '@varnolo/contract/member'
 
 const keyLength = 64
 const params = { N: 16384, r: 8, p: 1 }
@@ -36,9 +37,7 @@ export async function verifyPassword(password: string, stored: string | null): P
   return timingSafeEqual(actual, expected)
 }
 
-/** The one rule on a new password: its length, counted in characters (a CJK character is one). */
-export const passwordLength = { min: 6, max: 26 }
-
+/** The one password rule: its length in characters, as every form counts it. */
 export function isAllowedPassword(password: string): boolean {
   const length = [...password].length
   return length >= passwordLength.min && length <= passwordLength.max

@@ -50,6 +50,23 @@ export function memberRepository(db: Db) {
       })
     },
 
+    /** Sets the account status; disabling also revokes every token. Answers the tokens revoked. */
+    async setStatus(memberId: number, status: number, now: string): Promise<number> {
+      return db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('members')
+          .set({ status, updated_at: now })
+          .where('id', '=', memberId)
+          .execute()
+        if (status === 0) return 0
+        const revoked = await trx
+          .deleteFrom('member_tokens')
+          .where('member_id', '=', memberId)
+          .executeTakeFirst()
+        return Number(revoked.numDeletedRows)
+      })
+    },
+
     async listMembers(): Promise<Pick<Member, 'id' | 'mobile' | 'nickname' | 'status'>[]> {
       return db
         .selectFrom('members')

@@ -7,6 +7,7 @@ import {
   registerCode,
 } from '@varnolo/contract/member'
 import type { FastifyPluginAsync } from 'fastify'
+import { clientAddress } from '../../http/client-address.ts'
 import { serve } from '../../http/route.ts'
 import { requireMember } from '../../plugins/auth.ts'
 import type { AccountOptions } from './account-options.ts'
@@ -19,9 +20,13 @@ export const memberRoutes: FastifyPluginAsync<AccountOptions> = async (app, opti
   const codes = verificationCodes({ db: app.db, log: app.log, ...options })
   const service = memberService(memberRepository(app.db), codes, options.clock)
 
-  serve(app, registerCode, (request) => service.sendRegisterCode(request.body.mobile))
+  serve(app, registerCode, (request) =>
+    service.sendRegisterCode(request.body.mobile, clientAddress(request)),
+  )
   serve(app, register, (request) => service.register(request.body))
-  serve(app, loginCode, (request) => service.sendLoginCode(request.body.mobile))
+  serve(app, loginCode, (request) =>
+    service.sendLoginCode(request.body.mobile, clientAddress(request)),
+  )
   serve(
     app,
     getMember,
@@ -29,7 +34,9 @@ export const memberRoutes: FastifyPluginAsync<AccountOptions> = async (app, opti
     // Chat reads its peer and a business manager a customer: the service limits the fields.
     { uidMayNameOthers: true },
   )
-  serve(app, modify, (request) => service.modify(requireMember(request), request.body))
+  serve(app, modify, (request) =>
+    service.modify(requireMember(request), request.body, clientAddress(request)),
+  )
   serve(app, authOthercode, (request) =>
     service.enterOthercode(requireMember(request), request.body.data.othercode),
   )

@@ -6,6 +6,7 @@ import type {
   ModifyBody,
   RegisterBody,
 } from '@varnolo/contract/member'
+import { passwordLength } from '@varnolo/contract/member'
 import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
@@ -13,7 +14,7 @@ import type { VerificationCodes } from './codes.ts'
 import { newInviteCode } from './invite-code.ts'
 import { otherMemberRecord, ownRecord } from './member-record.ts'
 import { isMainlandMobile, wrongMobile } from './mobile.ts'
-import { hashPassword, isAllowedPassword, passwordLength } from './password.ts'
+import { hashPassword, isAllowedPassword } from './password.ts'
 import type { MemberRepository } from './repository.ts'
 
 export const memberMessages = {
@@ -41,11 +42,16 @@ export function memberService(members: MemberRepository, codes: VerificationCode
   const outcome = (message: string) => ({ code: OK, message })
 
   const service = {
-    async sendRegisterCode(mobile: string) {
+    /**
+     * A number that is a member already is refused after the same steps as a new one (its code is
+     * made, stored and counted, only not sent), so that the answer comes as fast either way and
+     * the limits per address hold for both.
+     */
+    async sendRegisterCode(mobile: string, address: string) {
       requireMobile(mobile)
-      if (await members.findMemberByMobile(mobile))
-        throw new ApiError(409, memberMessages.alreadyMember)
-      await codes.issue(mobile, 'register')
+      const registered = (await members.findMemberByMobile(mobile)) !== undefined
+      await codes.issue(mobile, 'register', { address, deliver: !registered })
+      if (registered) throw new ApiError(409, memberMessages.alreadyMember)
       return outcome(memberMessages.codeSent)
     },
 
@@ -70,10 +76,10 @@ export function memberService(members: MemberRepository, codes: VerificationCode
     },
 
     /** The same answer whether or not the number is a member; only a member's number gets the text. */
-    async sendLoginCode(mobile: string) {
+    async sendLoginCode(mobile: string, address: string) {
       requireMobile(mobile)
       const member = await members.findMemberByMobile(mobile)
-      await codes.issue(mobile, 'login', member !== undefined)
+      await codes.issue(mobile, 'login', { address, deliver: member !== undefined })
       return outcome(memberMessages.codeSent)
     },
 
@@ -88,18 +94,18 @@ export function memberService(members: MemberRepository, codes: VerificationCode
     },
 
     /** `/api/member/modify`: the code request (`code` true) or the password change (`val`). */
-    async modify(member: Member, body: ModifyBody) {
+    async modify(member: Member, body: ModifyBody, address: string) {
       if (body.val !== undefined) return service.changePassword(member, body.val)
       if (body.code === true && body.mobile !== undefined)
-        return service.sendPasswordCode(member, body.mobile)
+        return service.sendPasswordCode(member, body.mobile, address)
       throw new ApiError(400, memberMessages.notAForm)
     },
 
     /** The code of a password change goes only to the member's own number. */
-    async sendPasswordCode(member: Member, mobile: string) {
+    async sendPasswordCode(member: Member, mobile: string, address: string) {
       requireMobile(mobile)
       if (mobile !== member.mobile) throw new ApiError(403, memberMessages.notOwnMobile)
-      await codes.issue(mobile, 'password')
+      await codes.issue(mobile, 'password', { address, deliver: true })
       return outcome(memberMessages.codeSent)
     },
 

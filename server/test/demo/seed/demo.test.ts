@@ -30,7 +30,6 @@ describe('the demo members', () => {
     ['13800000006', { nickname: '杨磊', member_endtime: -1, channel: '苏州渠道' }],
     ['13800000007', { nickname: '赵敏', member_endtime: 0, channel: '' }],
     ['13800000008', { nickname: '黄强', member_only: 'HQVM88', give_month: 3 }],
-    ['13800000009', { nickname: '孙丽', status: 1 }],
     ['13800000010', { nickname: '周杰', iscompany: 1, company_status: 2 }],
   ])(
     'should sign %s in with the demo password as the member it stands for',
@@ -44,6 +43,12 @@ describe('the demo members', () => {
       expect(answer.member.openid).toMatch(/^[0-9a-f]{32}$/)
     },
   )
+
+  it('should refuse the disabled account 13800000009 with the disabled message', async () => {
+    const { signInAs } = await seededApp()
+
+    expect(await signInAs('13800000009')).toEqual({ code: -1, message: '您的账号已禁用' })
+  })
 
   it('should give the valid membership an end day after today', async () => {
     const { signInAs } = await seededApp()

@@ -41,6 +41,15 @@ describe('POST /api/index/getToken', () => {
     expect(response.json()).toEqual({ code: -1, message: '登录已失效，请重新登录' })
   })
 
+  it('should answer the disabled message when the token belongs to a disabled account', async () => {
+    const app = await buildTestApp()
+    const token = await signIn(app.db, (await newMember(app.db, { status: 1 })).id)
+
+    const response = await app.inject(getToken({ token }))
+
+    expect(response.json()).toEqual({ code: -1, message: '您的账号已禁用' })
+  })
+
   it('should ask to sign in again when the stored hash is sent as the token', async () => {
     const app = await buildTestApp()
     const token = await signIn(app.db, (await newMember(app.db)).id)

@@ -130,9 +130,13 @@ describe('the pace of codes', () => {
     expect(await accounts.outbox()).toHaveLength(1)
   })
 
-  it('should hold the wait across purposes when the number asks for another kind of code', async () => {
-    const accounts = await withLoginCode()
+  it('should count each purpose apart, so a stranger’s sign-in codes leave the password codes', async () => {
+    const accounts = await withLoginCode({ env: { SMS_DAILY_LIMIT: '2' } })
     const headers = bearer(await signIn(accounts.app.db, accounts.member.id))
+    accounts.clock.advanceSeconds(60)
+    await accounts.post('/api/member/login_code', { mobile }, {}, '203.0.113.9')
+    accounts.clock.advanceSeconds(60)
+    const thirdLoginCode = await accounts.post('/api/member/login_code', { mobile })
 
     const passwordCode = await accounts.post(
       '/api/member/modify',
@@ -140,7 +144,8 @@ describe('the pace of codes', () => {
       headers,
     )
 
-    expect(passwordCode.statusCode).toBe(429)
+    expect(thirdLoginCode.json().message).toBe('今日验证码发送次数已达上限，请明天再试')
+    expect(passwordCode.json()).toEqual({ code: 1, message: '验证码已发送' })
   })
 
   it('should refuse once the daily number is reached and allow again a day after the first', async () => {
@@ -190,5 +195,82 @@ describe('the pace of codes', () => {
     expect(failed.json()).toEqual({ code: -1, message: '短信发送失败，请稍后再试' })
     expect(retried.json().code).toBe(1)
     expect(sent).toHaveLength(1)
+  })
+})
+
+describe('the pace of codes per client address and in total', () => {
+  const numbers = Array.from({ length: 6 }, (_, index) => `1390000020${index}`)
+  const askFrom = (accounts: AccountsApp, number: string, from: string) =>
+    accounts.post('/api/member/login_code', { mobile: number }, {}, from)
+
+  it('should refuse a sixth code in a minute from one address, whatever the numbers', async () => {
+    const accounts = await buildAccountsApp()
+    for (const number of numbers.slice(0, 5)) {
+      expect((await askFrom(accounts, number, '203.0.113.7')).json().code).toBe(1)
+    }
+
+    const sixth = await askFrom(accounts, numbers[5]!, '203.0.113.7')
+    const elsewhere = await askFrom(accounts, numbers[5]!, '198.51.100.2')
+    accounts.clock.advanceSeconds(60)
+    const nextMinute = await askFrom(accounts, '13900000300', '203.0.113.7')
+
+    expect(sixth.statusCode).toBe(429)
+    expect(sixth.json()).toEqual({ code: -1, message: '验证码请求过于频繁，请稍后再试' })
+    expect(elsewhere.json().code).toBe(1)
+    expect(nextMinute.json().code).toBe(1)
+  })
+
+  it('should send no more than five when ten codes are asked for at once from one address', async () => {
+    const accounts = await buildAccountsApp()
+    const tenNumbers = Array.from({ length: 10 }, (_, index) => `1390000040${index}`)
+
+    const answers = await Promise.all(
+      tenNumbers.map((number) => askFrom(accounts, number, '203.0.113.7')),
+    )
+
+    expect(answers.filter((answer) => answer.json().code === 1)).toHaveLength(5)
+  })
+
+  it('should count the addresses of one IPv6 network as one client', async () => {
+    const accounts = await buildAccountsApp({ env: { SMS_ADDRESS_PER_MINUTE: '2' } })
+    await askFrom(accounts, numbers[0]!, '2001:db8:1:2::a')
+    await askFrom(accounts, numbers[1]!, '2001:db8:1:2:ffff::b')
+
+    const third = await askFrom(accounts, numbers[2]!, '2001:db8:1:2::c')
+
+    expect(third.json().message).toBe('验证码请求过于频繁，请稍后再试')
+  })
+
+  it.each([
+    ['believe the forwarded address of a trusted proxy', { TRUST_PROXY: '1' }, 1],
+    ['ignore a forwarded address when no proxy is trusted', {}, -1],
+  ])('should %s', async (_, env, code) => {
+    const accounts = await buildAccountsApp({ env: { SMS_ADDRESS_PER_MINUTE: '1', ...env } })
+    const forwardedFrom = (client: string) => ({ 'x-forwarded-for': client })
+    await accounts.post(
+      '/api/member/login_code',
+      { mobile: numbers[0] },
+      forwardedFrom('203.0.113.1'),
+    )
+
+    const otherClient = await accounts.post(
+      '/api/member/login_code',
+      { mobile: numbers[1] },
+      forwardedFrom('203.0.113.2'),
+    )
+
+    expect(otherClient.json().code).toBe(code)
+  })
+
+  it('should refuse every client once the service sent its codes for the minute', async () => {
+    const accounts = await buildAccountsApp({ env: { SMS_GLOBAL_PER_MINUTE: '3' } })
+    for (const [index, number] of numbers.slice(0, 3).entries()) {
+      await askFrom(accounts, number, `203.0.113.${index + 1}`)
+    }
+
+    const fourth = await askFrom(accounts, numbers[3]!, '198.51.100.2')
+
+    expect(fourth.statusCode).toBe(429)
+    expect(fourth.json()).toEqual({ code: -1, message: '短信发送繁忙，请稍后再试' })
   })
 })

@@ -51,7 +51,13 @@ describe('POST /api/member/modify, password change', () => {
     ['the code is empty', { code: '' }, 400, '请输入验证码'],
     ['the password is empty', { password: '', password1: '' }, 400, '请确认你输入的密码'],
     ['the two passwords differ', { password1: 'new-secreT' }, 400, '请确认你输入的密码'],
-    ['the password is too short', { password: 'abc', password1: 'abc' }, 400, '密码长度为6-26位'],
+    ['the password is too short', { password: 'abc', password1: 'abc' }, 400, '密码长度为6-20位'],
+    [
+      'the password is longer than the sign-in field takes',
+      { password: 'x'.repeat(21), password1: 'x'.repeat(21) },
+      400,
+      '密码长度为6-20位',
+    ],
   ])(
     'should refuse, keeping the code and the tokens, when %s',
     async (_, change, status, message) => {

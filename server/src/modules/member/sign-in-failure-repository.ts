@@ -1,0 +1,41 @@
+import type { Db } from '../../db/database.ts'
+
+/** Queries on the wrong passwords of password sign-in. */
+export function signInFailureRepository(db: Db) {
+  return {
+    /** When the number, or the client address, last gave wrong passwords since `since`: at most `limit`, newest first. */
+    async failuresSince(
+      subject: { mobile: string } | { address: string },
+      since: string,
+      limit: number,
+    ): Promise<string[]> {
+      const rows = await db
+        .selectFrom('sign_in_failures')
+        .select('created_at')
+        .where((eb) =>
+          'mobile' in subject
+            ? eb('mobile', '=', subject.mobile)
+            : eb('address', '=', subject.address),
+        )
+        .where('created_at', '>', since)
+        .orderBy('created_at', 'desc')
+        .limit(limit)
+        .execute()
+      return rows.map((row) => row.created_at)
+    },
+
+    async insertFailure(mobile: string, address: string, now: string) {
+      await db.insertInto('sign_in_failures').values({ mobile, address, created_at: now }).execute()
+    },
+
+    /** Forgets the number's wrong passwords, counted from whichever address. */
+    async deleteFailuresOf(mobile: string) {
+      await db.deleteFrom('sign_in_failures').where('mobile', '=', mobile).execute()
+    },
+
+    /** Forgets the failures from before `before`: no rule looks back that far. */
+    async deleteFailuresBefore(before: string) {
+      await db.deleteFrom('sign_in_failures').where('created_at', '<=', before).execute()
+    },
+  }
+}
