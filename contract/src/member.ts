@@ -7,11 +7,6 @@ import { Envelope, Outcome } from './envelope.ts'
 const MobileText = Type.String({ maxLength: 32 })
 /** A text-message code as typed (six digits when right). */
 const CodeText = Type.String({ maxLength: 32 })
-/**
- * The one password rule of every form and the service: 6 to 20 characters (a CJK character is
- * one), as many as the sign-in field takes, so that a password once set can always be typed again.
- */
-export const passwordLength = { min: 6, max: 20 } as const
 /** A password as typed; the service applies `passwordLength` and answers its own refusal. */
 const PasswordText = Type.String({ maxLength: 200 })
 /** The signed-in member's id as the app stores it; identity itself comes from the token. */

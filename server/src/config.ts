@@ -2,8 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { isIP } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { passwordLength } from '@varnolo/contract/member'
-import { isAllowedPassword } from './modules/member/password.ts'
+import { hasPasswordLength, passwordLength } from '@varnolo/contract/password'
 import { geocoderKeyFormat } from './standins/geocoder/geocoder-query.ts'
 
 export interface Config {
@@ -167,7 +166,7 @@ function parsePositiveInteger(value: string): number {
 
 /** The demo members sign in with it, so it must pass the service's own password rule. */
 function parseDemoPassword(value: string): string {
-  if (!isAllowedPassword(value))
+  if (!hasPasswordLength(value))
     throw new Problem(`must be ${passwordLength.min} to ${passwordLength.max} characters`)
   return value
 }

@@ -1,10 +1,7 @@
+import { hasPasswordLength } from '@varnolo/contract/password'
 import { describe, expect, it } from 'vitest'
 import { type FieldChecks, filled, firstFailure } from '@/common/form/field-rules'
-import {
-  hasPasswordLength,
-  PASSWORD_LENGTH_TOAST,
-  passwordLengthRule,
-} from '@/common/form/password-rule'
+import { PASSWORD_LENGTH_TOAST, passwordLengthRule } from '@/common/form/password-rule'
 import { phoneNumberRule } from '@/common/phone-number'
 
 interface Form {

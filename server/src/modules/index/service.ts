@@ -5,6 +5,7 @@ import type {
   SignloginBody,
   SignloginReply,
 } from '@varnolo/contract/index'
+import { hasPasswordLength } from '@varnolo/contract/password'
 import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { articleNames } from '../../db/schema.ts'
@@ -13,7 +14,7 @@ import { accountDisabled, isDisabled } from '../member/account-status.ts'
 import { codeRefusals, type VerificationCodes } from '../member/codes.ts'
 import { ownRecord } from '../member/member-record.ts'
 import { isMainlandMobile, wrongMobile } from '../member/mobile.ts'
-import { hashPassword, isAllowedPassword, verifyPassword } from '../member/password.ts'
+import { hashPassword, verifyPassword } from '../member/password.ts'
 import type { MemberRepository } from '../member/repository.ts'
 import type { SignInGuard } from '../member/sign-in-limits.ts'
 import { hashToken, newToken } from '../member/token.ts'
@@ -50,7 +51,7 @@ export function indexService({ members, codes, guard, articles, clock }: IndexDe
     const member = await members.findMemberByMobile(mobile)
     const matches = await verifyPassword(password, member?.password_hash ?? (await stranger))
     // No password longer than the sign-in field is ever set, so none such can be right.
-    if (member === undefined || !matches || !isAllowedPassword(password))
+    if (member === undefined || !matches || !hasPasswordLength(password))
       throw new ApiError(401, signInMessages.wrongPassword)
     await guard.forgive(mobile)
     return member

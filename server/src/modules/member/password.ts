@@ -1,5 +1,4 @@
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto'
-import { passwordLength } from '@varnolo/contract/member'
 
 const keyLength = 64
 const params = { N: 16384, r: 8, p: 1 }
@@ -35,10 +34,4 @@ export async function verifyPassword(password: string, stored: string | null): P
     return false
   const actual = await derive(password, Buffer.from(salt, 'base64url'), options)
   return timingSafeEqual(actual, expected)
-}
-
-/** The one password rule: its length in characters, as every form counts it. */
-export function isAllowedPassword(password: string): boolean {
-  const length = [...password].length
-  return length >= passwordLength.min && length <= passwordLength.max
 }

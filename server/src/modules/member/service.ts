@@ -6,7 +6,7 @@ import type {
   ModifyBody,
   RegisterBody,
 } from '@varnolo/contract/member'
-import { passwordLength } from '@varnolo/contract/member'
+import { hasPasswordLength, passwordLength } from '@varnolo/contract/password'
 import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
@@ -14,7 +14,7 @@ import type { VerificationCodes } from './codes.ts'
 import { newInviteCode } from './invite-code.ts'
 import { otherMemberRecord, ownRecord } from './member-record.ts'
 import { isMainlandMobile, wrongMobile } from './mobile.ts'
-import { hashPassword, isAllowedPassword } from './password.ts'
+import { hashPassword } from './password.ts'
 import type { MemberRepository } from './repository.ts'
 
 export const memberMessages = {
@@ -147,7 +147,7 @@ function requireMobile(mobile: string) {
 }
 
 function requirePassword(password: string) {
-  if (!isAllowedPassword(password)) throw new ApiError(400, memberMessages.passwordRule)
+  if (!hasPasswordLength(password)) throw new ApiError(400, memberMessages.passwordRule)
 }
 
 /** A new invite code that is no member's invite code or invitation code yet. */
