@@ -3,8 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { defaultClientConditions } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { cityIndexPlugin } from './build/city-index-plugin.ts'
+import { floorBuildPlugin } from './build/floor-build.ts'
 
 const serviceOrigin = process.env.VARNOLO_SERVICE ?? 'http://127.0.0.1:8080'
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+// The benchmark's yardstick: the first screen's Vant imports with nothing of the app (build/README.md).
+const floor = process.env.VARNOLO_FLOOR_BUILD === '1'
 
 /** Screens are grouped by the first segment of their route path; each group is one lazy chunk. */
 function screenGroup(id: string): string | undefined {
@@ -15,9 +19,13 @@ function screenGroup(id: string): string | undefined {
 }
 
 export default defineConfig({
-  plugins: [vue(), cityIndexPlugin()],
+  plugins: [
+    vue(),
+    cityIndexPlugin(),
+    floor && floorBuildPlugin({ srcDir, firstScreen: 'pages/index/index.vue' }),
+  ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': srcDir },
     // The contract is read from its sources.
     conditions: ['source', ...defaultClientConditions],
   },
