@@ -10,7 +10,7 @@ export interface VantImports {
 
 const specifiers =
   /(?:^|[\s;])(?:import|export)\s+(?!type\s)(?:[^'"()]*?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g
-const vantNamed = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+const vantNamed = /(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
 const candidates = ['', '.ts', '.vue', '/index.ts', '/index.vue']
 
 function resolveLocal(specifier: string, from: string, srcDir: string): string | undefined {

@@ -15,7 +15,7 @@ async function seedStorage(port, origin, storage) {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` })
   try {
     const page = await browser.newPage()
-    await page.goto(`${origin}/favicon.svg`)
+    await page.goto(`${origin}/app-origins.json`)
     await page.evaluate((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     }, storage)

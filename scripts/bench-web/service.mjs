@@ -21,7 +21,7 @@ async function waitUntilUp(origin, child, output) {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the service exited early:\n${output()}`)
     try {
-      const answer = await fetch(`${origin}/favicon.svg`)
+      const answer = await fetch(`${origin}/app-origins.json`)
       if (answer.ok) return
     } catch {
       // not listening yet
