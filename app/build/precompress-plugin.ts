@@ -12,14 +12,10 @@ const compressible = /\.(js|css|svg|json)$/
  * which the service sends as they are: smaller than what it could compress on the fly.
  */
 export function precompressPlugin(): Plugin {
-  let outDir = ''
   return {
     name: 'varnolo:precompress',
     apply: 'build',
-    configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
-    },
-    writeBundle(_options, bundle) {
+    writeBundle({ dir: outDir = '' }, bundle) {
       for (const fileName of Object.keys(bundle)) {
         if (!fileName.startsWith('assets/') || !compressible.test(fileName)) continue
         const file = join(outDir, fileName)
