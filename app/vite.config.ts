@@ -33,7 +33,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    // Every browser the app runs in knows modulepreload; the polyfill would only weigh on the entry.
+    // A browser without modulepreload (Safari before 17) only fetches the chunks a little later;
+    // the polyfill would weigh on every first load.
     modulePreload: { polyfill: false },
     // Fonts stay files, fetched only where a glyph shows, never inlined into a style sheet.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),

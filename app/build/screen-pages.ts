@@ -14,7 +14,7 @@ type Bundle = Record<
 >
 
 /** The folder the service looks in for the page of a screen path. */
-export const SCREEN_PAGES_DIR = 'screens'
+const SCREEN_PAGES_DIR = 'screens'
 
 /** The scripts a chunk needs before it runs: itself and what it imports, in order. */
 export function chunkClosure(bundle: Bundle, start: string): string[] {
