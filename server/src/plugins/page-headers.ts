@@ -70,10 +70,10 @@ function requestHostName(host: string | undefined): string | undefined {
 
 /**
  * The security headers of an app page. Scripts come from the app's own origin only (the build
- * has no inline script); styles also inline, as Vue and Vant set them on elements; pictures
- * from the app, the service's uploads, data and blob addresses and the tile server; requests
- * to the service, the geocoder and the chat socket (its port from the settings, on the host
- * the page was asked for, unless the build names a socket address).
+ * has no inline script); styles also inline, for the page's splash and the style attributes
+ * of articles; pictures from the app, the service's uploads, data and blob addresses and the
+ * tile server; requests to the service, the geocoder and the chat socket (its port from the
+ * settings, on the host the page was asked for, unless the build names a socket address).
  */
 export function pageHeaders(
   origins: AppOrigins,
@@ -98,7 +98,6 @@ export function pageHeaders(
     `connect-src ${sources("'self'", service, originOf(origins.geocoderHost), ...socket)}`,
     "object-src 'none'",
     "base-uri 'none'",
-    "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ')
   return {
