@@ -17,7 +17,8 @@ import { ensureChromium } from './chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const runs = 5
-const member = { mobile: '13800000001', password: 'varnolo123' }
+// a demo member; the service seeds them with DEMO_PASSWORD (its default below)
+const member = { mobile: '13800000001', password: process.env.DEMO_PASSWORD ?? 'varnolo123' }
 const homePath = '/pages/index/index'
 const screens = [
   { name: 'home tab', path: homePath },
