@@ -74,6 +74,6 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(releaseRoutes)
   await app.register(bannerRoutes)
   await registerUploads(app, config.dataDir)
-  await registerScreens(app, config.appDist)
+  await registerScreens(app, config)
   return app
 }

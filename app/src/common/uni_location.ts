@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import type { CoordinateSystem } from '@/config'
 import type { DeviceLocation, Position } from '@/platform/location'
 import { memoryStorage } from '@/platform/storage'
@@ -72,7 +71,7 @@ export function createUniLocation(options: UniLocationOptions): UniLocation {
   const { device, geocoder, key, coordinates } = options
 
   async function geocode(position: Position): Promise<GeocoderResult | undefined> {
-    const location = positionText(convert(position, coordinates))
+    const location = positionText(await convert(position, coordinates))
     return readResult(await geocoder.get({ url: GEOCODER_PATH, data: { key, location } }))
   }
 
@@ -151,8 +150,10 @@ export function parsePosition(text: string): Position {
   return { latitude, longitude }
 }
 
-function convert(position: Position, to: CoordinateSystem): Position {
+async function convert(position: Position, to: CoordinateSystem): Promise<Position> {
   if (to === 'WGS84') return position
+  // the conversion loads with the first position geocoded, not with the app
+  const { default: gcoord } = await import('gcoord')
   const [longitude = Number.NaN, latitude = Number.NaN] = gcoord.transform(
     [position.longitude, position.latitude],
     gcoord.WGS84,

@@ -1,39 +1,64 @@
-import { closeToast, showConfirmDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
 import { askActionSheet } from './action-sheet'
 import type { ImagePreview } from './image-preview'
+import { onFirstUse } from './on-first-use'
 import type { Ui } from './ui'
+
+// Each kind loads with its first use, so that the first screen carries none of them. Calls made
+// while a kind loads run once it is there, in the order they were made.
+const toasts = onFirstUse(() => import('./vant-toast'))
+const dialogs = onFirstUse(() => import('./vant-dialog'))
+const previews = onFirstUse(() => import('./vant-image-preview'))
+
+function loadFailed(kind: string) {
+  return (error: unknown) => console.error(`the ${kind} failed to load`, error)
+}
 
 /** Toasts, dialogs and the loading cover drawn with Vant. */
 export function vantUi(): Ui {
+  const withToasts = (show: (module: typeof import('./vant-toast')) => void) => {
+    toasts().then(show, loadFailed('toast'))
+  }
   return {
     toast: (text) => {
-      showToast({ message: text, wordBreak: 'break-word' })
+      withToasts(({ showToast }) => showToast({ message: text, wordBreak: 'break-word' }))
     },
     confirm: ({ title = '提示', content, confirmText = '确定', cancelText = '取消' }) =>
-      showConfirmDialog({
-        title,
-        message: content,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-      }).then(
-        () => true,
-        () => false,
+      dialogs().then(
+        ({ showConfirmDialog }) =>
+          showConfirmDialog({
+            title,
+            message: content,
+            confirmButtonText: confirmText,
+            cancelButtonText: cancelText,
+          }).then(
+            () => true,
+            () => false,
+          ),
+        (error: unknown) => {
+          loadFailed('dialog')(error)
+          return false
+        },
       ),
     actionSheet: askActionSheet,
     showLoading: (text = '加载中') => {
-      showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+      withToasts(({ showLoadingToast }) =>
+        showLoadingToast({ message: text, forbidClick: true, duration: 0 }),
+      )
     },
-    hideLoading: () => closeToast(),
+    hideLoading: () => {
+      withToasts(({ closeToast }) => closeToast())
+    },
   }
 }
 
 export function vantImagePreview(): ImagePreview {
   return {
     show: (images, start) => {
-      showImagePreview({ images, startPosition: start, closeable: true })
+      previews().then(
+        ({ showImagePreview }) =>
+          showImagePreview({ images, startPosition: start, closeable: true }),
+        loadFailed('image preview'),
+      )
     },
   }
 }

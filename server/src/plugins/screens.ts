@@ -1,8 +1,10 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import { FAILED } from '@varnolo/contract/envelope'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Config } from '../config.ts'
+import { pageHeaders, readAppOrigins } from './page-headers.ts'
 
 const notBuilt =
   'The Varnolo app is not built yet: run `npm run build` in the repository, then start the service again.\n'
@@ -10,22 +12,67 @@ const notBuilt =
 /** Paths that belong to the service and its stand-ins, never to a screen. */
 const servicePrefixes = ['/api/', '/ws/', '/oss/', '/uploads/']
 
+/** Where the build keeps the page of each screen path (`screens/pages/index/index.html`). */
+const screenPagesDir = 'screens'
+
 /**
- * Serves the built app: its files as they are, and index.html for every screen path, so that a
- * deep link or a reload opens the screen. Everything else that no route serves is a 404 envelope.
+ * The build's page for each screen path, by path: index.html that already names the screen's
+ * own files, so that they load beside the entry. `/` has the entry screen's.
  */
-export async function registerScreens(app: FastifyInstance, appDist: string): Promise<void> {
+function screenPages(appDist: string): Map<string, string> {
+  const dir = join(appDist, screenPagesDir)
+  if (!existsSync(dir)) return new Map()
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+  return new Map(
+    files
+      .map((file) => file.split('\\').join('/'))
+      .filter((file) => file.endsWith('.html'))
+      .map((file) => {
+        const path = `/${file.slice(0, -'.html'.length)}`
+        return [path === '/index' ? '/' : path, `${screenPagesDir}/${file}`] as const
+      }),
+  )
+}
+
+/**
+ * Serves the built app: its files as they are, and for every screen path its page (or
+ * index.html), so that a deep link or a reload opens the screen. Pages carry the security
+ * headers. Everything else that no route serves is a 404 envelope.
+ */
+export async function registerScreens(
+  app: FastifyInstance,
+  config: Pick<Config, 'appDist' | 'wsPort'>,
+): Promise<void> {
+  const { appDist } = config
   const built = existsSync(join(appDist, 'index.html'))
+  const origins = readAppOrigins(appDist)
+  const pages = screenPages(appDist)
+  const headersFor = (host: string | undefined) => pageHeaders(origins, config.wsPort, host)
   if (built) {
     await app.register(fastifyStatic, {
       root: appDist,
+      // the build writes Brotli and gzip copies of its bundled files beside them
+      preCompressed: true,
       setHeaders: (reply, path) => {
         // Vite names bundled files by their content, so they never change under the same name.
         const hashed = path.startsWith(join(appDist, 'assets'))
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+        reply.header('x-content-type-options', 'nosniff')
+        if (path.endsWith('.html')) reply.headers(headersFor(reply.request.headers.host))
       },
     })
   }
+
+  const sendPage = (request: FastifyRequest, reply: FastifyReply, path: string) => {
+    if (!built) return reply.status(503).type('text/plain; charset=utf-8').send(notBuilt)
+    return reply
+      .headers(headersFor(request.headers.host))
+      .header('cache-control', 'no-cache')
+      .sendFile(pages.get(path) ?? 'index.html')
+  }
+
+  // `/` opens the entry screen: its page, not the plain index.html the files would give
+  app.get('/', (request, reply) => sendPage(request, reply, '/'))
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/'
@@ -33,7 +80,6 @@ export async function registerScreens(app: FastifyInstance, appDist: string): Pr
     const isService = servicePrefixes.some((prefix) => `${path}/`.startsWith(prefix))
     if (!isRead || isService) return reply.status(404).send({ code: FAILED, message: '接口不存在' })
     if (extname(path) !== '') return reply.status(404).send({ code: FAILED, message: '文件不存在' })
-    if (!built) return reply.status(503).type('text/plain; charset=utf-8').send(notBuilt)
-    return reply.header('cache-control', 'no-cache').sendFile('index.html')
+    return sendPage(request, reply, path)
   })
 }

@@ -45,12 +45,16 @@ const HOUSE_TYPES: ReadonlySet<EntryType> = new Set(['newhouse', 'second', 'rent
  */
 export function useMemberCentre() {
   const page = usePage()
+  // The stored record is shown from the first frame while its refresh runs, so the screen
+  // does not move when the answer comes.
+  const first = readMember()
   /** True while a member record is stored. */
-  const auth = ref(false)
-  /** The record shown: an empty record before the first refresh, '' when signed out. */
-  const userinfo = shallowRef<MemberRecord | ''>({ id: '' })
-  const new_menu = shallowRef<MemberEntry[]>([...FULL_MENU])
-  const new_lists = shallowRef<MemberEntry[]>([...FULL_LISTS])
+  const auth = ref(first !== '')
+  /** The record shown: the stored one until a refresh answers, '' when signed out. */
+  const userinfo = shallowRef<MemberRecord | ''>(first)
+  const firstHidden = first === '' ? SIGNED_OUT_HIDDEN : hiddenTypes(first)
+  const new_menu = shallowRef<MemberEntry[]>(shownEntries(FULL_MENU, firstHidden.row))
+  const new_lists = shallowRef<MemberEntry[]>(shownEntries(FULL_LISTS, firstHidden.grid))
   /** The route that the notice popup's "我知道了" opens. */
   const url = ref<PushedPath | ''>('')
   const none = ref<'block' | 'none'>('none')
@@ -61,9 +65,10 @@ export function useMemberCentre() {
     new_lists.value = hidden ? shownEntries(FULL_LISTS, hidden.grid) : [...FULL_LISTS]
   }
 
+  // While the answer is on its way the lists stay as shown; a refresh that ends without a
+  // record leaves them in full.
   async function refresh(): Promise<void> {
     const stored = readMember()
-    showLists()
     if (stored === '') {
       showLists(SIGNED_OUT_HIDDEN)
       userinfo.value = ''
@@ -71,10 +76,14 @@ export function useMemberCentre() {
       return
     }
     auth.value = true
-    const reply = await services.api.get('/api/member/get_member', {
-      uid: looseNumber(stored.id) ?? '',
-    })
+    const reply = await services.api
+      .get('/api/member/get_member', { uid: looseNumber(stored.id) ?? '' })
+      .catch((error: unknown) => {
+        showLists()
+        throw error
+      })
     if (!acceptedUnlessBelowZero(reply)) {
+      showLists()
       toastReply(reply)
       return
     }
@@ -85,6 +94,7 @@ export function useMemberCentre() {
     }
     if (!isMemberRecord(reply)) {
       // an error page is not a record: storing it would sign the member out
+      showLists()
       console.error('get_member answered without a member record', reply)
       return
     }

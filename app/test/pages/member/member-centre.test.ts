@@ -45,6 +45,41 @@ describe('member centre refresh', () => {
     expect(titles(centre.new_lists.value)).not.toContain('二手')
   })
 
+  it('should show the stored record and its lists while the first answer is on its way', async () => {
+    const agent: MemberRecord = { ...stored, companytype: 1, company_status: 1, iscompany: 2 }
+    const { centre, page } = openCentre(
+      { userinfo: agent },
+      { '/api/member/get_member': () => new Promise(() => {}) },
+    )
+    const firstFrame = {
+      userinfo: centre.userinfo.value,
+      menu: titles(centre.new_menu.value),
+      lists: titles(centre.new_lists.value),
+    }
+    page.load()
+    await flushPromises()
+    expect(centre.auth.value).toBe(true)
+    expect(firstFrame.userinfo).toEqual(agent)
+    expect(firstFrame.menu).toEqual(['我的发布', '我要找房', '我的收藏'])
+    expect(firstFrame.lists).toEqual(['二手', '出租', '报备信息', '邀请好友', '认证'])
+    // the lists stay as they were drawn until the answer comes
+    expect(titles(centre.new_lists.value)).toEqual(firstFrame.lists)
+    expect(centre.userinfo.value).toEqual(agent)
+  })
+
+  it('should leave the full lists when the refresh gets no answer', async () => {
+    const { centre, page } = openCentre(
+      { userinfo: stored },
+      { '/api/member/get_member': new Error('offline') },
+    )
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    page.load()
+    await flushPromises()
+    expect(centre.new_menu.value).toHaveLength(4)
+    expect(centre.new_lists.value).toHaveLength(10)
+    expect(centre.userinfo.value).toEqual(stored)
+  })
+
   it('should show the signed-out header without asking the service when no record is stored', async () => {
     const { centre, http, page } = openCentre({})
     page.load()

@@ -1,0 +1,63 @@
+// How the app's lazily loaded modules are gathered into chunks. Everything the entry needs
+// travels in the entry's own chunk (see vite.config.ts); every other chunk costs the phone a
+// request and most a style sheet beside it, so small shared modules go with what needs them.
+
+/** Vant's shared helpers that only lazily loaded components use go with those components. */
+const vantSharedHomes: Record<string, string> = {
+  'composables/use-lock-scroll.': 'popup',
+  'composables/use-lazy-render.': 'popup',
+  'utils/mount-component.': 'popup',
+  'composables/use-placeholder.': 'dialog',
+  'composables/use-route.': 'button',
+}
+
+/** The rest of Vant's helpers that the entry does not use: one small chunk for all screens. */
+const vantHelpers = new Set(['utils', 'composables', 'style', 'locale', 'config-provider'])
+
+/** Vant components that are used together share a chunk, named after the first. */
+const vantPartners: Record<string, string> = {
+  'swipe-item': 'swipe',
+  // the form fields: a search is a field, a field is a cell
+  cell: 'field',
+  'cell-group': 'field',
+  search: 'field',
+  // what list screens show: pictures, the empty list, tags
+  empty: 'image',
+  tag: 'image',
+  toast: 'popup',
+  overlay: 'popup',
+  'action-bar': 'dialog',
+  'action-bar-button': 'dialog',
+}
+
+/** The app's lazy wrappers of Vant's overlays travel with the component they load. */
+const vantWrappers: Record<string, string> = {
+  '/src/platform/vant-toast.ts': 'popup',
+  '/src/platform/vant-dialog.ts': 'dialog',
+  '/src/platform/vant-image-preview.ts': 'image-preview',
+  '/src/components/platform-overlays/action-sheet-overlay.vue': 'action-sheet',
+}
+
+function vantChunk(path: string): string {
+  const folder = path.slice(0, path.indexOf('/'))
+  const home =
+    Object.entries(vantSharedHomes).find(([start]) => path.startsWith(start))?.[1] ??
+    (vantHelpers.has(folder) ? 'shared' : (vantPartners[folder] ?? folder))
+  return `vant-${home}`
+}
+
+/**
+ * The chunk a lazily loaded module goes to, or undefined to leave it to the bundler: one
+ * `vant-…` chunk per Vant component (with its style sheet) or set of partners, and one chunk
+ * per screen group (`package_*`, the first segment of the route path).
+ */
+export function chunkGroup(id: string): string | undefined {
+  const vantPath = /\/node_modules\/vant\/es\/([^?]+)/.exec(id)?.[1]
+  if (vantPath) return vantChunk(vantPath)
+  const file = id.split('?')[0] ?? id
+  const wrapped = Object.entries(vantWrappers).find(([wrapper]) => file.endsWith(wrapper))?.[1]
+  if (wrapped) return `vant-${wrapped}`
+  // The city list is build-time data of the city selection: it travels with that screen's group.
+  if (id.includes('virtual:city-index')) return 'package_lists'
+  return /\/app\/src\/(package_[a-z]+)\//.exec(id)?.[1]
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { chunkGroup } from '../../build/chunk-groups.ts'
+
+const vant = (path: string) => `/repo/node_modules/vant/es/${path}`
+
+describe('chunk groups', () => {
+  it.each([
+    ['a screen of a package group', '/repo/app/src/package_lists/house/index.vue', 'package_lists'],
+    [
+      'a part of a package screen',
+      '/repo/app/src/package_member/info/inset-form.vue?vue&type=script&setup=true&lang.ts',
+      'package_member',
+    ],
+    ['the build-time city list', '\0virtual:city-index', 'package_lists'],
+    ['a Vant component', vant('button/Button.mjs'), 'vant-button'],
+    ['a Vant component style sheet', vant('button/index.css'), 'vant-button'],
+    ['a partner of a component', vant('swipe-item/SwipeItem.mjs'), 'vant-swipe'],
+    ['the toast, drawn in a popup', vant('toast/function-call.mjs'), 'vant-popup'],
+    ['a helper only popups use', vant('composables/use-lock-scroll.mjs'), 'vant-popup'],
+    ['a helper several components use', vant('composables/use-id.mjs'), 'vant-shared'],
+    ['the lazy toast wrapper', '/repo/app/src/platform/vant-toast.ts', 'vant-popup'],
+    [
+      'the action sheet overlay',
+      '/repo/app/src/components/platform-overlays/action-sheet-overlay.vue?vue&type=style&index=0&scoped=1&lang.css',
+      'vant-action-sheet',
+    ],
+  ])('should put %s in its chunk', (_case, id, group) => {
+    expect(chunkGroup(id)).toBe(group)
+  })
+
+  it.each([
+    ['a screen of the pages group', '/repo/app/src/pages/index/index.vue'],
+    ['shared app code', '/repo/app/src/common/paged-list.ts'],
+    ['another library', '/repo/node_modules/dompurify/dist/purify.es.mjs'],
+  ])('should leave %s to the bundler', (_case, id) => {
+    expect(chunkGroup(id)).toBeUndefined()
+  })
+})

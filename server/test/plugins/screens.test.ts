@@ -1,0 +1,78 @@
+import { mkdir, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { brotliCompressSync } from 'node:zlib'
+import { describe, expect, it } from 'vitest'
+import { buildTestApp, tempDir } from '../helpers/app.ts'
+
+const page = (name: string) => `<!doctype html><title>${name}</title><div id="app"></div>`
+const script = `console.log(${'"varnolo",'.repeat(200)})`
+
+/** A built app: index.html, the pages of two screen paths, a bundled script with its Brotli copy. */
+async function builtApp(origins?: object): Promise<string> {
+  const dist = await tempDir()
+  await mkdir(join(dist, 'assets'))
+  await mkdir(join(dist, 'screens', 'pages', 'member'), { recursive: true })
+  await writeFile(join(dist, 'index.html'), page('index'))
+  await writeFile(join(dist, 'screens', 'index.html'), page('entry screen'))
+  await writeFile(join(dist, 'screens', 'pages', 'member', 'index.html'), page('member centre'))
+  await writeFile(join(dist, 'assets', 'main-abc123.js'), script)
+  await writeFile(join(dist, 'assets', 'main-abc123.js.br'), brotliCompressSync(script))
+  if (origins) await writeFile(join(dist, 'app-origins.json'), JSON.stringify(origins))
+  return dist
+}
+
+async function appServing(dist: string) {
+  return buildTestApp({ env: { APP_DIST: dist, WS_PORT: '2350' } })
+}
+
+describe('app pages', () => {
+  it.each([
+    ['/', 'entry screen'],
+    ['/pages/member/index', 'member centre'],
+    ['/package_lists/house/index?type=newhouse', 'index'],
+    ['/index.html', 'index'],
+  ])('should answer %s with its page and the security headers', async (url, title) => {
+    const app = await appServing(await builtApp())
+
+    const response = await app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:8080' } })
+
+    expect(response.statusCode).toBe(200)
+    expect(response.body).toBe(page(title))
+    expect(response.headers['content-security-policy']).toContain("script-src 'self';")
+    expect(response.headers['content-security-policy']).toContain('ws://127.0.0.1:2350')
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+    expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('should allow the origins the build names', async () => {
+    const app = await appServing(
+      await builtApp({
+        serviceOrigin: 'https://api.varnolo.cn',
+        socketUrl: 'wss://chat.varnolo.cn',
+      }),
+    )
+
+    const response = await app.inject({ method: 'GET', url: '/pages/member/index' })
+
+    expect(response.headers['content-security-policy']).toContain(
+      "connect-src 'self' https://api.varnolo.cn wss://chat.varnolo.cn;",
+    )
+  })
+
+  it('should send the bundled Brotli copy of a script, not sniffable', async () => {
+    const app = await appServing(await builtApp())
+
+    const response = await app.inject({
+      method: 'GET',
+      url: '/assets/main-abc123.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
+
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-encoding']).toBe('br')
+    expect(response.headers['content-type']).toMatch(/javascript/)
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
+    expect(response.rawPayload).toEqual(brotliCompressSync(script))
+  })
+})
