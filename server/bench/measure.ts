@@ -1,3 +1,4 @@
+import { setImmediate as eventLoopTurn } from 'node:timers/promises'
 import type { FastifyInstance } from 'fastify'
 
 /** Requests in flight at once, as from a handful of phones. */
@@ -19,6 +20,10 @@ export async function measure(app: FastifyInstance, urls: readonly string[]): Pr
     while (next < urls.length) {
       const url = urls[next++]!
       const sent = performance.now()
+      // A request arrives from its socket on a later turn of the event loop and waits there while
+      // the loop serves others; answers that never left the microtask queue would also starve
+      // timers and let injected requests pile up.
+      await eventLoopTurn()
       const response = await app.inject({ method: 'GET', url })
       latenciesMs.push(performance.now() - sent)
       if (response.statusCode !== 200) {
@@ -37,6 +42,9 @@ export async function measure(app: FastifyInstance, urls: readonly string[]): Pr
 /** One at a time, so that the time is the query's own. */
 export async function meanMs(app: FastifyInstance, url: string, times: number): Promise<number> {
   const started = performance.now()
-  for (let n = 0; n < times; n++) await app.inject({ method: 'GET', url })
+  for (let n = 0; n < times; n++) {
+    await app.inject({ method: 'GET', url })
+    await eventLoopTurn()
+  }
   return (performance.now() - started) / times
 }
