@@ -5,12 +5,13 @@ import type { Endpoint } from '@varnolo/contract/endpoint'
 import { getList as homeList } from '@varnolo/contract/index'
 import { getList as indexList } from '@varnolo/contract/release'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { sql } from 'kysely'
 import { seededRandom } from '../demo/pictures/random.ts'
 import { buildApp } from '../src/app.ts'
 import { loadConfig } from '../src/config.ts'
 import { openDatabase, sqliteFile } from '../src/db/database.ts'
 import { listingStatus } from '../src/db/schema.ts'
-import { concurrency, meanMs, measure, type Run } from './measure.ts'
+import { concurrency, meanMs, measure, type Run, type Summary, summarise } from './measure.ts'
 import {
   fixedHomeUrls,
   fixedIndexUrls,
@@ -27,8 +28,11 @@ import { seedListings } from './seed-listings.ts'
  */
 const listingCount = 100_000
 const warmUpRequests = 500
-const measuredRequests = 5000
+const measuredRequests = 6000
+/** The runs are taken in turns (bare, mix, fixed, bare, …), so that drift in the machine's speed falls on all alike. */
+const rounds = 3
 const perQueryRepeats = 50
+const perQueryAfterWrite = 10
 
 /** The listings detail screens show: those on the first pages, and any at all. */
 async function shownListings(dataDir: string) {
@@ -54,10 +58,23 @@ async function bareRoute(endpoint: Endpoint, sample: unknown): Promise<FastifyIn
   return bare
 }
 
-const line = (label: string, run: Run, bare: Run) =>
+const line = (label: string, run: Summary, bare: Summary) =>
   `  ${label.padEnd(34)} ratio ${(run.throughput / bare.throughput).toFixed(3)}   ${run.throughput.toFixed(0).padStart(6)} req/s   p50 ${run.p50.toFixed(2)} ms   p99 ${run.p99.toFixed(2)} ms\n`
 
 const distinct = (urls: readonly string[]) => new Set(urls).size
+
+/** `urls` cut into `rounds` pieces in order. */
+const inRounds = (urls: readonly string[]) =>
+  Array.from({ length: rounds }, (_, n) =>
+    urls.slice((n * urls.length) / rounds, ((n + 1) * urls.length) / rounds),
+  )
+
+/** Any listing write moves the change counter on, so that no cached page is good any more. */
+async function touchListing(app: FastifyInstance): Promise<void> {
+  await sql`update listings set updated_at = updated_at where id = (select min(id) from listings)`.execute(
+    app.db,
+  )
+}
 
 async function comparePath(
   app: FastifyInstance,
@@ -68,27 +85,43 @@ async function comparePath(
   const sample = (await app.inject({ method: 'GET', url: fixed[0]! })).json()
   const bare = await bareRoute(endpoint, sample)
   const bareUrls = Array.from({ length: measuredRequests }, () => '/bare')
+  const fixedUrls = Array.from({ length: measuredRequests }, (_, n) => fixed[n % fixed.length]!)
+
   await measure(bare, bareUrls.slice(0, warmUpRequests))
-  const bareRun = await measure(bare, bareUrls)
+  await measure(app, mix.slice(0, warmUpRequests))
+  await measure(app, fixedUrls.slice(0, warmUpRequests))
+  const measuredMix = mix.slice(warmUpRequests)
+  const runs: { bare: Run[]; mix: Run[]; fixed: Run[] } = { bare: [], mix: [], fixed: [] }
+  const bareRounds = inRounds(bareUrls)
+  const mixRounds = inRounds(measuredMix)
+  const fixedRounds = inRounds(fixedUrls)
+  for (let round = 0; round < rounds; round++) {
+    runs.bare.push(await measure(bare, bareRounds[round]!))
+    runs.mix.push(await measure(app, mixRounds[round]!))
+    runs.fixed.push(await measure(app, fixedRounds[round]!))
+  }
   await bare.close()
 
-  await measure(app, mix.slice(0, warmUpRequests))
-  const mixRun = await measure(app, mix.slice(warmUpRequests))
-  const fixedUrls = Array.from({ length: measuredRequests }, (_, n) => fixed[n % fixed.length]!)
-  await measure(app, fixedUrls.slice(0, warmUpRequests))
-  const fixedRun = await measure(app, fixedUrls)
-
-  const measuredMix = mix.slice(warmUpRequests)
+  const [bareRun, mixRun, fixedRun] = [runs.bare, runs.mix, runs.fixed].map(summarise) as [
+    Summary,
+    Summary,
+    Summary,
+  ]
   process.stdout.write(
     `${endpoint.path}\n` +
       line(`mix (${distinct(measuredMix)} distinct of ${measuredMix.length})`, mixRun, bareRun) +
       line(`fixed (${fixed.length} queries)`, fixedRun, bareRun) +
       `  ${'bare Fastify route, same JSON'.padEnd(34)}             ${bareRun.throughput.toFixed(0).padStart(6)} req/s   p50 ${bareRun.p50.toFixed(2)} ms   p99 ${bareRun.p99.toFixed(2)} ms\n`,
   )
-  process.stdout.write(`  fixed queries, mean of ${perQueryRepeats} one at a time:\n`)
+  process.stdout.write(
+    `  fixed queries one at a time: cached (mean of ${perQueryRepeats}), after a listing write (mean of ${perQueryAfterWrite}):\n`,
+  )
   for (const url of fixed) {
-    const ms = await meanMs(app, url, perQueryRepeats)
-    process.stdout.write(`    ${ms.toFixed(2).padStart(6)} ms  ${decodeURIComponent(url)}\n`)
+    const cached = await meanMs(app, url, perQueryRepeats)
+    const afterWrite = await meanMs(app, url, perQueryAfterWrite, () => touchListing(app))
+    process.stdout.write(
+      `    ${cached.toFixed(2).padStart(6)} ms ${afterWrite.toFixed(2).padStart(6)} ms  ${decodeURIComponent(url)}\n`,
+    )
   }
 }
 

@@ -4,8 +4,13 @@ import type { FastifyInstance } from 'fastify'
 /** Requests in flight at once, as from a handful of phones. */
 export const concurrency = 8
 
+/** The answer times of some requests and how long they took together. */
 export interface Run {
-  requests: number
+  latenciesMs: number[]
+  seconds: number
+}
+
+export interface Summary {
   throughput: number
   p50: number
   p99: number
@@ -32,19 +37,32 @@ export async function measure(app: FastifyInstance, urls: readonly string[]): Pr
     }
   }
   await Promise.all(Array.from({ length: concurrency }, worker))
-  const seconds = (performance.now() - started) / 1000
-  const sorted = latenciesMs.sort((a, b) => a - b)
-  const at = (share: number) =>
-    sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!
-  return { requests: urls.length, throughput: urls.length / seconds, p50: at(0.5), p99: at(0.99) }
+  return { latenciesMs, seconds: (performance.now() - started) / 1000 }
 }
 
-/** One at a time, so that the time is the query's own. */
-export async function meanMs(app: FastifyInstance, url: string, times: number): Promise<number> {
-  const started = performance.now()
+/** Runs taken in turns with others, as one. */
+export function summarise(runs: readonly Run[]): Summary {
+  const sorted = runs.flatMap((run) => run.latenciesMs).sort((a, b) => a - b)
+  const seconds = runs.reduce((sum, run) => sum + run.seconds, 0)
+  const at = (share: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!
+  return { throughput: sorted.length / seconds, p50: at(0.5), p99: at(0.99) }
+}
+
+/** One at a time, so that the time is the query's own; `before` runs untimed ahead of each. */
+export async function meanMs(
+  app: FastifyInstance,
+  url: string,
+  times: number,
+  before: () => Promise<void> = async () => {},
+): Promise<number> {
+  let total = 0
   for (let n = 0; n < times; n++) {
-    await app.inject({ method: 'GET', url })
+    await before()
     await eventLoopTurn()
+    const started = performance.now()
+    await app.inject({ method: 'GET', url })
+    total += performance.now() - started
   }
-  return (performance.now() - started) / times
+  return total / times
 }

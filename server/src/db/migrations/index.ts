@@ -2,10 +2,12 @@ import type { Migration } from 'kysely'
 import * as members from './0001_members.ts'
 import * as accounts from './0002_accounts.ts'
 import * as listings from './0003_listings.ts'
+import * as listingOrder from './0004_listing_order.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
   '0001_members': members,
   '0002_accounts': accounts,
   '0003_listings': listings,
+  '0004_listing_order': listingOrder,
 }

@@ -1,0 +1,130 @@
+import { type Kysely, sql } from 'kysely'
+import { anyChars, charMaskOf } from '../../modules/release/listing-numbers.ts'
+import {
+  countChanges,
+  createTableVersions,
+  dropTableVersions,
+  stopCountingChanges,
+} from './table-version.ts'
+
+/**
+ * What the list filters compare: in every list index, so that choosing a page never reads a row.
+ * The character mask comes first and the text last, so that a search decodes the text only of the
+ * entries whose mask passes.
+ */
+const filterColumns = [
+  'search_chars',
+  'city',
+  'district',
+  'price_amount',
+  'unit_price',
+  'room_mask',
+  'minarea',
+  'maxarea',
+  'house_type',
+  'ment_type',
+  'search_text',
+]
+
+/** `keys` in order ("price_amount desc"), then the filter columns that are not among them. */
+function covering(...keys: string[]) {
+  const keyColumns = keys.map((key) => key.split(' ')[0])
+  const rest = filterColumns.filter((column) => !keyColumns.includes(column))
+  return sql.raw([...keys, ...rest].join(', '))
+}
+
+const indexes = {
+  listings_newest: covering('status', 'type', 'in_term', 'created_at', 'id'),
+  listings_city_newest: covering('status', 'type', 'city', 'in_term', 'created_at', 'id'),
+  listings_price_high: covering(
+    'status',
+    'type',
+    '(price_amount is null)',
+    'price_amount desc',
+    'created_at desc',
+    'id desc',
+  ),
+  listings_price_low: covering(
+    'status',
+    'type',
+    '(price_amount is null)',
+    'price_amount',
+    'created_at desc',
+    'id desc',
+  ),
+  // Narrow, for counting the matches of a search, which reads every text of the kind.
+  listings_search: sql.raw('status, type, search_chars, search_text'),
+  // The next term to end, and the last that ended.
+  listings_terms: sql.raw('in_term, exclusive_until'),
+}
+
+/** The index this migration replaces. */
+const browseColumns = [
+  'status',
+  'type',
+  'city',
+  'district',
+  'created_at',
+  'exclusive_until',
+  'price_amount',
+  'unit_price',
+  'room_mask',
+  'minarea',
+  'maxarea',
+  'house_type',
+  'ment_type',
+  'search_text',
+]
+
+/**
+ * Lists read in index order and stop at the end of the page: one index per order (newest first
+ * overall and within a city, by price either way), each ending in the filter columns. The
+ * exclusive-term order is a stored key, `in_term`, moved on at each term's end; the change counter
+ * of listings labels cached pages.
+ */
+export async function up(db: Kysely<unknown>): Promise<void> {
+  await createTableVersions(db)
+  await countChanges(db, 'listings')
+
+  await db.schema
+    .alterTable('listings')
+    .addColumn('in_term', 'integer', (column) => column.notNull().defaultTo(0))
+    .execute()
+  await db.schema
+    .alterTable('listings')
+    .addColumn('search_chars', 'bigint', (column) => column.notNull().defaultTo(anyChars))
+    .execute()
+  await workOutSearchChars(db)
+  await db.schema.dropIndex('listings_browse').execute()
+
+  for (const [name, columns] of Object.entries(indexes)) {
+    await sql`create index ${sql.id(name)} on listings (${columns})`.execute(db)
+  }
+}
+
+/** Rows updated per statement while the masks of stored listings are worked out. */
+const backfillBatch = 500
+
+async function workOutSearchChars(db: Kysely<unknown>): Promise<void> {
+  for (let after = 0; ; ) {
+    const { rows } = await sql<{ id: number; search_text: string }>`
+      select id, search_text from listings where id > ${after} order by id limit ${backfillBatch}
+    `.execute(db)
+    if (rows.length === 0) return
+    for (const row of rows) {
+      await sql`update listings set search_chars = ${charMaskOf(row.search_text)} where id = ${row.id}`.execute(
+        db,
+      )
+    }
+    after = rows.at(-1)!.id
+  }
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  for (const name of Object.keys(indexes)) await db.schema.dropIndex(name).execute()
+  await db.schema.createIndex('listings_browse').on('listings').columns(browseColumns).execute()
+  await db.schema.alterTable('listings').dropColumn('in_term').execute()
+  await db.schema.alterTable('listings').dropColumn('search_chars').execute()
+  await stopCountingChanges(db, 'listings')
+  await dropTableVersions(db)
+}
