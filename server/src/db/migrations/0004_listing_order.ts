@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely'
 import { anyChars, charMaskOf } from '../../modules/release/listing-numbers.ts'
+import { isPostgres } from '../database.ts'
 import {
   countChanges,
   createTableVersions,
@@ -95,11 +96,37 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('search_chars', 'bigint', (column) => column.notNull().defaultTo(anyChars))
     .execute()
   await workOutSearchChars(db)
+  await forgetStaleSearchChars(db)
   await db.schema.dropIndex('listings_browse').execute()
 
   for (const [name, columns] of Object.entries(indexes)) {
     await sql`create index ${sql.id(name)} on listings (${columns})`.execute(db)
   }
+}
+
+/**
+ * A text changed without its mask (by hand, by a tool) gets the mask of every character, so that a
+ * search can never pass it over; the service writes both together.
+ */
+async function forgetStaleSearchChars(db: Kysely<unknown>): Promise<void> {
+  if (isPostgres(db)) {
+    await sql`
+      create function forget_stale_search_chars() returns trigger language plpgsql as $$
+      begin
+        if new.search_chars = old.search_chars then new.search_chars := ${sql.lit(anyChars)}; end if;
+        return new;
+      end $$`.execute(db)
+    await sql`
+      create trigger listings_search_text_changed before update of search_text on listings
+      for each row execute function forget_stale_search_chars()`.execute(db)
+    return
+  }
+  await sql`
+    create trigger listings_search_text_changed after update of search_text on listings
+    when new.search_chars = old.search_chars
+    begin
+      update listings set search_chars = ${sql.lit(anyChars)} where id = new.id;
+    end`.execute(db)
 }
 
 /** Rows updated per statement while the masks of stored listings are worked out. */
@@ -122,6 +149,11 @@ async function workOutSearchChars(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   for (const name of Object.keys(indexes)) await db.schema.dropIndex(name).execute()
+  if (isPostgres(db)) {
+    await sql`drop function forget_stale_search_chars() cascade`.execute(db)
+  } else {
+    await sql`drop trigger listings_search_text_changed`.execute(db)
+  }
   await db.schema.createIndex('listings_browse').on('listings').columns(browseColumns).execute()
   await db.schema.alterTable('listings').dropColumn('in_term').execute()
   await db.schema.alterTable('listings').dropColumn('search_chars').execute()
