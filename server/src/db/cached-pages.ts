@@ -9,6 +9,8 @@ export interface PageRequest<Item> {
   filterKey: string
   /** Names the page: the filter, the order and the place in it. */
   pageKey: string
+  /** Where the page lies in the list: `page` reads at most `limit` records after `offset`. */
+  place: { limit: number; offset: number }
   page: () => CompiledQuery
   /** Absent when the count is not wanted. */
   count?: () => CompiledQuery
@@ -58,8 +60,8 @@ const maxCatchUps = 3
 /**
  * Pages of a list, cached under the table's change counter: a cached page is answered only while
  * the counter is the one it was read at (and the stored order still holds), so it is always the
- * page that reading again would give. A page and its count are read in one snapshot, off the event
- * loop where the database allows; identical reads in flight are shared.
+ * page that reading again would give. Reads run off the event loop where the database allows; a
+ * page and its count are read at one version, and identical reads in flight are shared.
  */
 export function cachedPages<Item>(options: CachedPagesOptions) {
   const { version, reads, order } = options
@@ -87,24 +89,20 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
   /** The page and, when asked for, its count, both as one snapshot saw them. */
   const readPage = async (
     request: PageRequest<Item>,
-    observed: number,
   ): Promise<ReturnType<typeof unpack> & { count?: number }> => {
     const pageReads = [version.query, ...(order ? [order.span()] : []), request.page()]
-    const keptCount = request.count ? counts.get(request.filterKey, observed) : undefined
-    const countApart = request.count !== undefined && keptCount === undefined
-    // A long count runs beside the page, on a connection of its own; the versions tell whether
-    // the two saw the same data.
-    const [pageResults, countResults] = await Promise.all([
-      reads.read(pageReads),
-      countApart && request.count ? reads.read([version.query, request.count()]) : undefined,
-    ])
-    const snapshot = unpack(pageResults)
+    const snapshot = unpack(await reads.read(pageReads))
     if (request.count === undefined) return snapshot
-    if (countResults !== undefined && version.of(countResults[0]!) === snapshot.at) {
-      return { ...snapshot, count: countOf(countResults[1]!) }
+    const keptCount = counts.get(request.filterKey, snapshot.at)
+    if (keptCount !== undefined) return { ...snapshot, count: keptCount }
+    const { limit, offset } = request.place
+    // A page that ends early ends the list: its count needs no scan of its own.
+    if (snapshot.rows.length < limit && (snapshot.rows.length > 0 || offset === 0)) {
+      return { ...snapshot, count: offset + snapshot.rows.length }
     }
-    if (countResults === undefined && snapshot.at === observed) {
-      return { ...snapshot, count: keptCount }
+    const countResults = await reads.read([version.query, request.count()])
+    if (version.of(countResults[0]!) === snapshot.at) {
+      return { ...snapshot, count: countOf(countResults[1]!) }
     }
     // A write landed between the reads: the page and its count again, in one snapshot.
     const together = await reads.read([...pageReads, request.count()])
@@ -114,13 +112,11 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
   const read = async (
     request: PageRequest<Item>,
     now: string,
-    observed: number,
   ): Promise<{ page: Page<Item>; span?: TimeSpan }> => {
     for (let catchUp = 0; catchUp <= maxCatchUps; catchUp++) {
-      const { at, span, rows, count } = await readPage(request, observed)
+      const { at, span, rows, count } = await readPage(request)
       if (span && !holdsAt(span, now)) {
         await order?.bringUpToDate(now)
-        observed = await version.current()
         continue
       }
       if (span && (known === undefined || at >= known.version)) known = { version: at, span }
@@ -146,7 +142,7 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
         // Shaped at another request's time: good for this one only inside the same span.
         if (!shared.span || holdsAt(shared.span, now)) return shared.page
       }
-      const reading = read(request, now, observed)
+      const reading = read(request, now)
       inFlight.set(key, reading)
       reading.then(
         () => inFlight.get(key) === reading && inFlight.delete(key),

@@ -9,13 +9,13 @@ import type { TableVersion } from '../../src/db/table-version.ts'
  * (the version it was read at, as one row) and the count (ten times the version).
  */
 function fakeTable(span: TimeSpan = { after: null, until: null }) {
-  const state = { version: 1, span, reads: 0, orderUpdates: [] as string[] }
+  const state = { version: 1, span, reads: 0, pageRows: 1, orderUpdates: [] as string[] }
   // Lets a test move the version on between two reads, as a write landing there would.
   let beforeRead: (read: number) => void = () => {}
   const rowsOf = (query: CompiledQuery) => {
     if (query.sql === 'version') return [{ version: state.version }]
     if (query.sql === 'span') return [state.span]
-    if (query.sql === 'page') return [{ readAt: state.version }]
+    if (query.sql === 'page') return Array(state.pageRows).fill({ readAt: state.version })
     return [{ count: state.version * 10 }]
   }
   const reads: SnapshotReads = {
@@ -34,9 +34,11 @@ function fakeTable(span: TimeSpan = { after: null, until: null }) {
   return { state, reads, version, onRead: (hook: (read: number) => void) => (beforeRead = hook) }
 }
 
-const request = (counted: boolean): PageRequest<number> => ({
+const request = (counted: boolean, offset = 0): PageRequest<number> => ({
   filterKey: 'filter',
-  pageKey: 'filter page 1',
+  pageKey: `filter page from ${offset}`,
+  // The fake page has one row: it fills the page, so the count is read apart.
+  place: { limit: 1, offset },
   page: () => CompiledQuery.raw('page'),
   count: counted ? () => CompiledQuery.raw('count') : undefined,
   shape: (rows) => rows.map((row) => (row as { readAt: number }).readAt),
@@ -48,7 +50,7 @@ describe('cachedPages', () => {
   it('should read the page and its count again together when a write lands between their reads', async () => {
     const table = fakeTable()
     const pages = cachedPages<number>({ ...options, version: table.version, reads: table.reads })
-    // The page is read at version 1, the count beside it at 2.
+    // The page is read at version 1, the count after it at 2.
     table.onRead((read) => {
       if (read === 2) table.state.version = 2
     })
@@ -107,6 +109,20 @@ describe('cachedPages', () => {
     // Past the span's end the order is brought up to date first, then read: two more reads.
     expect(table.state.reads).toBe(reads === 1 ? 1 : 3)
     expect(table.state.orderUpdates).toEqual(reads === 1 ? [] : [later])
+  })
+
+  it.each([
+    ['the page is short', 3, { limit: 10, offset: 20 }, 23],
+    ['the first page is empty', 0, { limit: 10, offset: 0 }, 0],
+  ])('should take the count from the page when %s', async (_, pageRows, place, count) => {
+    const table = fakeTable()
+    table.state.pageRows = pageRows
+    const pages = cachedPages<number>({ ...options, version: table.version, reads: table.reads })
+
+    const page = await pages.find({ ...request(true), place }, '2025-03-01T00:00:00.000Z')
+
+    expect(page).toEqual({ items: Array(pageRows).fill(1), count })
+    expect(table.state.reads).toBe(1)
   })
 
   it('should share one read between identical requests in flight', async () => {

@@ -5,7 +5,7 @@ import { isPostgres } from '../../src/db/database.ts'
 import { migrateToLatest } from '../../src/db/migrate.ts'
 import { migrations } from '../../src/db/migrations/index.ts'
 import { listingStatus } from '../../src/db/schema.ts'
-import { charMaskOf } from '../../src/modules/release/listing-numbers.ts'
+import { charMaskOf, pairMaskOf } from '../../src/modules/release/search-masks.ts'
 import { freshDatabase, testConfig } from '../helpers/app.ts'
 import { newMember } from '../helpers/factories.ts'
 
@@ -46,9 +46,12 @@ describe('the listing order migration', () => {
     const list = async (query: Record<string, string>) =>
       (await app.inject({ method: 'GET', url: '/api/release/getlist', query })).json()
 
-    const masks = await db.selectFrom('listings').select(['search_text', 'search_chars']).execute()
-    expect(masks.map((row) => Number(row.search_chars))).toEqual(
-      masks.map((row) => charMaskOf(row.search_text)),
+    const masks = await db
+      .selectFrom('listings')
+      .select(['search_text', 'search_chars', 'search_pairs'])
+      .execute()
+    expect(masks.map((row) => [Number(row.search_chars), Number(row.search_pairs)])).toEqual(
+      masks.map((row) => [charMaskOf(row.search_text), pairMaskOf(row.search_text)]),
     )
     expect((await list({ type: 'second' })).res.map((item: { name: string }) => item.name)).toEqual(
       ['独家', '普通'],

@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely'
-import { anyChars, charMaskOf } from '../../modules/release/listing-numbers.ts'
+import { anyMask, charMaskOf, pairMaskOf } from '../../modules/release/search-masks.ts'
 import { isPostgres } from '../database.ts'
 import {
   countChanges,
@@ -15,6 +15,7 @@ import {
  */
 const filterColumns = [
   'search_chars',
+  'search_pairs',
   'city',
   'district',
   'price_amount',
@@ -54,7 +55,7 @@ const indexes = {
     'id desc',
   ),
   // Narrow, for counting the matches of a search, which reads every text of the kind.
-  listings_search: sql.raw('status, type, search_chars, search_text'),
+  listings_search: sql.raw('status, type, search_chars, search_pairs, search_text'),
   // The next term to end, and the last that ended.
   listings_terms: sql.raw('in_term, exclusive_until'),
 }
@@ -91,12 +92,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .alterTable('listings')
     .addColumn('in_term', 'integer', (column) => column.notNull().defaultTo(0))
     .execute()
-  await db.schema
-    .alterTable('listings')
-    .addColumn('search_chars', 'bigint', (column) => column.notNull().defaultTo(anyChars))
-    .execute()
-  await workOutSearchChars(db)
-  await forgetStaleSearchChars(db)
+  for (const mask of ['search_chars', 'search_pairs']) {
+    await db.schema
+      .alterTable('listings')
+      .addColumn(mask, 'bigint', (column) => column.notNull().defaultTo(anyMask))
+      .execute()
+  }
+  await workOutSearchMasks(db)
+  await forgetStaleSearchMasks(db)
   await db.schema.dropIndex('listings_browse').execute()
 
   for (const [name, columns] of Object.entries(indexes)) {
@@ -105,43 +108,48 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 /**
- * A text changed without its mask (by hand, by a tool) gets the mask of every character, so that a
- * search can never pass it over; the service writes both together.
+ * A text changed without its masks (by hand, by a tool) gets masks of every bit, so that a search
+ * can never pass it over; the service writes text and masks together.
  */
-async function forgetStaleSearchChars(db: Kysely<unknown>): Promise<void> {
+async function forgetStaleSearchMasks(db: Kysely<unknown>): Promise<void> {
+  const all = sql.lit(anyMask)
   if (isPostgres(db)) {
     await sql`
-      create function forget_stale_search_chars() returns trigger language plpgsql as $$
+      create function forget_stale_search_masks() returns trigger language plpgsql as $$
       begin
-        if new.search_chars = old.search_chars then new.search_chars := ${sql.lit(anyChars)}; end if;
+        if new.search_chars = old.search_chars and new.search_pairs = old.search_pairs then
+          new.search_chars := ${all};
+          new.search_pairs := ${all};
+        end if;
         return new;
       end $$`.execute(db)
     await sql`
       create trigger listings_search_text_changed before update of search_text on listings
-      for each row execute function forget_stale_search_chars()`.execute(db)
+      for each row execute function forget_stale_search_masks()`.execute(db)
     return
   }
   await sql`
     create trigger listings_search_text_changed after update of search_text on listings
-    when new.search_chars = old.search_chars
+    when new.search_chars = old.search_chars and new.search_pairs = old.search_pairs
     begin
-      update listings set search_chars = ${sql.lit(anyChars)} where id = new.id;
+      update listings set search_chars = ${all}, search_pairs = ${all} where id = new.id;
     end`.execute(db)
 }
 
 /** Rows updated per statement while the masks of stored listings are worked out. */
 const backfillBatch = 500
 
-async function workOutSearchChars(db: Kysely<unknown>): Promise<void> {
+async function workOutSearchMasks(db: Kysely<unknown>): Promise<void> {
   for (let after = 0; ; ) {
     const { rows } = await sql<{ id: number; search_text: string }>`
       select id, search_text from listings where id > ${after} order by id limit ${backfillBatch}
     `.execute(db)
     if (rows.length === 0) return
     for (const row of rows) {
-      await sql`update listings set search_chars = ${charMaskOf(row.search_text)} where id = ${row.id}`.execute(
-        db,
-      )
+      await sql`
+        update listings
+        set search_chars = ${charMaskOf(row.search_text)}, search_pairs = ${pairMaskOf(row.search_text)}
+        where id = ${row.id}`.execute(db)
     }
     after = rows.at(-1)!.id
   }
@@ -150,13 +158,14 @@ async function workOutSearchChars(db: Kysely<unknown>): Promise<void> {
 export async function down(db: Kysely<unknown>): Promise<void> {
   for (const name of Object.keys(indexes)) await db.schema.dropIndex(name).execute()
   if (isPostgres(db)) {
-    await sql`drop function forget_stale_search_chars() cascade`.execute(db)
+    await sql`drop function forget_stale_search_masks() cascade`.execute(db)
   } else {
     await sql`drop trigger listings_search_text_changed`.execute(db)
   }
   await db.schema.createIndex('listings_browse').on('listings').columns(browseColumns).execute()
   await db.schema.alterTable('listings').dropColumn('in_term').execute()
   await db.schema.alterTable('listings').dropColumn('search_chars').execute()
+  await db.schema.alterTable('listings').dropColumn('search_pairs').execute()
   await stopCountingChanges(db, 'listings')
   await dropTableVersions(db)
 }

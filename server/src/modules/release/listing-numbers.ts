@@ -37,23 +37,3 @@ export function roomMaskOf(kind: ListingKind, ment: string): number {
       : [/^(\d+)室/.exec(ment.trim())?.[1]]
   return counts.reduce((mask, count) => (count ? mask | roomBit(Number(count)) : mask), 0)
 }
-
-/** Bits of the character mask: as many as a double holds exactly, so JavaScript can pass it. */
-const charBits = 53
-
-/** The mask with every bit set: a text whose characters are not known. */
-export const anyChars = 2 ** charBits - 1
-
-/**
- * Bit (code point mod 53) set for each character of `text`, capitals as small letters as SQLite's
- * LIKE takes them: a text lacks a character of a word when the word's mask is not within its own.
- */
-export function charMaskOf(text: string): number {
-  let mask = 0n
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0
-    const small = code >= 65 && code <= 90 ? code + 32 : code
-    mask |= 1n << BigInt(small % charBits)
-  }
-  return Number(mask)
-}

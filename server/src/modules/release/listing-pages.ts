@@ -42,6 +42,7 @@ export function listingPages(db: Db, reads: SnapshotReads) {
       {
         filterKey,
         pageKey: `${filterKey} ${order} ${place.limit} ${place.offset}`,
+        place,
         page: () => listings.pageQuery(filter, order, place),
         count: counted ? () => listings.countQuery(filter) : undefined,
         shape: (rows) => (rows as ListingItemRow[]).map((row) => toListingItem(row, now)),

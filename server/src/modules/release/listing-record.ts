@@ -1,6 +1,7 @@
 import type { ListingKind } from '@varnolo/contract/release'
 import type { NewListing } from '../../db/schema.ts'
-import { amountOf, charMaskOf, roomMaskOf, unitPriceOf } from './listing-numbers.ts'
+import { amountOf, roomMaskOf, unitPriceOf } from './listing-numbers.ts'
+import { charMaskOf, pairMaskOf } from './search-masks.ts'
 
 /** A listing as a publisher gives it: the record's own fields, before storage. */
 export interface ListingRecord {
@@ -55,6 +56,7 @@ export function listingRow(record: ListingRecord, now: string): NewListing {
     details: JSON.stringify(details),
     search_text: searchText,
     search_chars: charMaskOf(searchText),
+    search_pairs: pairMaskOf(searchText),
     price_amount: priceAmount,
     unit_price: unitPriceOf(record.type, priceAmount, record.maxarea),
     room_mask: roomMaskOf(record.type, record.ment),

@@ -13,7 +13,7 @@ import type { Database } from '../../db/schema.ts'
 import { listingStatus, type NewListing } from '../../db/schema.ts'
 import type { ListingFilter, ListingOrder, Range } from './listing-filter.ts'
 import { listingItemColumns } from './listing-item.ts'
-import { charMaskOf } from './listing-numbers.ts'
+import { charMaskOf, pairMaskOf } from './search-masks.ts'
 
 type ListingsExpression = ExpressionBuilder<Database, 'listings'>
 
@@ -68,16 +68,22 @@ export function listingRepository(db: Db) {
   const like = sql.raw(postgres ? 'ilike' : 'like')
 
   /**
-   * The text holds `search` literally. On SQLite a row whose character mask lacks a character of
-   * the search is passed over without reading its text; PostgreSQL's ILIKE folds letters by its
-   * locale, which the mask cannot follow exactly, so there every text is read.
+   * The text holds `search` literally. On SQLite a row whose masks lack a bit of the search's is
+   * passed over without reading its text; PostgreSQL's ILIKE folds letters by its locale, which
+   * the masks cannot follow exactly, so there every text is read.
    */
   const searchConditions = (eb: ListingsExpression, search: string): Expression<SqlBool>[] => {
     const pattern = `%${escapeLike(search)}%`
     const matches = sql<SqlBool>`${eb.ref('search_text')} ${like} ${pattern} escape '\\'`
     if (postgres) return [matches]
-    const chars = charMaskOf(search)
-    return [sql<SqlBool>`(${eb.ref('search_chars')} & ${chars}) = ${chars}`, matches]
+    const holds = (column: 'search_chars' | 'search_pairs', mask: number) =>
+      sql<SqlBool>`(${eb.ref(column)} & ${mask}) = ${mask}`
+    const pairs = pairMaskOf(search)
+    return [
+      holds('search_chars', charMaskOf(search)),
+      ...(pairs === 0 ? [] : [holds('search_pairs', pairs)]),
+      matches,
+    ]
   }
 
   // Cheap tests first: the search reads the text only of rows that pass every other one.

@@ -2,7 +2,6 @@ import type { ListingKind } from '@varnolo/contract/release'
 import { describe, expect, it } from 'vitest'
 import {
   amountOf,
-  charMaskOf,
   roomBit,
   roomMaskOf,
   unitPriceOf,
@@ -44,22 +43,5 @@ describe('the numbers the filters compare', () => {
     ['second', '', 0],
   ])('should give a %s listing with %j the room mask %i', (kind, ment, mask) => {
     expect(roomMaskOf(kind, ment)).toBe(mask)
-  })
-
-  it.each([
-    ['枫桥花园\n枫桥花园 2室-1厅-1卫\n江苏省苏州市吴中区', '花园'],
-    ['Garden Court', 'GARDEN'],
-    ['GARDEN COURT', 'garden c'],
-    ['100%满意', '0%满'],
-    ['a_b', '_'],
-  ])('should find the characters of a word in the mask of %j, which holds it', (text, word) => {
-    const mask = BigInt(charMaskOf(word))
-
-    expect(BigInt(charMaskOf(text)) & mask).toBe(mask)
-  })
-
-  it('should tell that a text lacks a character of the word', () => {
-    // 园 and 湾 fall on bits of their own.
-    expect(BigInt(charMaskOf('星湖湾')) & BigInt(charMaskOf('园'))).toBe(0n)
   })
 })
