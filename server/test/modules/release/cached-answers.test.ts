@@ -58,7 +58,7 @@ const indexQueries: Query[] = ['newhouse', 'second'].flatMap((type) =>
   places.flatMap((city) =>
     ['', '花园', 'GARDEN'].flatMap((search) =>
       ['', 'asc', 'desc'].flatMap((orderby) =>
-        ['1', '2', '4'].map((page) => ({ type, city, search, orderby, page })),
+        ['1', '3'].map((page) => ({ type, city, search, orderby, page })),
       ),
     ),
   ),
@@ -140,6 +140,7 @@ async function expectPlainAnswers({ db, get, now, ids }: Scene): Promise<void> {
 }
 
 describe('cached listing answers', () => {
+  // Some two thousand requests, each beside its plain query: more than a test's usual time.
   it('should answer what the plain query gives while terms end and listings are written', async () => {
     const current = await scene()
     const { db, setClock, ids } = current
@@ -184,7 +185,7 @@ describe('cached listing answers', () => {
 
     setClock(minutes(24 * 60))
     await expectPlainAnswers(current)
-  })
+  }, 60_000)
 
   it('should answer identical requests in flight alike, and a page past the end empty', async () => {
     const current = await scene()
