@@ -1,5 +1,5 @@
 import type { CompiledQuery } from 'kysely'
-import type { SnapshotReads } from './snapshot-reads.ts'
+import type { SnapshotQuery, SnapshotReads } from './snapshot-reads.ts'
 import type { TableVersion } from './table-version.ts'
 import { versionedCache } from './versioned-cache.ts'
 
@@ -79,44 +79,61 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
     return count === undefined ? undefined : { items, count }
   }
 
-  /** The version, the span of the order and the page, out of one snapshot's results. */
-  const unpack = (results: unknown[][]) => ({
+  /** The version, the span of the order and the page, out of one snapshot's first results. */
+  const unpack = (results: readonly (unknown[] | null)[]) => ({
     at: version.of(results[0]!),
     span: order?.spanOf(results[1]!),
-    rows: results.at(-1)!,
+    rows: results[order ? 2 : 1]!,
   })
 
-  /** The page and, when asked for, its count, both as one snapshot saw them. */
+  /**
+   * The page and, when asked for, its count, both as one snapshot saw them: the count is read
+   * beside the page, unless it is kept or the page ends early, which tells it.
+   */
   const readPage = async (
     request: PageRequest<Item>,
+    observed: number,
   ): Promise<ReturnType<typeof unpack> & { count?: number }> => {
-    const pageReads = [version.query, ...(order ? [order.span()] : []), request.page()]
-    const snapshot = unpack(await reads.read(pageReads))
-    if (request.count === undefined) return snapshot
-    const keptCount = counts.get(request.filterKey, snapshot.at)
-    if (keptCount !== undefined) return { ...snapshot, count: keptCount }
+    const pageReads: SnapshotQuery[] = [
+      { query: version.query },
+      ...(order ? [{ query: order.span() }] : []),
+      { query: request.page() },
+    ]
     const { limit, offset } = request.place
-    // A page that ends early ends the list: its count needs no scan of its own.
-    if (snapshot.rows.length < limit && (snapshot.rows.length > 0 || offset === 0)) {
-      return { ...snapshot, count: offset + snapshot.rows.length }
-    }
-    const countResults = await reads.read([version.query, request.count()])
-    if (version.of(countResults[0]!) === snapshot.at) {
-      return { ...snapshot, count: countOf(countResults[1]!) }
-    }
-    // A write landed between the reads: the page and its count again, in one snapshot.
-    const together = await reads.read([...pageReads, request.count()])
-    return { ...unpack(together.slice(0, -1)), count: countOf(together.at(-1)!) }
+    const countBeside =
+      request.count !== undefined && counts.get(request.filterKey, observed) === undefined
+    const results = await reads.read(
+      countBeside && request.count
+        ? [
+            ...pageReads,
+            { query: request.count(), onlyWhen: { rowsOf: pageReads.length - 1, atLeast: limit } },
+          ]
+        : pageReads,
+    )
+    const snapshot = unpack(results)
+    if (request.count === undefined) return snapshot
+    const counted = results[pageReads.length]
+    if (counted) return { ...snapshot, count: countOf(counted) }
+    const kept = counts.get(request.filterKey, snapshot.at)
+    if (kept !== undefined) return { ...snapshot, count: kept }
+    // A page that ends early ends the list.
+    const found = snapshot.rows.length
+    if (found < limit && (found > 0 || offset === 0)) return { ...snapshot, count: offset + found }
+    // An empty page past the end, or a write since the count was kept: both in one snapshot.
+    const together = await reads.read([...pageReads, { query: request.count() }])
+    return { ...unpack(together), count: countOf(together.at(-1)!) }
   }
 
   const read = async (
     request: PageRequest<Item>,
     now: string,
+    observed: number,
   ): Promise<{ page: Page<Item>; span?: TimeSpan }> => {
     for (let catchUp = 0; catchUp <= maxCatchUps; catchUp++) {
-      const { at, span, rows, count } = await readPage(request)
+      const { at, span, rows, count } = await readPage(request, observed)
       if (span && !holdsAt(span, now)) {
         await order?.bringUpToDate(now)
+        observed = await version.current()
         continue
       }
       if (span && (known === undefined || at >= known.version)) known = { version: at, span }
@@ -142,7 +159,7 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
         // Shaped at another request's time: good for this one only inside the same span.
         if (!shared.span || holdsAt(shared.span, now)) return shared.page
       }
-      const reading = read(request, now)
+      const reading = read(request, now, observed)
       inFlight.set(key, reading)
       reading.then(
         () => inFlight.get(key) === reading && inFlight.delete(key),

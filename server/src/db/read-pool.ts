@@ -1,16 +1,15 @@
 import { createRequire } from 'node:module'
 import { Worker } from 'node:worker_threads'
-import type { CompiledQuery } from 'kysely'
 import { readWorkerSource } from './read-worker.ts'
-import type { SnapshotReads } from './snapshot-reads.ts'
+import type { SnapshotQuery, SnapshotReads } from './snapshot-reads.ts'
 
 interface Task {
-  queries: { sql: string; parameters: readonly unknown[] }[]
-  resolve: (results: unknown[][]) => void
+  queries: { sql: string; parameters: readonly unknown[]; onlyWhen?: SnapshotQuery['onlyWhen'] }[]
+  resolve: (results: (unknown[] | null)[]) => void
   reject: (error: Error) => void
 }
 
-type Answer = { results: unknown[][] } | { error: { message: string; code?: string } }
+type Answer = { results: (unknown[] | null)[] } | { error: { message: string; code?: string } }
 
 /** The error a worker reported, as the main connection would have thrown it. */
 function readError(reported: { message: string; code?: string }): Error {
@@ -65,11 +64,15 @@ export function readPool(file: string, size: number): SnapshotReads {
   }
 
   return {
-    read: (queries: readonly CompiledQuery[]) =>
+    read: (queries) =>
       new Promise((resolve, reject) => {
         if (closed) return reject(new Error('The database is closed'))
         const task: Task = {
-          queries: queries.map(({ sql, parameters }) => ({ sql, parameters })),
+          queries: queries.map(({ query: { sql, parameters }, onlyWhen }) => ({
+            sql,
+            parameters,
+            onlyWhen,
+          })),
           resolve,
           reject,
         }

@@ -26,9 +26,15 @@ function prepared(sql) {
   }
   return statement
 }
-const snapshot = db.transaction((queries) =>
-  queries.map(({ sql, parameters }) => prepared(sql).all(parameters)),
-)
+// As leftUnread in snapshot-reads.ts: a query whose condition fails answers null, unread.
+const snapshot = db.transaction((queries) => {
+  const results = []
+  for (const { sql, parameters, onlyWhen } of queries) {
+    const unread = onlyWhen !== undefined && (results[onlyWhen.rowsOf]?.length ?? 0) < onlyWhen.atLeast
+    results.push(unread ? null : prepared(sql).all(parameters))
+  }
+  return results
+})
 parentPort.on('message', (queries) => {
   try {
     parentPort.postMessage({ results: snapshot(queries) })

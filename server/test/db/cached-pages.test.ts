@@ -1,7 +1,7 @@
 import { CompiledQuery } from 'kysely'
 import { describe, expect, it } from 'vitest'
 import { cachedPages, type PageRequest, type TimeSpan } from '../../src/db/cached-pages.ts'
-import type { SnapshotReads } from '../../src/db/snapshot-reads.ts'
+import { leftUnread, type SnapshotReads } from '../../src/db/snapshot-reads.ts'
 import type { TableVersion } from '../../src/db/table-version.ts'
 
 /**
@@ -22,7 +22,11 @@ function fakeTable(span: TimeSpan = { after: null, until: null }) {
     read: async (queries) => {
       state.reads += 1
       beforeRead(state.reads)
-      return queries.map(rowsOf)
+      const results: (unknown[] | null)[] = []
+      for (const { query, onlyWhen } of queries) {
+        results.push(leftUnread(onlyWhen, results) ? null : rowsOf(query))
+      }
+      return results
     },
     close: async () => {},
   }
@@ -47,17 +51,19 @@ const request = (counted: boolean, offset = 0): PageRequest<number> => ({
 const options = { maxPages: 10, maxCounts: 10 }
 
 describe('cachedPages', () => {
-  it('should read the page and its count again together when a write lands between their reads', async () => {
+  it('should read the page and its count together again when a write lands after the count was kept', async () => {
     const table = fakeTable()
     const pages = cachedPages<number>({ ...options, version: table.version, reads: table.reads })
-    // The page is read at version 1, the count after it at 2.
-    table.onRead((read) => {
-      if (read === 2) table.state.version = 2
+    const now = '2025-03-01T00:00:00.000Z'
+    await pages.find(request(true), now)
+    // The next page is asked for at version 1, whose count is kept, and read at version 2.
+    table.onRead(() => {
+      table.state.version = 2
     })
 
-    const page = await pages.find(request(true), '2025-03-01T00:00:00.000Z')
+    const next = await pages.find(request(true, 1), now)
 
-    expect(page).toEqual({ items: [2], count: 20 })
+    expect(next).toEqual({ items: [2], count: 20 })
     expect(table.state.reads).toBe(3)
   })
 
@@ -76,7 +82,8 @@ describe('cachedPages', () => {
       { items: [1], count: 10 },
       { items: [2], count: 20 },
     ])
-    expect(table.state.reads).toBe(4)
+    // A full page is counted in the same read.
+    expect(table.state.reads).toBe(2)
   })
 
   it.each([

@@ -16,7 +16,9 @@ async function poolOverFile(size: number) {
   return { db, pool }
 }
 
-const query = (sql: string, ...parameters: unknown[]) => CompiledQuery.raw(sql, parameters)
+const query = (sql: string, ...parameters: unknown[]) => ({
+  query: CompiledQuery.raw(sql, parameters),
+})
 
 describe('readPool', () => {
   it('should answer the rows of each query in order when tasks outnumber the threads', async () => {
@@ -39,6 +41,19 @@ describe('readPool', () => {
       [],
     ])
     expect(answers.map(([, count]) => count)).toEqual(Array(5).fill([{ count: 3 }]))
+  })
+
+  it('should leave a query unread when the one it depends on answered too few rows', async () => {
+    const { pool } = await poolOverFile(1)
+    const count = query('select count(*) as count from numbers')
+
+    const answers = await Promise.all(
+      [3, 4].map((atLeast) =>
+        pool.read([query('select n from numbers'), { ...count, onlyWhen: { rowsOf: 0, atLeast } }]),
+      ),
+    )
+
+    expect(answers.map(([, counted]) => counted)).toEqual([[{ count: 3 }], null])
   })
 
   it('should see a write once it is committed', async () => {
