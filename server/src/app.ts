@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { type Clock, systemClock } from './clock.ts'
 import type { Config } from './config.ts'
 import { type Db, openDatabase } from './db/database.ts'
+import { defaultReadWorkers, snapshotReads } from './db/snapshot-reads.ts'
 import { proxyTrust } from './http/client-address.ts'
 import { loggerOptions } from './logging.ts'
 import { bannerRoutes } from './modules/banner/routes.ts'
@@ -11,6 +12,7 @@ import { listingIndexRoutes } from './modules/index/listing-routes.ts'
 import { indexRoutes } from './modules/index/routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
+import { listingPages } from './modules/release/listing-pages.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
 import { answerClientError, answerFrameworkError, registerErrors } from './plugins/errors.ts'
@@ -30,7 +32,7 @@ declare module 'fastify' {
 export interface AppDeps {
   /** The database to serve; opened from the settings when not given. The app closes it either way. */
   db?: Db
-  /** The time of the account rules (code expiry, limits, memberships); tests move it on. */
+  /** The service's time (code expiry, limits, memberships, exclusive terms); tests move it on. */
   clock?: Clock
   /** Where text messages go; the development outbox of the settings when not given. */
   sms?: SmsSender
@@ -51,8 +53,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     trustProxy: proxyTrust(config.trustProxy),
   })
   const db = deps.db ?? openDatabase(config)
+  const reads = snapshotReads(db, { workers: defaultReadWorkers })
   app.decorate('db', db)
-  app.addHook('onClose', () => db.destroy())
+  app.addHook('onClose', async () => {
+    await reads.close()
+    await db.destroy()
+  })
 
   registerErrors(app)
   registerJsonBody(app)
@@ -60,8 +66,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   registerQueryConversion(app)
   await app.register(compress)
 
+  const clock = deps.clock ?? systemClock
   const accounts = {
-    clock: deps.clock ?? systemClock,
+    clock,
     sender: deps.sms ?? outboxSender(config.smsOutbox),
     limits: config.smsCodes,
     signInLimits: config.signIn,
@@ -70,8 +77,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(memberRoutes, accounts)
   await app.register(feedbackRoutes, accounts)
   await app.register(geocoderStandin, { key: config.geocoderKey })
-  await app.register(listingIndexRoutes)
-  await app.register(releaseRoutes)
+  const listings = { pages: listingPages(db, reads), clock }
+  await app.register(listingIndexRoutes, listings)
+  await app.register(releaseRoutes, listings)
   await app.register(bannerRoutes)
   await registerUploads(app, config.dataDir)
   await registerScreens(app, config)

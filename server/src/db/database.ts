@@ -8,6 +8,9 @@ import type { Database } from './schema.ts'
 
 export type Db = Kysely<Database>
 
+/** The SQLite file behind each database opened here, for the reads that go around Kysely. */
+const sqliteFiles = new WeakMap<object, SQLite.Database>()
+
 /** PostgreSQL when a DATABASE_URL is set, otherwise the SQLite file in the data folder (created when missing). */
 export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): Db {
   if (config.databaseUrl !== undefined) {
@@ -21,8 +24,13 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
   file.pragma('journal_mode = WAL')
   file.pragma('foreign_keys = ON')
   file.pragma('busy_timeout = 5000')
-  return new Kysely({ dialect: new SqliteDialect({ database: file }) })
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) })
+  sqliteFiles.set(db, file)
+  return db
 }
+
+/** The SQLite connection of a database opened by `openDatabase`; undefined for PostgreSQL. */
+export const sqliteConnection = (db: object): SQLite.Database | undefined => sqliteFiles.get(db)
 
 export const sqliteFile = (dataDir: string) => join(dataDir, 'varnolo.sqlite')
 

@@ -150,16 +150,30 @@ export interface ListingsTable {
   maxarea: number | null
   /** The name, title and address on lines of their own: what a search reads. */
   search_text: Generated<string>
+  /** The characters of `search_text` as masks (see search-masks.ts): all bits while not worked out. */
+  search_chars: Generated<number>
+  search_pairs: Generated<number>
   /** JSON text of the kind's own fields (floor, heating, rent terms, project configuration, …). */
   details: Generated<string>
   /** End of the exclusive term; null when the listing was never exclusive. */
   exclusive_until: string | null
+  /**
+   * 1 while the exclusive term runs, 0 otherwise: the order key that puts listings in their term
+   * first. The lists move it on when a term starts or ends, before they read.
+   */
+  in_term: Generated<number>
   created_at: Timestamp
   updated_at: Timestamp
 }
 
 export type Listing = Selectable<ListingsTable>
 export type NewListing = Insertable<ListingsTable>
+
+/** How many times each counted table has changed: what cached answers are kept under. */
+export interface TableVersionsTable {
+  name: string
+  version: number
+}
 
 /** One slide of a carousel. */
 export interface BannersTable {
@@ -196,6 +210,7 @@ export interface Database {
   listings: ListingsTable
   banners: BannersTable
   feedback: FeedbackTable
+  table_versions: TableVersionsTable
 }
 
 export type Member = Selectable<MembersTable>

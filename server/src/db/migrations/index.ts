@@ -2,6 +2,7 @@ import type { Migration } from 'kysely'
 import * as members from './0001_members.ts'
 import * as accounts from './0002_accounts.ts'
 import * as listings from './0003_listings.ts'
+import * as listingOrder from './0004_listing_order.ts'
 import * as limits from './0005_limits.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
@@ -9,5 +10,6 @@ export const migrations: Record<string, Migration> = {
   '0001_members': members,
   '0002_accounts': accounts,
   '0003_listings': listings,
+  '0004_listing_order': listingOrder,
   '0005_limits': limits,
 }

@@ -1,13 +1,18 @@
 import { getCity, getList } from '@varnolo/contract/index'
 import type { FastifyInstance } from 'fastify'
+import { serveReusing } from '../../http/reused-answer.ts'
 import { serve } from '../../http/route.ts'
 import { listingRepository } from '../release/repository.ts'
+import type { ListingRoutesOptions } from '../release/routes.ts'
 import { listingIndexService } from './listing-service.ts'
 
 /** The listing calls of the `/api/index` family: home recommendations, related listings, places. */
-export async function listingIndexRoutes(app: FastifyInstance): Promise<void> {
-  const service = listingIndexService(listingRepository(app.db))
+export async function listingIndexRoutes(
+  app: FastifyInstance,
+  { pages, clock }: ListingRoutesOptions,
+): Promise<void> {
+  const service = listingIndexService(listingRepository(app.db), pages, clock)
 
-  serve(app, getList, (request) => service.getList(request.query))
+  serveReusing(app, getList, (request) => service.getList(request.query))
   serve(app, getCity, (request) => service.getCity(request.query))
 }

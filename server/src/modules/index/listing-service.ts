@@ -5,9 +5,11 @@ import type {
   GetListQuery,
   GetListReply,
 } from '@varnolo/contract/index'
+import type { ListingItem } from '@varnolo/contract/release'
+import type { Clock } from '../../clock.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { parsePlace, wholeCity } from '../release/listing-filter.ts'
-import { toListingItem } from '../release/listing-item.ts'
+import type { ListingPages } from '../release/listing-pages.ts'
 import type { ListingRepository } from '../release/repository.ts'
 
 /** Recommendations a page of the home page holds. */
@@ -19,15 +21,26 @@ const notYetListed: Record<string, string> = {
   member: '会员的城市列表暂未开放',
 }
 
-export function listingIndexService(listings: ListingRepository) {
+export function listingIndexService(
+  listings: ListingRepository,
+  pages: ListingPages,
+  clock: Clock,
+) {
+  // A cached page comes back as the same list, and gets the same answer (see `serveReusing`).
+  const answers = new WeakMap<ListingItem[], GetListReply>()
+
   return {
     /** A page of recommendations, or with `i_page` the related listings of the listing `id`. */
-    async getList(query: GetListQuery, now = new Date().toISOString()): Promise<GetListReply> {
+    async getList(query: GetListQuery): Promise<GetListReply> {
       const limit = query.i_page ?? homePageSize
       const filter = { type: query.type, place: parsePlace(query.city), excludeId: query.id }
-      const offset = ((query.page ?? 1) - 1) * limit
-      const rows = await listings.findPage(filter, 'newest', { limit, offset, now })
-      return { code: OK, message: 'ok', data: rows.map((row) => toListingItem(row, now)) }
+      const place = { limit, offset: ((query.page ?? 1) - 1) * limit }
+      const data = await pages.page(filter, 'newest', place, clock().toISOString())
+      const kept = answers.get(data)
+      if (kept !== undefined) return kept
+      const answer = { code: OK, message: 'ok', data }
+      answers.set(data, answer)
+      return answer
     },
 
     /** The cities with approved listings of a kind, and the districts of `city` after "不限". */

@@ -1,6 +1,7 @@
 import type { ListingKind } from '@varnolo/contract/release'
 import type { NewListing } from '../../db/schema.ts'
 import { amountOf, roomMaskOf, unitPriceOf } from './listing-numbers.ts'
+import { charMaskOf, pairMaskOf } from './search-masks.ts'
 
 /** A listing as a publisher gives it: the record's own fields, before storage. */
 export interface ListingRecord {
@@ -42,6 +43,7 @@ export function listingRow(record: ListingRecord, now: string): NewListing {
   const { address_info, images, ment_images, video, ment_strength, details, ...fields } = record
   const [province = '', city = '', district = ''] = address_info.split(',').map((p) => p.trim())
   const priceAmount = amountOf(record.price)
+  const searchText = searchTextOf(record)
   return {
     ...fields,
     province,
@@ -52,7 +54,9 @@ export function listingRow(record: ListingRecord, now: string): NewListing {
     video: JSON.stringify(video),
     ment_strength: JSON.stringify(ment_strength),
     details: JSON.stringify(details),
-    search_text: searchTextOf(record),
+    search_text: searchText,
+    search_chars: charMaskOf(searchText),
+    search_pairs: pairMaskOf(searchText),
     price_amount: priceAmount,
     unit_price: unitPriceOf(record.type, priceAmount, record.maxarea),
     room_mask: roomMaskOf(record.type, record.ment),

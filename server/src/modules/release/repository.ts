@@ -1,11 +1,19 @@
 import type { ListingKind } from '@varnolo/contract/release'
-import { type Expression, type ExpressionBuilder, type RawBuilder, type SqlBool, sql } from 'kysely'
+import {
+  type CompiledQuery,
+  type Expression,
+  type ExpressionBuilder,
+  type RawBuilder,
+  type SqlBool,
+  sql,
+} from 'kysely'
 import type { Db } from '../../db/database.ts'
 import { isPostgres } from '../../db/database.ts'
 import type { Database } from '../../db/schema.ts'
 import { listingStatus, type NewListing } from '../../db/schema.ts'
 import type { ListingFilter, ListingOrder, Range } from './listing-filter.ts'
-import { type ListingItemRow, listingItemColumns } from './listing-item.ts'
+import { listingItemColumns } from './listing-item.ts'
+import { charMaskOf, pairMaskOf } from './search-masks.ts'
 
 type ListingsExpression = ExpressionBuilder<Database, 'listings'>
 
@@ -36,21 +44,49 @@ function areaConditions(eb: ListingsExpression, kind: ListingKind, area: Range) 
   ]
 }
 
-/** The order of a list, newest last among equals so that pages never overlap. */
-function orderTerms(order: ListingOrder, now: string): RawBuilder<unknown>[] {
+/**
+ * The order of a list, the newest first among equals so that pages never overlap; each order is
+ * the order of an index (see migration 0004), so a page is read there and stops at its end.
+ */
+function orderTerms(order: ListingOrder): RawBuilder<unknown>[] {
   const newest = [sql`created_at desc`, sql`id desc`]
-  if (order === 'newest') {
-    return [sql`case when exclusive_until >= ${now} then 0 else 1 end`, ...newest]
-  }
+  if (order === 'newest') return [sql`in_term desc`, ...newest]
   const price = order === 'price-desc' ? sql`price_amount desc` : sql`price_amount asc`
-  return [sql`${price} nulls last`, ...newest]
+  return [sql`(price_amount is null)`, price, ...newest]
+}
+
+/** Where a page lies in its list. */
+export interface PagePlace {
+  limit: number
+  offset: number
 }
 
 /** Queries on listings. */
 export function listingRepository(db: Db) {
+  const postgres = isPostgres(db)
   // PostgreSQL's LIKE tells capitals apart; SQLite's does not.
-  const like = sql.raw(isPostgres(db) ? 'ilike' : 'like')
+  const like = sql.raw(postgres ? 'ilike' : 'like')
 
+  /**
+   * The text holds `search` literally. On SQLite a row whose masks lack a bit of the search's is
+   * passed over without reading its text; PostgreSQL's ILIKE folds letters by its locale, which
+   * the masks cannot follow exactly, so there every text is read.
+   */
+  const searchConditions = (eb: ListingsExpression, search: string): Expression<SqlBool>[] => {
+    const pattern = `%${escapeLike(search)}%`
+    const matches = sql<SqlBool>`${eb.ref('search_text')} ${like} ${pattern} escape '\\'`
+    if (postgres) return [matches]
+    const holds = (column: 'search_chars' | 'search_pairs', mask: number) =>
+      sql<SqlBool>`(${eb.ref(column)} & ${mask}) = ${mask}`
+    const pairs = pairMaskOf(search)
+    return [
+      holds('search_chars', charMaskOf(search)),
+      ...(pairs === 0 ? [] : [holds('search_pairs', pairs)]),
+      matches,
+    ]
+  }
+
+  // Cheap tests first: the search reads the text only of rows that pass every other one.
   const conditions = (eb: ListingsExpression, filter: ListingFilter) => {
     const { place, search } = filter
     const all: Expression<SqlBool>[] = [
@@ -60,10 +96,6 @@ export function listingRepository(db: Db) {
     if (place) all.push(eb('city', '=', place.city))
     if (place?.district !== undefined) all.push(eb('district', '=', place.district))
     if (filter.excludeId !== undefined) all.push(eb('id', '!=', filter.excludeId))
-    if (search) {
-      const pattern = `%${escapeLike(search)}%`
-      all.push(sql<SqlBool>`${eb.ref('search_text')} ${like} ${pattern} escape '\\'`)
-    }
     if (filter.price) all.push(...rangeConditions(eb, 'price_amount', filter.price))
     if (filter.unitPrice) all.push(...rangeConditions(eb, 'unit_price', filter.unitPrice))
     if (filter.roomBit !== undefined) {
@@ -72,6 +104,7 @@ export function listingRepository(db: Db) {
     if (filter.area) all.push(...areaConditions(eb, filter.type, filter.area))
     if (filter.houseType !== undefined) all.push(eb('house_type', '=', filter.houseType))
     if (filter.mentType !== undefined) all.push(eb('ment_type', '=', filter.mentType))
+    if (search) all.push(...searchConditions(eb, search))
     return eb.and(all)
   }
 
@@ -98,33 +131,63 @@ export function listingRepository(db: Db) {
     },
 
     /**
-     * One page of matches. Newest first puts listings whose exclusive term runs at `now` ahead;
-     * by price, listings without a price come last either way. The page is chosen on the index
-     * alone, then only its rows are read.
+     * One page of matches. Newest first puts listings in their exclusive term ahead (`in_term`,
+     * which `bringTermsUpToDate` keeps true); by price, listings without a price come last either
+     * way. The page is chosen on the index alone, then only its rows are read.
      */
-    async findPage(
-      filter: ListingFilter,
-      order: ListingOrder,
-      page: { limit: number; offset: number; now: string },
-    ): Promise<ListingItemRow[]> {
-      const terms = orderTerms(order, page.now)
+    pageQuery(filter: ListingFilter, order: ListingOrder, place: PagePlace): CompiledQuery {
+      const terms = orderTerms(order)
       const chosen = terms
         .reduce((query, term) => query.orderBy(term), matching(filter).select('id'))
-        .limit(page.limit)
-        .offset(page.offset)
+        .limit(place.limit)
+        .offset(place.offset)
       return terms
         .reduce(
           (query, term) => query.orderBy(term),
           db.selectFrom('listings').select(listingItemColumns).where('id', 'in', chosen),
         )
-        .execute()
+        .compile()
     },
 
-    async count(filter: ListingFilter): Promise<number> {
-      const { count } = await matching(filter)
+    countQuery(filter: ListingFilter): CompiledQuery {
+      return matching(filter)
         .select((eb) => eb.fn.countAll().as('count'))
-        .executeTakeFirstOrThrow()
-      return Number(count)
+        .compile()
+    },
+
+    /**
+     * The span of time over which `in_term` is true: after the last term it counts as ended, up to
+     * the first it counts as running. A running term without an end holds for no time at all.
+     */
+    termSpanQuery(): CompiledQuery {
+      return sql`
+        select
+          (select max(exclusive_until) from listings where in_term = 0) as after,
+          case
+            when exists (select 1 from listings where in_term = 1 and exclusive_until is null)
+            then ''
+            else (select min(exclusive_until) from listings where in_term = 1)
+          end as until`.compile(db)
+    },
+
+    /** Makes `in_term` say whether each listing's exclusive term runs at `now`. */
+    async bringTermsUpToDate(now: string): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('listings')
+          .set({ in_term: 0 })
+          .where('in_term', '=', 1)
+          .where((eb) =>
+            eb.or([eb('exclusive_until', 'is', null), eb('exclusive_until', '<', now)]),
+          )
+          .execute()
+        await trx
+          .updateTable('listings')
+          .set({ in_term: 1 })
+          .where('in_term', '=', 0)
+          .where('exclusive_until', '>=', now)
+          .execute()
+      })
     },
 
     /** The cities with approved listings of a kind, those with the most first. */

@@ -1,0 +1,174 @@
+import type { ListingKind } from '@varnolo/contract/release'
+import type { Random } from '../demo/pictures/random.ts'
+import { demoCities } from '../demo/seed/demo-places.ts'
+import { brands, estatePrefixes, estateSuffixes, projectNames } from '../demo/seed/demo-words.ts'
+
+type Query = Record<string, string>
+
+/** A listing a detail screen can show, with what its related listings are asked by. */
+export interface ShownListing {
+  id: number
+  type: ListingKind
+  city: string
+}
+
+const kinds: readonly ListingKind[] = ['newhouse', 'second', 'rental']
+
+/** What the listing index sends as the member record: a visitor, or one of a few members. */
+const memberRecords = ['', ...[1, 2, 3, 4].map((id) => JSON.stringify({ id, companytype: id % 2 }))]
+
+/** Places as the index sends them: none until a district is chosen, then a city or a district. */
+const popularPlaces: readonly (readonly [string, number])[] = [
+  ['', 10],
+  ['苏州市,不限', 3],
+  ['苏州市,苏州工业园区', 2],
+  ['上海市,不限', 2],
+  ['杭州市,不限', 1],
+  ['南京市,不限', 1],
+]
+
+/** The chips and orders members tap most, beside no filter at all. */
+const popularFilters: readonly (readonly [Query, number])[] = [
+  [{}, 10],
+  [{ orderby: 'asc' }, 2],
+  [{ orderby: 'desc' }, 1],
+  [{ pritem: '5000以下' }, 1],
+  [{ apartment: '2室' }, 1],
+  [{ apartment: '3室' }, 1],
+  [{ ment_type: '精装修' }, 1],
+]
+
+const kindWeights: readonly (readonly [ListingKind, number])[] = [
+  ['newhouse', 4],
+  ['second', 3],
+  ['rental', 3],
+]
+
+/** Words members type: names of developers, projects and estates, localities and roads, and some that match nothing. */
+const searchWords = [
+  ...brands,
+  ...projectNames,
+  ...estatePrefixes,
+  ...estateSuffixes,
+  ...demoCities.flatMap((city) => city.roads),
+  ...demoCities.flatMap((city) => city.districts.flatMap((district) => district.localities)),
+  ...demoCities.flatMap((city) => city.districts.map((district) => district.name)),
+  '海景',
+  '别墅区',
+  '地铁口',
+  'loft',
+]
+
+function weighted<T>(random: Random, entries: readonly (readonly [T, number])[]): T {
+  const total = entries.reduce((sum, [, weight]) => sum + weight, 0)
+  let draw = random.next() * total
+  for (const [value, weight] of entries) {
+    draw -= weight
+    if (draw < 0) return value
+  }
+  return entries[entries.length - 1]![0]
+}
+
+/** Further pages: most members stop after a few. */
+const deeperPage = (random: Random) =>
+  String(Math.min(50, 2 + Math.floor(-Math.log(1 - random.next()) * 3)))
+
+const listingIndexUrl = (query: Query) => `/api/release/getlist?${new URLSearchParams(query)}`
+const homeUrl = (query: Query) => `/api/index/getlist?${new URLSearchParams(query)}`
+
+function popularIndexQuery(random: Random): Query {
+  return {
+    type: weighted(random, kindWeights),
+    page: '1',
+    userinfo: random.pick(memberRecords),
+    city: weighted(random, popularPlaces),
+    ...weighted(random, popularFilters),
+  }
+}
+
+function randomIndexQuery(random: Random): Query {
+  const draw = random.next()
+  if (draw < 1 / 3) {
+    return {
+      type: random.pick(kinds),
+      page: '1',
+      userinfo: random.pick(memberRecords),
+      search: random.pick(searchWords),
+      city: random.chance(0.7) ? '' : weighted(random, popularPlaces),
+    }
+  }
+  if (draw < 2 / 3) {
+    const city = random.pick(demoCities)
+    return {
+      type: random.pick(kinds),
+      page: '1',
+      userinfo: random.pick(memberRecords),
+      city: `${city.city},${random.pick(city.districts).name}`,
+      ...weighted(random, popularFilters),
+    }
+  }
+  return { ...popularIndexQuery(random), page: deeperPage(random) }
+}
+
+const relatedQuery = (listing: ShownListing): Query => ({
+  type: listing.type,
+  city: listing.city,
+  i_page: '6',
+  id: String(listing.id),
+})
+
+/**
+ * The listing index as members use it: 70 % first pages of popular kind, place and filter
+ * combinations, 30 % searches, random districts and further pages.
+ */
+export function listingIndexMix(random: Random, count: number): string[] {
+  return Array.from({ length: count }, () =>
+    listingIndexUrl(random.chance(0.7) ? popularIndexQuery(random) : randomIndexQuery(random)),
+  )
+}
+
+/**
+ * The home page and the detail screens: 70 % the first home page and the related listings of the
+ * listings shown first, 30 % further home pages and the related listings of any listing.
+ */
+export function homeMix(
+  random: Random,
+  count: number,
+  listings: { shownFirst: readonly ShownListing[]; any: readonly ShownListing[] },
+): string[] {
+  return Array.from({ length: count }, () => {
+    const popular = random.chance(0.7)
+    if (random.chance(0.5)) {
+      return homeUrl({ type: 'newhouse', page: popular ? '1' : deeperPage(random) })
+    }
+    return homeUrl(relatedQuery(random.pick(popular ? listings.shownFirst : listings.any)))
+  })
+}
+
+/** A few fixed listing-index queries: opening it, places, chips, typed bounds, searches, pages. */
+export const fixedIndexUrls = (
+  [
+    { type: 'newhouse', page: '1', userinfo: '' },
+    { type: 'second', page: '1', city: '苏州市' },
+    { type: 'second', page: '1', city: '苏州市,吴中区', userinfo: '{"id":1,"companytype":1}' },
+    { type: 'rental', page: '1', city: '杭州市', pritem: '5000以下' },
+    { type: 'second', page: '1', search: '花园' },
+    { type: 'newhouse', page: '1', dwelling_area: '90-110', apartment: '3室' },
+    { type: 'second', page: '1', pricemin: '100', pricemax: '300', orderby: 'asc' },
+    { type: 'rental', page: '3', ment_type: '精装修' },
+    { type: 'newhouse', page: '1', city: '上海市,浦东新区', orderby: 'desc' },
+    { type: 'second', page: '2', city: '南京市', apartment: '4室以上', house_type: '别墅' },
+    { type: 'newhouse', page: '1', pritem: '2万以上', ment_type: '毛坯' },
+    { type: 'rental', page: '1', city: '苏州市,苏州工业园区', dwelling_area: '150' },
+  ] satisfies Query[] as Query[]
+).map(listingIndexUrl)
+
+/** A few fixed home and related-listing queries. */
+export function fixedHomeUrls(shown: readonly ShownListing[]): string[] {
+  return [
+    homeUrl({ type: 'newhouse', page: '1' }),
+    homeUrl({ type: 'newhouse', page: '2' }),
+    homeUrl({ type: 'newhouse', page: '8' }),
+    ...shown.slice(0, 3).map((listing) => homeUrl(relatedQuery(listing))),
+  ]
+}

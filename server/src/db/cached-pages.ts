@@ -1,0 +1,171 @@
+import type { CompiledQuery } from 'kysely'
+import type { SnapshotQuery, SnapshotReads } from './snapshot-reads.ts'
+import type { TableVersion } from './table-version.ts'
+import { versionedCache } from './versioned-cache.ts'
+
+/** One page of a list and, when asked for, how many records the list's filter matches. */
+export interface PageRequest<Item> {
+  /** Names the filter: every page and order of it shares one count. */
+  filterKey: string
+  /** Names the page: the filter, the order and the place in it. */
+  pageKey: string
+  /** Where the page lies in the list: `page` reads at most `limit` records after `offset`. */
+  place: { limit: number; offset: number }
+  page: () => CompiledQuery
+  /** Absent when the count is not wanted. */
+  count?: () => CompiledQuery
+  /** What the page's rows are answered as, at the time of the request. */
+  shape: (rows: unknown[]) => Item[]
+}
+
+export interface Page<Item> {
+  items: Item[]
+  /** Set when the request asked for it. */
+  count?: number
+}
+
+/** Times as ISO texts: the stored order holds while `after < now <= until` (null: unbounded). */
+export interface TimeSpan {
+  after: string | null
+  until: string | null
+}
+
+/**
+ * For lists whose order moves with the time (an exclusive term ends): a stored order key that is
+ * true for a span of time, the read that tells the span, and the write that moves the key on.
+ */
+export interface TimedOrder {
+  span: () => CompiledQuery
+  spanOf: (rows: unknown[]) => TimeSpan
+  bringUpToDate: (now: string) => Promise<void>
+}
+
+export interface CachedPagesOptions {
+  /** The change counter of the table the pages are read from. */
+  version: TableVersion
+  reads: SnapshotReads
+  order?: TimedOrder
+  maxPages: number
+  maxCounts: number
+}
+
+const holdsAt = (span: TimeSpan, now: string) =>
+  (span.after === null || span.after < now) && (span.until === null || now <= span.until)
+
+const countOf = (rows: unknown[]) => Number((rows[0] as { count: number | string }).count)
+
+/** Orders brought up to date for one request before it gives up: only racing writes need a second. */
+const maxCatchUps = 3
+
+/**
+ * Pages of a list, cached under the table's change counter: a cached page is answered only while
+ * the counter is the one it was read at (and the stored order still holds), so it is always the
+ * page that reading again would give. Reads run off the event loop where the database allows; a
+ * page and its count are read at one version, and identical reads in flight are shared.
+ */
+export function cachedPages<Item>(options: CachedPagesOptions) {
+  const { version, reads, order } = options
+  const pages = versionedCache<Item[]>(options.maxPages)
+  const counts = versionedCache<number>(options.maxCounts)
+  // The span of the stored order at the latest version read; every snapshot of a version agrees.
+  let known: { version: number; span: TimeSpan } | undefined
+  const inFlight = new Map<string, Promise<{ page: Page<Item>; span?: TimeSpan }>>()
+
+  const cached = (request: PageRequest<Item>, at: number): Page<Item> | undefined => {
+    const items = pages.get(request.pageKey, at)
+    if (items === undefined) return undefined
+    if (request.count === undefined) return { items }
+    const count = counts.get(request.filterKey, at)
+    return count === undefined ? undefined : { items, count }
+  }
+
+  /** The version, the span of the order and the page, out of one snapshot's first results. */
+  const unpack = (results: readonly (unknown[] | null)[]) => ({
+    at: version.of(results[0]!),
+    span: order?.spanOf(results[1]!),
+    rows: results[order ? 2 : 1]!,
+  })
+
+  /**
+   * The page and, when asked for, its count, both as one snapshot saw them: the count is read
+   * beside the page, unless it is kept or the page ends early, which tells it.
+   */
+  const readPage = async (
+    request: PageRequest<Item>,
+    observed: number,
+  ): Promise<ReturnType<typeof unpack> & { count?: number }> => {
+    const pageReads: SnapshotQuery[] = [
+      { query: version.query },
+      ...(order ? [{ query: order.span() }] : []),
+      { query: request.page() },
+    ]
+    const { limit, offset } = request.place
+    const countBeside =
+      request.count !== undefined && counts.get(request.filterKey, observed) === undefined
+    const results = await reads.read(
+      countBeside && request.count
+        ? [
+            ...pageReads,
+            { query: request.count(), onlyWhen: { rowsOf: pageReads.length - 1, atLeast: limit } },
+          ]
+        : pageReads,
+    )
+    const snapshot = unpack(results)
+    if (request.count === undefined) return snapshot
+    const counted = results[pageReads.length]
+    if (counted) return { ...snapshot, count: countOf(counted) }
+    const kept = counts.get(request.filterKey, snapshot.at)
+    if (kept !== undefined) return { ...snapshot, count: kept }
+    // A page that ends early ends the list.
+    const found = snapshot.rows.length
+    if (found < limit && (found > 0 || offset === 0)) return { ...snapshot, count: offset + found }
+    // An empty page past the end, or a write since the count was kept: both in one snapshot.
+    const together = await reads.read([...pageReads, { query: request.count() }])
+    return { ...unpack(together), count: countOf(together.at(-1)!) }
+  }
+
+  const read = async (
+    request: PageRequest<Item>,
+    now: string,
+    observed: number,
+  ): Promise<{ page: Page<Item>; span?: TimeSpan }> => {
+    for (let catchUp = 0; catchUp <= maxCatchUps; catchUp++) {
+      const { at, span, rows, count } = await readPage(request, observed)
+      if (span && !holdsAt(span, now)) {
+        await order?.bringUpToDate(now)
+        observed = await version.current()
+        continue
+      }
+      if (span && (known === undefined || at >= known.version)) known = { version: at, span }
+      const items = request.shape(rows)
+      pages.set(request.pageKey, at, items)
+      if (count !== undefined) counts.set(request.filterKey, at, count)
+      return { page: count === undefined ? { items } : { items, count }, span }
+    }
+    throw new Error('The stored order could not be brought up to date')
+  }
+
+  return {
+    /** The page as the uncached query would answer it at `now` (an ISO time). */
+    async find(request: PageRequest<Item>, now: string): Promise<Page<Item>> {
+      const observed = await version.current()
+      const orderHolds = !order || (known?.version === observed && holdsAt(known.span, now))
+      const hit = orderHolds ? cached(request, observed) : undefined
+      if (hit !== undefined) return hit
+      const key = `${observed} ${request.count ? 'counted ' : ''}${request.pageKey}`
+      const pending = inFlight.get(key)
+      if (pending !== undefined) {
+        const shared = await pending
+        // Shaped at another request's time: good for this one only inside the same span.
+        if (!shared.span || holdsAt(shared.span, now)) return shared.page
+      }
+      const reading = read(request, now, observed)
+      inFlight.set(key, reading)
+      reading.then(
+        () => inFlight.get(key) === reading && inFlight.delete(key),
+        () => inFlight.get(key) === reading && inFlight.delete(key),
+      )
+      return (await reading).page
+    },
+  }
+}

@@ -1,0 +1,46 @@
+/**
+ * Masks of the characters a search text holds, worked out when a listing is stored: a search
+ * reads the text only of rows whose masks hold every bit of the word's, so most rows that cannot
+ * match are passed over without their text. A mask may hold bits of characters the text lacks,
+ * never lack one it holds.
+ */
+
+/** Bits of a mask: as many as a double holds exactly, so JavaScript can pass it. */
+const maskBits = 53
+
+/** The mask with every bit set: a text whose characters are not known. */
+export const anyMask = 2 ** maskBits - 1
+
+/** The code points of `line`, capitals as small letters, as SQLite's LIKE compares them. */
+function foldedCodes(line: string): number[] {
+  return Array.from(line, (char) => {
+    const code = char.codePointAt(0) ?? 0
+    return code >= 65 && code <= 90 ? code + 32 : code
+  })
+}
+
+function maskOf(bits: Iterable<number>): number {
+  let mask = 0n
+  for (const bit of bits) mask |= 1n << BigInt(bit)
+  return Number(mask)
+}
+
+/** Bit (code point mod 53) set for each character of `text`. */
+export function charMaskOf(text: string): number {
+  return maskOf(foldedCodes(text).map((code) => code % maskBits))
+}
+
+/**
+ * Bit set for each two characters that follow each other on a line of `text` (a search word
+ * holds no line break, so it never spans two lines).
+ */
+export function pairMaskOf(text: string): number {
+  const bits: number[] = []
+  for (const line of text.split('\n')) {
+    const codes = foldedCodes(line)
+    for (let at = 1; at < codes.length; at++) {
+      bits.push((Math.imul(codes[at - 1]! * 65599 + codes[at]!, 0x9e3779b1) >>> 0) % maskBits)
+    }
+  }
+  return maskOf(bits)
+}
