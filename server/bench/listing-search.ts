@@ -27,7 +27,7 @@ import { seedListings } from './seed-listings.ts'
  * realistic mix and on a few fixed queries. It measures and prints; it never judges.
  */
 const listingCount = 100_000
-const warmUpRequests = 500
+const warmUpRequests = 2000
 const measuredRequests = 6000
 /** The runs are taken in turns (bare, mix, fixed, bare, …), so that drift in the machine's speed falls on all alike. */
 const rounds = 3

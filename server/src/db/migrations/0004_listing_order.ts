@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely'
-import { anyMask, charMaskOf, pairMaskOf } from '../../modules/release/search-masks.ts'
+import { anyMask, charMaskOf, pairMaskOf, searchShards } from '../../modules/release/search-scan.ts'
 import { isPostgres } from '../database.ts'
 import {
   countChanges,
@@ -54,8 +54,10 @@ const indexes = {
     'created_at desc',
     'id desc',
   ),
-  // Narrow, for counting the matches of a search, which reads every text of the kind.
-  listings_search: sql.raw('status, type, search_chars, search_pairs, search_text'),
+  // Narrow, for counting the matches of a search over a kind, which reads every text, in shards.
+  listings_search: sql.raw(
+    `status, type, (id % ${searchShards}), search_chars, search_pairs, search_text`,
+  ),
   // The next term to end, and the last that ended.
   listings_terms: sql.raw('in_term, exclusive_until'),
 }
@@ -100,6 +102,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   }
   await workOutSearchMasks(db)
   await forgetStaleSearchMasks(db)
+
   await db.schema.dropIndex('listings_browse').execute()
 
   for (const [name, columns] of Object.entries(indexes)) {

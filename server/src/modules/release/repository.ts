@@ -13,7 +13,7 @@ import type { Database } from '../../db/schema.ts'
 import { listingStatus, type NewListing } from '../../db/schema.ts'
 import type { ListingFilter, ListingOrder, Range } from './listing-filter.ts'
 import { listingItemColumns } from './listing-item.ts'
-import { charMaskOf, pairMaskOf } from './search-masks.ts'
+import { charMaskOf, pairMaskOf, searchShards } from './search-scan.ts'
 
 type ListingsExpression = ExpressionBuilder<Database, 'listings'>
 
@@ -53,6 +53,11 @@ function orderTerms(order: ListingOrder): RawBuilder<unknown>[] {
   if (order === 'newest') return [sql`in_term desc`, ...newest]
   const price = order === 'price-desc' ? sql`price_amount desc` : sql`price_amount asc`
   return [sql`(price_amount is null)`, price, ...newest]
+}
+
+/** A search narrows the kind and nothing else does. */
+function searchOnly({ type: _, search, ...others }: ListingFilter): boolean {
+  return search !== undefined && Object.values(others).every((value) => value === undefined)
 }
 
 /** Where a page lies in its list. */
@@ -149,10 +154,19 @@ export function listingRepository(db: Db) {
         .compile()
     },
 
-    countQuery(filter: ListingFilter): CompiledQuery {
-      return matching(filter)
-        .select((eb) => eb.fn.countAll().as('count'))
-        .compile()
+    /**
+     * Counts the matches: in shards, read side by side, when a search is all that narrows a kind
+     * (it reads every text of the kind); else at once, in the index of the filter's place.
+     */
+    countQueries(filter: ListingFilter): CompiledQuery[] {
+      const counted = (query: ReturnType<typeof matching>) =>
+        query.select((eb) => eb.fn.countAll().as('count')).compile()
+      if (!searchOnly(filter)) return [counted(matching(filter))]
+      // Written as the index writes it, so that the index serves it.
+      const shardOf = sql<number>`id % ${sql.lit(searchShards)}`
+      return Array.from({ length: searchShards }, (_, shard) =>
+        counted(matching(filter).where(shardOf, '=', shard)),
+      )
     },
 
     /**
