@@ -89,9 +89,9 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
   })
 
   /**
-   * The page and, when asked for, its count, both as one snapshot saw them. A count in one part is
-   * read beside the page, unless it is kept or the page ends early, which tells it; one in several
-   * parts is read on several threads at once, each part with the version it saw.
+   * The page and, when asked for, its count, both as one snapshot saw them. The count's first part
+   * is read beside the page, the others on further threads at once, each with the version it saw;
+   * a count in one part is left unread when the page ends early, which tells it.
    */
   const readPage = async (
     request: PageRequest<Item>,
@@ -103,27 +103,19 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
       { query: request.page() },
     ]
     const { limit, offset } = request.place
-    const parts =
+    const [first, ...others] =
       request.count && counts.get(request.filterKey, observed) === undefined ? request.count() : []
-    const besidePage = parts.length === 1
-    const atLeastPage = { rowsOf: pageReads.length - 1, atLeast: limit }
-    const [results, ...partResults] = await Promise.all([
-      reads.read(
-        besidePage ? [...pageReads, { query: parts[0]!, onlyWhen: atLeastPage }] : pageReads,
-      ),
-      ...(besidePage
-        ? []
-        : parts.map((part) => reads.read([{ query: version.query }, { query: part }]))),
+    const onlyWhen =
+      others.length === 0 ? { rowsOf: pageReads.length - 1, atLeast: limit } : undefined
+    const [results, ...otherResults] = await Promise.all([
+      reads.read(first ? [...pageReads, { query: first, onlyWhen }] : pageReads),
+      ...others.map((part) => reads.read([{ query: version.query }, { query: part }])),
     ])
     const snapshot = unpack(results!)
     if (request.count === undefined) return snapshot
     const counted = results![pageReads.length]
-    if (counted) return { ...snapshot, count: countOf(counted) }
-    if (
-      partResults.length > 0 &&
-      partResults.every((part) => version.of(part[0]!) === snapshot.at)
-    ) {
-      return { ...snapshot, count: sumOf(partResults.map((part) => part[1]!)) }
+    if (counted && otherResults.every((part) => version.of(part[0]!) === snapshot.at)) {
+      return { ...snapshot, count: countOf(counted) + sumOf(otherResults.map((part) => part[1]!)) }
     }
     const kept = counts.get(request.filterKey, snapshot.at)
     if (kept !== undefined) return { ...snapshot, count: kept }

@@ -68,8 +68,8 @@ describe('cachedPages', () => {
   })
 
   it.each([
-    ['every part saw the version of the page', [], { items: [1], count: 30 }, 4],
-    ['a part saw a later version', [3], { items: [2], count: 60 }, 5],
+    ['every part saw the version of the page', [], { items: [1], count: 30 }, 3],
+    ['a part saw a later version', [3], { items: [2], count: 60 }, 4],
   ])('should add up a count read in parts when %s', async (_, writesAtRead, expected, reads) => {
     const table = fakeTable()
     const pages = cachedPages<number>({ ...options, version: table.version, reads: table.reads })
