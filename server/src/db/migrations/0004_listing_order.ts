@@ -120,7 +120,8 @@ async function forgetStaleSearchMasks(db: Kysely<unknown>): Promise<void> {
     await sql`
       create function forget_stale_search_masks() returns trigger language plpgsql as $$
       begin
-        if new.search_chars = old.search_chars and new.search_pairs = old.search_pairs then
+        if new.search_text is distinct from old.search_text
+          and new.search_chars = old.search_chars and new.search_pairs = old.search_pairs then
           new.search_chars := ${all};
           new.search_pairs := ${all};
         end if;
@@ -133,7 +134,8 @@ async function forgetStaleSearchMasks(db: Kysely<unknown>): Promise<void> {
   }
   await sql`
     create trigger listings_search_text_changed after update of search_text on listings
-    when new.search_chars = old.search_chars and new.search_pairs = old.search_pairs
+    when new.search_text is not old.search_text
+      and new.search_chars = old.search_chars and new.search_pairs = old.search_pairs
     begin
       update listings set search_chars = ${all}, search_pairs = ${all} where id = new.id;
     end`.execute(db)

@@ -183,6 +183,14 @@ describe('cached listing answers', () => {
     await db.deleteFrom('listings').where('id', '=', ids[4]!).execute()
     await expectPlainAnswers(current)
 
+    // A text changed by hand, without its masks.
+    await db
+      .updateTable('listings')
+      .set({ search_text: '新花园' })
+      .where('id', '=', ids[1]!)
+      .execute()
+    await expectPlainAnswers(current)
+
     setClock(minutes(24 * 60))
     await expectPlainAnswers(current)
   }, 60_000)
