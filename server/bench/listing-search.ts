@@ -42,12 +42,10 @@ async function shownListings(dataDir: string) {
     .select(['id', 'type', 'city'])
     .where('status', '=', listingStatus.approved)
   const shownFirst = await approved.orderBy('created_at', 'desc').limit(150).execute()
-  const any = await approved
-    .orderBy((eb) => eb.fn('random'))
-    .limit(3000)
-    .execute()
+  const all = await approved.orderBy('id').execute()
   await db.destroy()
-  return { shownFirst, any }
+  const random = seededRandom(17)
+  return { shownFirst, any: Array.from({ length: 3000 }, () => random.pick(all)) }
 }
 
 /** A route that does nothing but answer `sample` through the endpoint's reply schema. */

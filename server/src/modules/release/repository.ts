@@ -162,6 +162,11 @@ export function listingRepository(db: Db) {
     countQueries(filter: ListingFilter): CompiledQuery[] {
       const counted = (query: ReturnType<typeof matching>) =>
         query.select((eb) => eb.fn.countAll().as('count')).compile()
+      if (filter.price) {
+        // A priced listing, said as the price indexes begin, so that they seek to the bounds.
+        const priced = sql<SqlBool>`(price_amount is null) = ${sql.raw(postgres ? 'false' : '0')}`
+        return [counted(matching(filter).where(priced))]
+      }
       if (!searchOnly(filter)) return [counted(matching(filter))]
       // Written as the index writes it, so that the index serves it.
       const shardOf = sql<number>`id % ${sql.lit(searchShards)}`
