@@ -27,7 +27,7 @@ import { seedListings } from './seed-listings.ts'
  * realistic mix and on a few fixed queries. It measures and prints; it never judges.
  */
 const listingCount = 100_000
-const warmUpRequests = 500
+const warmUpRequests = 2000
 const measuredRequests = 6000
 /** The runs are taken in turns (bare, mix, fixed, bare, …), so that drift in the machine's speed falls on all alike. */
 const rounds = 3
@@ -42,12 +42,10 @@ async function shownListings(dataDir: string) {
     .select(['id', 'type', 'city'])
     .where('status', '=', listingStatus.approved)
   const shownFirst = await approved.orderBy('created_at', 'desc').limit(150).execute()
-  const any = await approved
-    .orderBy((eb) => eb.fn('random'))
-    .limit(3000)
-    .execute()
+  const all = await approved.orderBy('id').execute()
   await db.destroy()
-  return { shownFirst, any }
+  const random = seededRandom(17)
+  return { shownFirst, any: Array.from({ length: 3000 }, () => random.pick(all)) }
 }
 
 /** A route that does nothing but answer `sample` through the endpoint's reply schema. */

@@ -12,8 +12,8 @@ export interface PageRequest<Item> {
   /** Where the page lies in the list: `page` reads at most `limit` records after `offset`. */
   place: { limit: number; offset: number }
   page: () => CompiledQuery
-  /** Absent when the count is not wanted. */
-  count?: () => CompiledQuery
+  /** The count in parts that add up (read side by side); absent when the count is not wanted. */
+  count?: () => readonly CompiledQuery[]
   /** What the page's rows are answered as, at the time of the request. */
   shape: (rows: unknown[]) => Item[]
 }
@@ -53,6 +53,8 @@ const holdsAt = (span: TimeSpan, now: string) =>
   (span.after === null || span.after < now) && (span.until === null || now <= span.until)
 
 const countOf = (rows: unknown[]) => Number((rows[0] as { count: number | string }).count)
+const sumOf = (parts: readonly (unknown[] | null)[]) =>
+  parts.reduce((sum: number, rows) => sum + countOf(rows!), 0)
 
 /** Orders brought up to date for one request before it gives up: only racing writes need a second. */
 const maxCatchUps = 3
@@ -87,8 +89,9 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
   })
 
   /**
-   * The page and, when asked for, its count, both as one snapshot saw them: the count is read
-   * beside the page, unless it is kept or the page ends early, which tells it.
+   * The page and, when asked for, its count, both as one snapshot saw them. The count's first part
+   * is read beside the page, the others on further threads at once, each with the version it saw;
+   * a count in one part is left unread when the page ends early, which tells it.
    */
   const readPage = async (
     request: PageRequest<Item>,
@@ -100,28 +103,29 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
       { query: request.page() },
     ]
     const { limit, offset } = request.place
-    const countBeside =
-      request.count !== undefined && counts.get(request.filterKey, observed) === undefined
-    const results = await reads.read(
-      countBeside && request.count
-        ? [
-            ...pageReads,
-            { query: request.count(), onlyWhen: { rowsOf: pageReads.length - 1, atLeast: limit } },
-          ]
-        : pageReads,
-    )
-    const snapshot = unpack(results)
+    const [first, ...others] =
+      request.count && counts.get(request.filterKey, observed) === undefined ? request.count() : []
+    const onlyWhen =
+      others.length === 0 ? { rowsOf: pageReads.length - 1, atLeast: limit } : undefined
+    const [results, ...otherResults] = await Promise.all([
+      reads.read(first ? [...pageReads, { query: first, onlyWhen }] : pageReads),
+      ...others.map((part) => reads.read([{ query: version.query }, { query: part }])),
+    ])
+    const snapshot = unpack(results!)
     if (request.count === undefined) return snapshot
-    const counted = results[pageReads.length]
-    if (counted) return { ...snapshot, count: countOf(counted) }
+    const counted = results![pageReads.length]
+    if (counted && otherResults.every((part) => version.of(part[0]!) === snapshot.at)) {
+      return { ...snapshot, count: countOf(counted) + sumOf(otherResults.map((part) => part[1]!)) }
+    }
     const kept = counts.get(request.filterKey, snapshot.at)
     if (kept !== undefined) return { ...snapshot, count: kept }
     // A page that ends early ends the list.
     const found = snapshot.rows.length
     if (found < limit && (found > 0 || offset === 0)) return { ...snapshot, count: offset + found }
-    // An empty page past the end, or a write since the count was kept: both in one snapshot.
-    const together = await reads.read([...pageReads, { query: request.count() }])
-    return { ...unpack(together), count: countOf(together.at(-1)!) }
+    // An empty page past the end, or a write between the reads: all in one snapshot.
+    const all = request.count().map((query) => ({ query }))
+    const together = await reads.read([...pageReads, ...all])
+    return { ...unpack(together), count: sumOf(together.slice(pageReads.length)) }
   }
 
   const read = async (

@@ -1,5 +1,3 @@
-/** Address space a reader maps the file in; a larger file is read in the ordinary way beyond it. */
-const mappedBytes = 2 ** 30
 /** Prepared statements a reader keeps; the oldest goes first. */
 const maxStatements = 500
 
@@ -13,9 +11,6 @@ const { parentPort, workerData } = require('node:worker_threads')
 const Database = require(workerData.driver)
 const db = new Database(workerData.file, { readonly: true, fileMustExist: true })
 db.pragma('busy_timeout = 5000')
-// Every reader maps the file instead of keeping a page cache of its own: a scan reads the pages the
-// others already brought in.
-db.pragma('mmap_size = ${mappedBytes}')
 const statements = new Map()
 function prepared(sql) {
   let statement = statements.get(sql)

@@ -150,7 +150,7 @@ export interface ListingsTable {
   maxarea: number | null
   /** The name, title and address on lines of their own: what a search reads. */
   search_text: Generated<string>
-  /** The characters of `search_text` as masks (see search-masks.ts): all bits while not worked out. */
+  /** The characters of `search_text` as masks (see search-scan.ts): all bits while not worked out. */
   search_chars: Generated<number>
   search_pairs: Generated<number>
   /** JSON text of the kind's own fields (floor, heating, rent terms, project configuration, …). */

@@ -44,7 +44,7 @@ const request = (counted: boolean, offset = 0): PageRequest<number> => ({
   // The fake page has one row: it fills the page, so the count is read apart.
   place: { limit: 1, offset },
   page: () => CompiledQuery.raw('page'),
-  count: counted ? () => CompiledQuery.raw('count') : undefined,
+  count: counted ? () => [CompiledQuery.raw('count')] : undefined,
   shape: (rows) => rows.map((row) => (row as { readAt: number }).readAt),
 })
 
@@ -65,6 +65,24 @@ describe('cachedPages', () => {
 
     expect(next).toEqual({ items: [2], count: 20 })
     expect(table.state.reads).toBe(3)
+  })
+
+  it.each([
+    ['every part saw the version of the page', [], { items: [1], count: 30 }, 3],
+    ['a part saw a later version', [3], { items: [2], count: 60 }, 4],
+  ])('should add up a count read in parts when %s', async (_, writesAtRead, expected, reads) => {
+    const table = fakeTable()
+    const pages = cachedPages<number>({ ...options, version: table.version, reads: table.reads })
+    table.onRead((read) => {
+      if (writesAtRead.includes(read)) table.state.version = 2
+    })
+    const inParts = {
+      ...request(true),
+      count: () => [1, 2, 3].map(() => CompiledQuery.raw('count')),
+    }
+
+    expect(await pages.find(inParts, '2025-03-01T00:00:00.000Z')).toEqual(expected)
+    expect(table.state.reads).toBe(reads)
   })
 
   it('should answer from the cache until the version moves on', async () => {

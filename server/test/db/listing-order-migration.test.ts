@@ -5,7 +5,7 @@ import { isPostgres } from '../../src/db/database.ts'
 import { migrateToLatest } from '../../src/db/migrate.ts'
 import { migrations } from '../../src/db/migrations/index.ts'
 import { listingStatus } from '../../src/db/schema.ts'
-import { charMaskOf, pairMaskOf } from '../../src/modules/release/search-masks.ts'
+import { charMaskOf, pairMaskOf } from '../../src/modules/release/search-scan.ts'
 import { freshDatabase, testConfig } from '../helpers/app.ts'
 import { newMember } from '../helpers/factories.ts'
 

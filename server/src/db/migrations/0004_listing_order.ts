@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely'
-import { anyMask, charMaskOf, pairMaskOf } from '../../modules/release/search-masks.ts'
+import { anyMask, charMaskOf, pairMaskOf, searchShards } from '../../modules/release/search-scan.ts'
 import { isPostgres } from '../database.ts'
 import {
   countChanges,
@@ -54,8 +54,10 @@ const indexes = {
     'created_at desc',
     'id desc',
   ),
-  // Narrow, for counting the matches of a search, which reads every text of the kind.
-  listings_search: sql.raw('status, type, search_chars, search_pairs, search_text'),
+  // Narrow, for counting the matches of a search over a kind, which reads every text, in shards.
+  listings_search: sql.raw(
+    `status, type, (id % ${searchShards}), search_chars, search_pairs, search_text`,
+  ),
   // The next term to end, and the last that ended.
   listings_terms: sql.raw('in_term, exclusive_until'),
 }
@@ -100,6 +102,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   }
   await workOutSearchMasks(db)
   await forgetStaleSearchMasks(db)
+
   await db.schema.dropIndex('listings_browse').execute()
 
   for (const [name, columns] of Object.entries(indexes)) {
@@ -117,7 +120,8 @@ async function forgetStaleSearchMasks(db: Kysely<unknown>): Promise<void> {
     await sql`
       create function forget_stale_search_masks() returns trigger language plpgsql as $$
       begin
-        if new.search_chars = old.search_chars and new.search_pairs = old.search_pairs then
+        if new.search_text is distinct from old.search_text
+          and new.search_chars = old.search_chars and new.search_pairs = old.search_pairs then
           new.search_chars := ${all};
           new.search_pairs := ${all};
         end if;
@@ -130,7 +134,8 @@ async function forgetStaleSearchMasks(db: Kysely<unknown>): Promise<void> {
   }
   await sql`
     create trigger listings_search_text_changed after update of search_text on listings
-    when new.search_chars = old.search_chars and new.search_pairs = old.search_pairs
+    when new.search_text is not old.search_text
+      and new.search_chars = old.search_chars and new.search_pairs = old.search_pairs
     begin
       update listings set search_chars = ${all}, search_pairs = ${all} where id = new.id;
     end`.execute(db)

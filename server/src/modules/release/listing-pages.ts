@@ -44,7 +44,7 @@ export function listingPages(db: Db, reads: SnapshotReads) {
         pageKey: `${filterKey} ${order} ${place.limit} ${place.offset}`,
         place,
         page: () => listings.pageQuery(filter, order, place),
-        count: counted ? () => listings.countQuery(filter) : undefined,
+        count: counted ? () => listings.countQueries(filter) : undefined,
         shape: (rows) => (rows as ListingItemRow[]).map((row) => toListingItem(row, now)),
       },
       now,

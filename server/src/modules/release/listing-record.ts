@@ -1,7 +1,7 @@
 import type { ListingKind } from '@varnolo/contract/release'
 import type { NewListing } from '../../db/schema.ts'
 import { amountOf, roomMaskOf, unitPriceOf } from './listing-numbers.ts'
-import { charMaskOf, pairMaskOf } from './search-masks.ts'
+import { charMaskOf, pairMaskOf } from './search-scan.ts'
 
 /** A listing as a publisher gives it: the record's own fields, before storage. */
 export interface ListingRecord {

@@ -13,7 +13,7 @@ import type { Database } from '../../db/schema.ts'
 import { listingStatus, type NewListing } from '../../db/schema.ts'
 import type { ListingFilter, ListingOrder, Range } from './listing-filter.ts'
 import { listingItemColumns } from './listing-item.ts'
-import { charMaskOf, pairMaskOf } from './search-masks.ts'
+import { charMaskOf, pairMaskOf, searchShards } from './search-scan.ts'
 
 type ListingsExpression = ExpressionBuilder<Database, 'listings'>
 
@@ -48,11 +48,18 @@ function areaConditions(eb: ListingsExpression, kind: ListingKind, area: Range) 
  * The order of a list, the newest first among equals so that pages never overlap; each order is
  * the order of an index (see migration 0004), so a page is read there and stops at its end.
  */
-function orderTerms(order: ListingOrder): RawBuilder<unknown>[] {
-  const newest = [sql`created_at desc`, sql`id desc`]
-  if (order === 'newest') return [sql`in_term desc`, ...newest]
-  const price = order === 'price-desc' ? sql`price_amount desc` : sql`price_amount asc`
-  return [sql`(price_amount is null)`, price, ...newest]
+const orderTerms: Record<ListingOrder, RawBuilder<unknown>> = {
+  newest: sql`in_term desc, created_at desc, id desc`,
+  'price-desc': sql`(price_amount is null), price_amount desc, created_at desc, id desc`,
+  'price-asc': sql`(price_amount is null), price_amount asc, created_at desc, id desc`,
+}
+
+/** The columns of a list item, as one piece of SQL. */
+const itemColumns = sql.join(listingItemColumns.map((column) => sql.ref(column)))
+
+/** A search narrows the kind and nothing else does. */
+function searchOnly({ type: _, search, ...others }: ListingFilter): boolean {
+  return search !== undefined && Object.values(others).every((value) => value === undefined)
 }
 
 /** Where a page lies in its list. */
@@ -136,23 +143,36 @@ export function listingRepository(db: Db) {
      * way. The page is chosen on the index alone, then only its rows are read.
      */
     pageQuery(filter: ListingFilter, order: ListingOrder, place: PagePlace): CompiledQuery {
-      const terms = orderTerms(order)
-      const chosen = terms
-        .reduce((query, term) => query.orderBy(term), matching(filter).select('id'))
+      const terms = orderTerms[order]
+      const chosen = matching(filter)
+        .select('id')
+        .orderBy(terms)
         .limit(place.limit)
         .offset(place.offset)
-      return terms
-        .reduce(
-          (query, term) => query.orderBy(term),
-          db.selectFrom('listings').select(listingItemColumns).where('id', 'in', chosen),
-        )
-        .compile()
+      // Written out: it is asked for on every page read, and Kysely's builder costs more than it.
+      return sql`select ${itemColumns} from listings where id in (${chosen}) order by ${terms}`.compile(
+        db,
+      )
     },
 
-    countQuery(filter: ListingFilter): CompiledQuery {
-      return matching(filter)
-        .select((eb) => eb.fn.countAll().as('count'))
-        .compile()
+    /**
+     * Counts the matches: in shards, read side by side, when a search is all that narrows a kind
+     * (it reads every text of the kind); else at once, in the index of the filter's place.
+     */
+    countQueries(filter: ListingFilter): CompiledQuery[] {
+      const counted = (query: ReturnType<typeof matching>) =>
+        query.select((eb) => eb.fn.countAll().as('count')).compile()
+      if (filter.price) {
+        // A priced listing, said as the price indexes begin, so that they seek to the bounds.
+        const priced = sql<SqlBool>`(price_amount is null) = ${sql.raw(postgres ? 'false' : '0')}`
+        return [counted(matching(filter).where(priced))]
+      }
+      if (!searchOnly(filter)) return [counted(matching(filter))]
+      // Written as the index writes it, so that the index serves it.
+      const shardOf = sql<number>`id % ${sql.lit(searchShards)}`
+      return Array.from({ length: searchShards }, (_, shard) =>
+        counted(matching(filter).where(shardOf, '=', shard)),
+      )
     },
 
     /**

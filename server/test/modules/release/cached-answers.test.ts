@@ -28,6 +28,8 @@ async function plainPage(db: Kysely<Database>, query: Query, now: string, size: 
     .$if(place !== undefined, (q) => q.where('city', '=', place!.city))
     .$if(place?.district !== undefined, (q) => q.where('district', '=', place!.district!))
     .$if(query.id !== undefined, (q) => q.where('id', '!=', Number(query.id)))
+    .$if(Boolean(query.pricemin), (q) => q.where('price_amount', '>=', Number(query.pricemin)))
+    .$if(Boolean(query.pricemax), (q) => q.where('price_amount', '<=', Number(query.pricemax)))
     .$if(Boolean(query.search), (q) =>
       q.where(
         sql<boolean>`search_text ${sql.raw(onPostgres ? 'ilike' : 'like')} ${`%${escapeLike(query.search!)}%`} escape '\\'`,
@@ -62,6 +64,15 @@ const indexQueries: Query[] = ['newhouse', 'second'].flatMap((type) =>
       ),
     ),
   ),
+)
+const pricedQueries: Query[] = ['', 'asc'].flatMap((orderby) =>
+  ['1', '2'].map((page) => ({
+    type: 'newhouse',
+    pricemin: '9000',
+    pricemax: '20000',
+    orderby,
+    page,
+  })),
 )
 const homeQueries: Query[] = ['newhouse', 'second'].flatMap((type) =>
   ['1', '2', '3'].map((page) => ({ type, page })),
@@ -122,7 +133,7 @@ async function scene(): Promise<Scene> {
 
 /** Asks every query twice (the second answer comes from the cache) and compares both. */
 async function expectPlainAnswers({ db, get, now, ids }: Scene): Promise<void> {
-  for (const query of indexQueries) {
+  for (const query of [...indexQueries, ...pricedQueries]) {
     const { items, count } = await plainPage(db, query, now(), 10)
     const expected = { code: 1, message: 'ok', res: items, count }
     expect(await get('/api/release/getlist', query), JSON.stringify(query)).toEqual(expected)
@@ -181,6 +192,14 @@ describe('cached listing answers', () => {
     await expectPlainAnswers(current)
 
     await db.deleteFrom('listings').where('id', '=', ids[4]!).execute()
+    await expectPlainAnswers(current)
+
+    // A text changed by hand, without its masks.
+    await db
+      .updateTable('listings')
+      .set({ search_text: '新花园' })
+      .where('id', '=', ids[1]!)
+      .execute()
     await expectPlainAnswers(current)
 
     setClock(minutes(24 * 60))

@@ -1,9 +1,13 @@
 /**
- * Masks of the characters a search text holds, worked out when a listing is stored: a search
- * reads the text only of rows whose masks hold every bit of the word's, so most rows that cannot
- * match are passed over without their text. A mask may hold bits of characters the text lacks,
- * never lack one it holds.
+ * How a search reads listings quickly. Masks of the characters a search text holds are worked out
+ * when a listing is stored: a search reads the text only of rows whose masks hold every bit of the
+ * word's, so most rows that cannot match are passed over without their text. A mask may hold bits
+ * of characters the text lacks, never lack one it holds. And the matches of a search over a whole
+ * kind are counted in shards (`id` mod `searchShards`) side by side.
  */
+
+/** Parts a kind's listings are counted in by a search: one read thread each. */
+export const searchShards = 4
 
 /** Bits of a mask: as many as a double holds exactly, so JavaScript can pass it. */
 const maskBits = 53
