@@ -1,21 +1,11 @@
 import type { ListingKind } from '@varnolo/contract/release'
-import {
-  type CompiledQuery,
-  type Expression,
-  type ExpressionBuilder,
-  type RawBuilder,
-  type SqlBool,
-  sql,
-} from 'kysely'
+import { type CompiledQuery, type RawBuilder, type SqlBool, sql } from 'kysely'
 import type { Db } from '../../db/database.ts'
 import { isPostgres } from '../../db/database.ts'
-import type { Database } from '../../db/schema.ts'
-import { listingStatus, type NewListing } from '../../db/schema.ts'
+import { type ListingsTable, listingStatus, type NewListing } from '../../db/schema.ts'
 import type { ListingFilter, ListingOrder, Range } from './listing-filter.ts'
 import { listingItemColumns } from './listing-item.ts'
 import { charMaskOf, pairMaskOf, searchShards } from './search-scan.ts'
-
-type ListingsExpression = ExpressionBuilder<Database, 'listings'>
 
 /** Rows per insert: well under SQLite's limit of bound values per statement. */
 const insertBatch = 400
@@ -23,24 +13,32 @@ const insertBatch = 400
 /** `%`, `_` and the escape character itself, taken literally in a LIKE pattern. */
 export const escapeLike = (text: string) => text.replace(/[\\%_]/g, '\\$&')
 
+/** One test of a list's filter, written out: the lists are read often, and Kysely's builder costs more than the read. */
+type Condition = RawBuilder<SqlBool>
+
+const compare = (
+  column: keyof ListingsTable & string,
+  operator: '=' | '!=' | '<' | '<=' | '>=',
+  value: string | number,
+): Condition => sql<SqlBool>`${sql.ref(column)} ${sql.raw(operator)} ${value}`
+
 function rangeConditions(
-  eb: ListingsExpression,
   column: 'price_amount' | 'unit_price' | 'maxarea',
   range: Range,
-): Expression<SqlBool>[] {
+): Condition[] {
   return [
-    ...(range.atLeast !== undefined ? [eb(column, '>=', range.atLeast)] : []),
-    ...(range.atMost !== undefined ? [eb(column, '<=', range.atMost)] : []),
-    ...(range.below !== undefined ? [eb(column, '<', range.below)] : []),
+    ...(range.atLeast !== undefined ? [compare(column, '>=', range.atLeast)] : []),
+    ...(range.atMost !== undefined ? [compare(column, '<=', range.atMost)] : []),
+    ...(range.below !== undefined ? [compare(column, '<', range.below)] : []),
   ]
 }
 
 /** A project's area range on sale meets the chosen one; a home's floor area lies within it. */
-function areaConditions(eb: ListingsExpression, kind: ListingKind, area: Range) {
-  if (kind !== 'newhouse') return rangeConditions(eb, 'maxarea', area)
+function areaConditions(kind: ListingKind, area: Range): Condition[] {
+  if (kind !== 'newhouse') return rangeConditions('maxarea', area)
   return [
-    ...(area.atMost !== undefined ? [eb('minarea', '<=', area.atMost)] : []),
-    ...(area.atLeast !== undefined ? [eb('maxarea', '>=', area.atLeast)] : []),
+    ...(area.atMost !== undefined ? [compare('minarea', '<=', area.atMost)] : []),
+    ...(area.atLeast !== undefined ? [compare('maxarea', '>=', area.atLeast)] : []),
   ]
 }
 
@@ -79,12 +77,11 @@ export function listingRepository(db: Db) {
    * passed over without reading its text; PostgreSQL's ILIKE folds letters by its locale, which
    * the masks cannot follow exactly, so there every text is read.
    */
-  const searchConditions = (eb: ListingsExpression, search: string): Expression<SqlBool>[] => {
-    const pattern = `%${escapeLike(search)}%`
-    const matches = sql<SqlBool>`${eb.ref('search_text')} ${like} ${pattern} escape '\\'`
+  const searchConditions = (search: string): Condition[] => {
+    const matches = sql<SqlBool>`search_text ${like} ${`%${escapeLike(search)}%`} escape '\\'`
     if (postgres) return [matches]
     const holds = (column: 'search_chars' | 'search_pairs', mask: number) =>
-      sql<SqlBool>`(${eb.ref(column)} & ${mask}) = ${mask}`
+      sql<SqlBool>`(${sql.ref(column)} & ${mask}) = ${mask}`
     const pairs = pairMaskOf(search)
     return [
       holds('search_chars', charMaskOf(search)),
@@ -94,29 +91,25 @@ export function listingRepository(db: Db) {
   }
 
   // Cheap tests first: the search reads the text only of rows that pass every other one.
-  const conditions = (eb: ListingsExpression, filter: ListingFilter) => {
+  const conditions = (filter: ListingFilter): Condition[] => {
     const { place, search } = filter
-    const all: Expression<SqlBool>[] = [
-      eb('status', '=', listingStatus.approved),
-      eb('type', '=', filter.type),
+    return [
+      compare('status', '=', listingStatus.approved),
+      compare('type', '=', filter.type),
+      ...(place ? [compare('city', '=', place.city)] : []),
+      ...(place?.district !== undefined ? [compare('district', '=', place.district)] : []),
+      ...(filter.excludeId !== undefined ? [compare('id', '!=', filter.excludeId)] : []),
+      ...(filter.price ? rangeConditions('price_amount', filter.price) : []),
+      ...(filter.unitPrice ? rangeConditions('unit_price', filter.unitPrice) : []),
+      ...(filter.roomBit !== undefined ? [sql<SqlBool>`(room_mask & ${filter.roomBit}) <> 0`] : []),
+      ...(filter.area ? areaConditions(filter.type, filter.area) : []),
+      ...(filter.houseType !== undefined ? [compare('house_type', '=', filter.houseType)] : []),
+      ...(filter.mentType !== undefined ? [compare('ment_type', '=', filter.mentType)] : []),
+      ...(search ? searchConditions(search) : []),
     ]
-    if (place) all.push(eb('city', '=', place.city))
-    if (place?.district !== undefined) all.push(eb('district', '=', place.district))
-    if (filter.excludeId !== undefined) all.push(eb('id', '!=', filter.excludeId))
-    if (filter.price) all.push(...rangeConditions(eb, 'price_amount', filter.price))
-    if (filter.unitPrice) all.push(...rangeConditions(eb, 'unit_price', filter.unitPrice))
-    if (filter.roomBit !== undefined) {
-      all.push(sql<SqlBool>`(${eb.ref('room_mask')} & ${filter.roomBit}) <> 0`)
-    }
-    if (filter.area) all.push(...areaConditions(eb, filter.type, filter.area))
-    if (filter.houseType !== undefined) all.push(eb('house_type', '=', filter.houseType))
-    if (filter.mentType !== undefined) all.push(eb('ment_type', '=', filter.mentType))
-    if (search) all.push(...searchConditions(eb, search))
-    return eb.and(all)
   }
 
-  const matching = (filter: ListingFilter) =>
-    db.selectFrom('listings').where((eb) => conditions(eb, filter))
+  const where = (tests: Condition[]) => sql.join(tests, sql` and `)
 
   return {
     async insertListings(rows: NewListing[]): Promise<void> {
@@ -144,15 +137,13 @@ export function listingRepository(db: Db) {
      */
     pageQuery(filter: ListingFilter, order: ListingOrder, place: PagePlace): CompiledQuery {
       const terms = orderTerms[order]
-      const chosen = matching(filter)
-        .select('id')
-        .orderBy(terms)
-        .limit(place.limit)
-        .offset(place.offset)
-      // Written out: it is asked for on every page read, and Kysely's builder costs more than it.
-      return sql`select ${itemColumns} from listings where id in (${chosen}) order by ${terms}`.compile(
-        db,
-      )
+      return sql`
+        select ${itemColumns} from listings
+        where id in (
+          select id from listings where ${where(conditions(filter))}
+          order by ${terms} limit ${place.limit} offset ${place.offset}
+        )
+        order by ${terms}`.compile(db)
     },
 
     /**
@@ -160,18 +151,17 @@ export function listingRepository(db: Db) {
      * (it reads every text of the kind); else at once, in the index of the filter's place.
      */
     countQueries(filter: ListingFilter): CompiledQuery[] {
-      const counted = (query: ReturnType<typeof matching>) =>
-        query.select((eb) => eb.fn.countAll().as('count')).compile()
-      if (filter.price) {
-        // A priced listing, said as the price indexes begin, so that they seek to the bounds.
-        const priced = sql<SqlBool>`(price_amount is null) = ${sql.raw(postgres ? 'false' : '0')}`
-        return [counted(matching(filter).where(priced))]
-      }
-      if (!searchOnly(filter)) return [counted(matching(filter))]
-      // Written as the index writes it, so that the index serves it.
-      const shardOf = sql<number>`id % ${sql.lit(searchShards)}`
+      const counted = (...more: Condition[]) =>
+        sql`select count(*) as count from listings where ${where([...conditions(filter), ...more])}`.compile(
+          db,
+        )
+      // A priced listing, said as the price indexes begin, so that they seek to the bounds.
+      if (filter.price)
+        return [counted(sql`(price_amount is null) = ${sql.raw(postgres ? 'false' : '0')}`)]
+      if (!searchOnly(filter)) return [counted()]
+      // The shard as the index writes it, so that the index serves it.
       return Array.from({ length: searchShards }, (_, shard) =>
-        counted(matching(filter).where(shardOf, '=', shard)),
+        counted(sql`id % ${sql.lit(searchShards)} = ${shard}`),
       )
     },
 
