@@ -1,5 +1,5 @@
 import type { ListingKind } from '@varnolo/contract/release'
-import type { Random } from '../demo/pictures/random.ts'
+import { type Random, weightedPick } from '../demo/pictures/random.ts'
 import { demoCities } from '../demo/seed/demo-places.ts'
 import { brands, estatePrefixes, estateSuffixes, projectNames } from '../demo/seed/demo-words.ts'
 
@@ -59,16 +59,6 @@ const searchWords = [
   'loft',
 ]
 
-function weighted<T>(random: Random, entries: readonly (readonly [T, number])[]): T {
-  const total = entries.reduce((sum, [, weight]) => sum + weight, 0)
-  let draw = random.next() * total
-  for (const [value, weight] of entries) {
-    draw -= weight
-    if (draw < 0) return value
-  }
-  return entries[entries.length - 1]![0]
-}
-
 /** Further pages: most members stop after a few. */
 const deeperPage = (random: Random) =>
   String(Math.min(50, 2 + Math.floor(-Math.log(1 - random.next()) * 3)))
@@ -78,11 +68,11 @@ const homeUrl = (query: Query) => `/api/index/getlist?${new URLSearchParams(quer
 
 function popularIndexQuery(random: Random): Query {
   return {
-    type: weighted(random, kindWeights),
+    type: weightedPick(random, kindWeights),
     page: '1',
     userinfo: random.pick(memberRecords),
-    city: weighted(random, popularPlaces),
-    ...weighted(random, popularFilters),
+    city: weightedPick(random, popularPlaces),
+    ...weightedPick(random, popularFilters),
   }
 }
 
@@ -94,7 +84,7 @@ function randomIndexQuery(random: Random): Query {
       page: '1',
       userinfo: random.pick(memberRecords),
       search: random.pick(searchWords),
-      city: random.chance(0.7) ? '' : weighted(random, popularPlaces),
+      city: random.chance(0.7) ? '' : weightedPick(random, popularPlaces),
     }
   }
   if (draw < 2 / 3) {
@@ -104,7 +94,7 @@ function randomIndexQuery(random: Random): Query {
       page: '1',
       userinfo: random.pick(memberRecords),
       city: `${city.city},${random.pick(city.districts).name}`,
-      ...weighted(random, popularFilters),
+      ...weightedPick(random, popularFilters),
     }
   }
   return { ...popularIndexQuery(random), page: deeperPage(random) }

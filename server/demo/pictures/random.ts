@@ -35,3 +35,14 @@ export function seededRandom(seed: number): Random {
     chance: (probability) => next() < probability,
   }
 }
+
+/** One of `entries`, each drawn as often as its weight says. */
+export function weightedPick<T>(random: Random, entries: readonly (readonly [T, number])[]): T {
+  const total = entries.reduce((sum, [, weight]) => sum + weight, 0)
+  let draw = random.next() * total
+  for (const [value, weight] of entries) {
+    draw -= weight
+    if (draw < 0) return value
+  }
+  return entries[entries.length - 1]![0]
+}

@@ -1,7 +1,7 @@
 import type { ListingKind } from '@varnolo/contract/release'
 import { listingStatus, permanentExclusive } from '../../src/db/schema.ts'
 import type { ListingRecord } from '../../src/modules/release/listing-record.ts'
-import type { Random } from '../pictures/random.ts'
+import { type Random, weightedPick } from '../pictures/random.ts'
 import { type DemoCity, type DemoDistrict, demoCities } from './demo-places.ts'
 import {
   agentModes,
@@ -56,16 +56,6 @@ function some(random: Random, items: readonly string[], min: number, max: number
   const chosen = new Set<string>()
   while (chosen.size < count) chosen.add(random.pick(items))
   return items.filter((item) => chosen.has(item))
-}
-
-function weightedPick<T>(random: Random, entries: readonly (readonly [T, number])[]): T {
-  const total = entries.reduce((sum, [, weight]) => sum + weight, 0)
-  let draw = random.next() * total
-  for (const [value, weight] of entries) {
-    draw -= weight
-    if (draw < 0) return value
-  }
-  return entries[entries.length - 1]![0]
 }
 
 /** The home city holds about a third of the listings. */

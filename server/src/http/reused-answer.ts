@@ -1,7 +1,7 @@
 import type { Static } from '@sinclair/typebox'
 import type { Endpoint } from '@varnolo/contract/endpoint'
 import type { FastifyInstance } from 'fastify'
-import type { EndpointRequest } from './route.ts'
+import { type EndpointRequest, endpointRoute } from './route.ts'
 
 /**
  * Serves one contract endpoint like `serve`, for a handler that hands out the same answer object
@@ -16,13 +16,7 @@ export function serveReusing<E extends Endpoint>(
 ): void {
   const texts = new WeakMap<object, string>()
   app.route({
-    method: endpoint.method,
-    url: endpoint.path,
-    schema: {
-      ...(endpoint.body && { body: endpoint.body }),
-      ...(endpoint.query && { querystring: endpoint.query }),
-      response: { 200: endpoint.reply },
-    },
+    ...endpointRoute(endpoint),
     handler: async (request, reply) => {
       const answer = (await handler(request as EndpointRequest<E>)) as object
       let text = texts.get(answer)

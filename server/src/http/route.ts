@@ -20,6 +20,15 @@ export function serve<E extends Endpoint>(
   config: FastifyContextConfig = {},
 ): void {
   app.route({
+    ...endpointRoute(endpoint),
+    config,
+    handler: (request) => handler(request as EndpointRequest<E>),
+  })
+}
+
+/** The method, path and schemas of an endpoint's route: the request is checked, the answer shaped. */
+export function endpointRoute(endpoint: Endpoint) {
+  return {
     method: endpoint.method,
     url: endpoint.path,
     schema: {
@@ -27,7 +36,5 @@ export function serve<E extends Endpoint>(
       ...(endpoint.query && { querystring: endpoint.query }),
       response: { 200: endpoint.reply },
     },
-    config,
-    handler: (request) => handler(request as EndpointRequest<E>),
-  })
+  }
 }

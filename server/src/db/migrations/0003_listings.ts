@@ -21,7 +21,8 @@ const textColumns = [
 ]
 const listColumns = ['images', 'ment_images', 'video', 'ment_strength']
 const numberColumns = ['price_amount', 'unit_price', 'minarea', 'maxarea']
-const browseColumns = [
+/** The one index of public lists that 0004 replaces. */
+export const browseColumns = [
   'status',
   'type',
   'city',

@@ -1,6 +1,7 @@
 import { type Kysely, sql } from 'kysely'
 import { anyMask, charMaskOf, pairMaskOf, searchShards } from '../../modules/release/search-scan.ts'
 import { isPostgres } from '../database.ts'
+import { browseColumns } from './0003_listings.ts'
 import {
   countChanges,
   createTableVersions,
@@ -61,24 +62,6 @@ const indexes = {
   // The next term to end, and the last that ended.
   listings_terms: sql.raw('in_term, exclusive_until'),
 }
-
-/** The index this migration replaces. */
-const browseColumns = [
-  'status',
-  'type',
-  'city',
-  'district',
-  'created_at',
-  'exclusive_until',
-  'price_amount',
-  'unit_price',
-  'room_mask',
-  'minarea',
-  'maxarea',
-  'house_type',
-  'ment_type',
-  'search_text',
-]
 
 /**
  * Lists read in index order and stop at the end of the page: one index per order (newest first
