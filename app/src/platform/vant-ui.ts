@@ -13,8 +13,20 @@ function loadFailed(kind: string) {
   return (error: unknown) => console.error(`the ${kind} failed to load`, error)
 }
 
-/** Toasts, dialogs and the loading cover drawn with Vant. */
+/** Runs `work` once the page has nothing else to do (at the latest after two seconds). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 })
+  else setTimeout(work, 0)
+}
+
+/**
+ * Toasts, dialogs and the loading cover drawn with Vant. Most screens toast the answer to their
+ * first request, so the toast is fetched as soon as the start-up is idle rather than at that toast.
+ */
 export function vantUi(): Ui {
+  whenIdle(() => {
+    toasts().catch(loadFailed('toast'))
+  })
   const withToasts = (show: (module: typeof import('./vant-toast')) => void) => {
     toasts().then(show, loadFailed('toast'))
   }
