@@ -1,10 +1,12 @@
 import type { Static, TSchema } from '@sinclair/typebox'
 import * as banner from './banner.ts'
 import type { EndpointOf } from './endpoint.ts'
+import * as favourites from './favourites.ts'
 import * as index from './index.ts'
 import * as member from './member.ts'
 import type { ApiMethod, ApiPath, HttpMethod } from './paths.ts'
 import * as release from './release.ts'
+import * as upload from './upload.ts'
 
 /**
  * The endpoints whose schemas are written, by path and method. Paths of the index without an
@@ -23,8 +25,23 @@ export const endpoints = {
   '/api/member/modify': { POST: member.modify },
   '/api/member/register': { POST: member.register },
   '/api/member/register_code': { POST: member.registerCode },
+  '/api/member/release_like': { POST: favourites.releaseLike },
+  '/api/member/release_like_list': { GET: favourites.releaseLikeList },
   '/api/release/callback': { POST: release.callback },
+  '/api/release/comment': { GET: release.comment },
+  '/api/release/comment_edit': { POST: release.commentEdit },
+  '/api/release/comment_like': { POST: release.commentLike },
+  '/api/release/detail': { GET: release.detail },
+  '/api/release/dynamic': { GET: release.dynamic },
+  '/api/release/dynamic_del': { POST: release.dynamicDel },
+  '/api/release/dynamic_edit': { GET: release.dynamicEditLoad, POST: release.dynamicEditSave },
   '/api/release/getlist': { GET: release.getList },
+  '/api/release/posted_edit': { POST: release.postedEdit },
+  '/api/release/settled': { GET: release.settled },
+  '/api/release/settled_del': { POST: release.settledDel },
+  '/api/release/to_update': { POST: release.toUpdate },
+  '/api/upload/oss_upload_config': { POST: upload.ossUploadConfig },
+  '/api/upload/ossupload': { POST: upload.ossUpload },
 } as const satisfies {
   readonly [P in ApiPath]?: { readonly [M in ApiMethod<P>]?: EndpointOf<P, M> }
 }

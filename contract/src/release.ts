@@ -129,3 +129,391 @@ export const callback = endpoint({
   reply: Outcome,
 })
 export type CallbackBody = Static<typeof callback.body>
+
+// ---------------------------------------------------------------------------------------------
+// Publishing a new-house project: screening, saving and the edit view.
+
+/** A record id as the screens pass it: a number, or its digits as text. */
+export const RecordId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ maxLength: 20 })])
+
+/** The names of the option lists of the new-house form, in their order. */
+export const newHouseOptions = {
+  house_types: ['住宅', '商住', '别墅', '商铺', '写字楼'],
+  ment_type_list: ['精装修', '毛坯'],
+  apartment: ['1室', '2室', '3室', '4室'],
+  gcjd_s: ['期房', '现房', '准现房'],
+  agent_modes: ['独家代理', '联合代理', '二级代理'],
+  ment_strengths_list: [
+    '现房',
+    '景区',
+    '医疗配套',
+    '车位充足',
+    '超市',
+    '公园',
+    '方便购物',
+    '公交直达',
+    '绿化率高',
+    '银行',
+    '大型社区',
+    '休闲广场',
+    '地铁沿线',
+    '配套成熟',
+    '学区',
+  ],
+} as const
+
+const configText = Type.Optional(Type.String({ maxLength: 50 }))
+
+/** The project configuration as typed on the details step; keys never typed are absent. */
+export const ProjectConfig = Type.Object({
+  kfs: configText,
+  wygs: configText,
+  wyf: configText,
+  minarea: configText,
+  maxarea: configText,
+  cqnx: configText,
+  tcws: configText,
+  tcpb: configText,
+  ghhs: configText,
+  lhl: configText,
+  rjl: configText,
+  zdmj: configText,
+  jzmj: configText,
+  /** The construction stage, "" when none is ticked. */
+  gcjd: configText,
+  /** The opening date, YYYY-MM-DD. */
+  start_date: configText,
+})
+export type ProjectConfig = Static<typeof ProjectConfig>
+
+const text = (maxLength: number) => Type.String({ maxLength })
+
+/** The new-house save payload `next`, as the form fills it. */
+export const NewHouseNext = Type.Object({
+  /** The record's id when editing, "" for a new project. */
+  id: Type.Union([Type.Literal(''), RecordId]),
+  name: text(100),
+  title: text(100),
+  house_type_index: Type.Integer(),
+  house_type: text(20),
+  ment_type_index: Type.Integer(),
+  ment_type: text(20),
+  end_date: text(20),
+  price: text(20),
+  agent_money: text(20),
+  address: text(200),
+  /** Province, city and district joined by ",". */
+  address_info: text(200),
+  /** Latitude and longitude joined by ",". */
+  location: text(60),
+  start_date: text(20),
+  config: ProjectConfig,
+  minarea: text(50),
+  maxarea: text(50),
+  /** Ticked apartment types joined by ",". */
+  ment: text(100),
+  agent_mode: text(20),
+  /** Ticked highlights joined by ",". */
+  ment_strength: text(500),
+  detail: text(5000),
+  type: Type.Literal('newhouse'),
+})
+export type NewHouseNext = Static<typeof NewHouseNext>
+
+/** The screening request: may a project of this name be published in this district? */
+export const ScreeningBody = Type.Object({
+  name: text(100),
+  /** The district name: the third part of `address_info`. */
+  city: text(60),
+  screen: Type.Literal(true),
+  id: Type.Union([Type.Literal(''), RecordId]),
+  uid: Type.Optional(Uid),
+})
+export type ScreeningBody = Static<typeof ScreeningBody>
+
+export const SaveBody = Type.Object({ next: NewHouseNext, uid: Type.Optional(Uid) })
+export type SaveBody = Static<typeof SaveBody>
+
+/** Screens a project name, or saves a listing; a save answers the saved record's id as `rid`. */
+export const toUpdate = endpoint({
+  path: '/api/release/to_update',
+  method: 'POST',
+  body: Type.Union([ScreeningBody, SaveBody]),
+  reply: Envelope({ rid: Type.Optional(Type.Integer()) }),
+})
+export type ToUpdateBody = Static<typeof toUpdate.body>
+
+/** A new-house project as its form loads it for editing. */
+export const NewHouseEditView = Envelope({
+  id: Type.Integer(),
+  type: Type.Literal('newhouse'),
+  name: Type.String(),
+  price: Type.String(),
+  agent_money: Type.String(),
+  address: Type.String(),
+  address_info: Type.String(),
+  location: Type.String(),
+  detail: Type.String(),
+  house_type: Type.String(),
+  house_type_index: Type.Integer(),
+  ment_type: Type.String(),
+  ment_type_index: Type.Integer(),
+  start_date: Type.String(),
+  end_date: Type.String(),
+  images: Type.Array(Type.String()),
+  ment_images: Type.Array(Type.String()),
+  video: Type.Array(Type.String()),
+  new_config: ProjectConfig,
+  ment: Type.Array(Type.String()),
+  agent_mode: Type.String(),
+  ment_strength: Type.Array(Type.String()),
+})
+export type NewHouseEditView = Static<typeof NewHouseEditView>
+
+/** One of the member's own listings, as its form loads it for editing. */
+export const postedEdit = endpoint({
+  path: '/api/release/posted_edit',
+  method: 'POST',
+  body: Type.Object({ id: RecordId, type: ListingKind, uid: Type.Optional(Uid) }),
+  reply: NewHouseEditView,
+})
+export type PostedEditBody = Static<typeof postedEdit.body>
+
+// ---------------------------------------------------------------------------------------------
+// The detail view of a listing, with its contact persons.
+
+/** A contact person of a project: an agent of the publisher's company settled on it. */
+export const ContactPerson = Type.Object({
+  /** The member id: chat and report target. */
+  uid: Type.Integer(),
+  /** The same member id, compared with the viewer's own. */
+  id: Type.Integer(),
+  avatar: Type.String(),
+  realname: Type.String(),
+  nickname: Type.String(),
+  company: Type.String(),
+  /** The full number for signed-in, verified members; "" for everyone else. */
+  mobile: Type.String(),
+  /** 1 while the person accepts customer reports. */
+  report_setting: Type.Integer(),
+})
+export type ContactPerson = Static<typeof ContactPerson>
+
+/** The publisher as the detail shows them. */
+export const Publisher = Type.Object({
+  realname: Type.String(),
+  avatar: Type.String(),
+  /** The full number for signed-in, verified members; "" for everyone else. */
+  mobile: Type.String(),
+  company: Type.String(),
+  companyID: Type.String(),
+})
+export type Publisher = Static<typeof Publisher>
+
+/** A listing in full, as the detail screens read it. */
+export const ListingDetail = Type.Object({
+  id: Type.Integer(),
+  /** The publisher's member id. */
+  uid: Type.Integer(),
+  type: ListingKind,
+  /** 1 rejected, 2 approved, 3 awaiting review; others only ever see 2. */
+  status: Type.Integer(),
+  name: Type.String(),
+  title: Type.String(),
+  /** Short tags under the title: the highlights. */
+  style: Type.Array(Type.String()),
+  price: Type.String(),
+  /** The reference average price, 元/平; "" when not known. */
+  newhouse_money: Type.String(),
+  agent_money: Type.String(),
+  house_type: Type.String(),
+  ment_type: Type.String(),
+  /** Opening date (YYYY-MM-DD) or "". */
+  start_date: Type.String(),
+  /** Handover date (YYYY-MM-DD) or "". */
+  end_date: Type.String(),
+  ment: Type.Array(Type.String()),
+  /** The area on sale as text, "" when unknown. */
+  minarea: Type.String(),
+  maxarea: Type.String(),
+  address: Type.String(),
+  /** Province, city and district joined by ",". */
+  address_info: Type.String(),
+  /** Latitude and longitude joined by ",". */
+  location: Type.String(),
+  detail: Type.String(),
+  images: Type.Array(Type.String()),
+  ment_images: Type.Array(Type.String()),
+  video: Type.Array(Type.String()),
+  /** 1 when the viewing member follows the listing. */
+  detaillike: Type.Integer(),
+  new_config: ProjectConfig,
+  agent_type: Type.String(),
+  member: Type.Optional(Publisher),
+  realname: Type.String(),
+  avatar: Type.String(),
+  mobile: Type.String(),
+  settled_member: Type.Array(ContactPerson),
+  /** 1 when the viewing member is settled on the project. */
+  isset: Type.Integer(),
+})
+export type ListingDetail = Static<typeof ListingDetail>
+
+/** A listing in full; a missing (or not yet approved) listing is refused. */
+export const detail = endpoint({
+  path: '/api/release/detail',
+  method: 'GET',
+  query: Type.Object({
+    type: ListingKind,
+    id: RecordId,
+    uid: Type.Optional(Uid),
+  }),
+  reply: ListingDetail,
+})
+export type DetailQuery = Static<typeof detail.query>
+
+// ---------------------------------------------------------------------------------------------
+// Reviews of a project and their likes.
+
+export const Review = Type.Object({
+  id: Type.Integer(),
+  avatar: Type.String(),
+  nickname: Type.String(),
+  content: Type.String(),
+  images: Type.Array(Type.String()),
+  /** YYYY-MM-DD HH:mm. */
+  createtime: Type.String(),
+  /** 1 when the viewing member liked the review. */
+  mylike: Type.Integer(),
+  /** The member ids of those who liked it. */
+  likes: Type.Array(Type.Integer()),
+})
+export type Review = Static<typeof Review>
+
+/** The reviews of a project, newest first. */
+export const comment = endpoint({
+  path: '/api/release/comment',
+  method: 'GET',
+  query: Type.Object({ id: RecordId, uid: Type.Optional(Uid) }),
+  reply: Envelope({ data: Type.Array(Review) }),
+})
+
+/** Likes a review, or takes the like back when it is there. */
+export const commentLike = endpoint({
+  path: '/api/release/comment_like',
+  method: 'POST',
+  body: Type.Object({ id: RecordId, uid: Type.Optional(Uid) }),
+  reply: Outcome,
+})
+
+/** Stores a review of a project; answers its id, to which the pictures are attached. */
+export const commentEdit = endpoint({
+  path: '/api/release/comment_edit',
+  method: 'POST',
+  body: Type.Object({
+    sub_data: Type.Object({ detail: Type.String({ maxLength: 2000 }), rid: RecordId }),
+    uid: Type.Optional(Uid),
+  }),
+  reply: Envelope({ id: Type.Integer() }),
+})
+export type CommentEditBody = Static<typeof commentEdit.body>
+
+// ---------------------------------------------------------------------------------------------
+// News of a project, written by its publisher.
+
+export const NewsEntry = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  remark: Type.String(),
+  /** YYYY-MM-DD HH:mm. */
+  createtime: Type.String(),
+  /** The author's. */
+  avatar: Type.String(),
+  nickname: Type.String(),
+})
+export type NewsEntry = Static<typeof NewsEntry>
+
+/** The news of a project, newest first. */
+export const dynamic = endpoint({
+  path: '/api/release/dynamic',
+  method: 'GET',
+  query: Type.Object({
+    id: RecordId,
+    uid: Type.Optional(Uid),
+    /** Sent by the publisher's news list; never taken as identity. */
+    openid: Type.Optional(Type.String({ maxLength: 100 })),
+  }),
+  reply: Envelope({ data: Type.Array(NewsEntry) }),
+})
+
+/** One news entry for its form. */
+export const dynamicEditLoad = endpoint({
+  path: '/api/release/dynamic_edit',
+  method: 'GET',
+  query: Type.Object({ id: RecordId, did: RecordId, uid: Type.Optional(Uid) }),
+  reply: Envelope({ title: Type.String(), remark: Type.String() }),
+})
+
+/** Adds (`id` "") or changes a news entry of the publisher's project. */
+export const dynamicEditSave = endpoint({
+  path: '/api/release/dynamic_edit',
+  method: 'POST',
+  body: Type.Object({
+    val: Type.Object({
+      title: Type.String({ maxLength: 200 }),
+      remark: Type.String({ maxLength: 5000 }),
+      did: RecordId,
+    }),
+    id: Type.Union([Type.Literal(''), RecordId]),
+    uid: Type.Optional(Uid),
+  }),
+  reply: Outcome,
+})
+export type DynamicEditBody = Static<typeof dynamicEditSave.body>
+
+export const dynamicDel = endpoint({
+  path: '/api/release/dynamic_del',
+  method: 'POST',
+  body: Type.Object({ id: RecordId, uid: Type.Optional(Uid) }),
+  reply: Outcome,
+})
+
+// ---------------------------------------------------------------------------------------------
+// Settling on a project as one of its contact persons.
+
+/** A project the member settled on; `id` is the settlement's own id. */
+export const SettledProject = Type.Object({
+  id: Type.Integer(),
+  /** The project's cover picture, "" when it has none. */
+  images: Type.String(),
+  title: Type.String(),
+  /** The project's record id. */
+  rid: Type.Integer(),
+})
+export type SettledProject = Static<typeof SettledProject>
+
+/**
+ * Without `upda`: the member's settled projects (the bare list). With `upda` and `id`: settles
+ * the member on that project; the company ids sent are not trusted, the stored ones decide.
+ */
+export const settled = endpoint({
+  path: '/api/release/settled',
+  method: 'GET',
+  query: Type.Object({
+    uid: Type.Optional(Uid),
+    id: Type.Optional(RecordId),
+    r_companyID: Type.Optional(Type.String({ maxLength: 40 })),
+    u_companyID: Type.Optional(Type.String({ maxLength: 40 })),
+    upda: Type.Optional(Type.Boolean()),
+  }),
+  reply: Type.Union([Type.Array(SettledProject), Outcome]),
+})
+export type SettledQuery = Static<typeof settled.query>
+
+/** Leaves a settled project, by the settlement's id. */
+export const settledDel = endpoint({
+  path: '/api/release/settled_del',
+  method: 'POST',
+  body: Type.Object({ id: RecordId, uid: Type.Optional(Uid) }),
+  reply: Outcome,
+})

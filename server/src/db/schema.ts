@@ -45,6 +45,8 @@ export interface MembersTable {
   sole: Generated<number>
   /** 0 or 1: the work check-in switch. */
   location_setting: Generated<number>
+  /** 1 while the member, as a contact person of a project, takes customer reports. */
+  report_setting: Generated<number>
   openid: Generated<string>
   client_id: Generated<string>
   created_at: Timestamp
@@ -200,6 +202,62 @@ export interface FeedbackTable {
   created_at: string
 }
 
+/** An object the storage stand-in holds, with who uploaded it: what an upload report may name. */
+export interface StoredObjectsTable {
+  /** The object key, inside the uploader's folder. */
+  key: string
+  member_id: number
+  size: number
+  /** Judged from the bytes: image/jpeg, image/png, image/gif or image/webp. */
+  content_type: string
+  created_at: string
+}
+
+/** A member's review of a project. */
+export interface ListingCommentsTable {
+  id: Generated<number>
+  listing_id: number
+  member_id: number
+  content: string
+  /** Picture addresses, JSON list. */
+  images: Generated<string>
+  created_at: string
+}
+
+/** One member's like of one review. */
+export interface CommentLikesTable {
+  comment_id: number
+  member_id: number
+  created_at: string
+}
+
+/** A news entry of a project, written by its publisher. */
+export interface ListingNewsTable {
+  id: Generated<number>
+  listing_id: number
+  member_id: number
+  title: string
+  remark: string
+  created_at: string
+  updated_at: string
+}
+
+/** An agent of the publisher's company settled on a project as one of its contact persons. */
+export interface ListingSettlersTable {
+  id: Generated<number>
+  listing_id: number
+  member_id: number
+  created_at: string
+}
+
+/** A member following a listing. */
+export interface ListingFollowsTable {
+  member_id: number
+  listing_id: number
+  listing_type: ListingKind
+  created_at: string
+}
+
 /** Every table of the service. */
 export interface Database {
   members: MembersTable
@@ -211,6 +269,12 @@ export interface Database {
   banners: BannersTable
   feedback: FeedbackTable
   table_versions: TableVersionsTable
+  stored_objects: StoredObjectsTable
+  listing_comments: ListingCommentsTable
+  comment_likes: CommentLikesTable
+  listing_news: ListingNewsTable
+  listing_settlers: ListingSettlersTable
+  listing_follows: ListingFollowsTable
 }
 
 export type Member = Selectable<MembersTable>

@@ -4,6 +4,7 @@ import * as accounts from './0002_accounts.ts'
 import * as listings from './0003_listings.ts'
 import * as listingOrder from './0004_listing_order.ts'
 import * as limits from './0005_limits.ts'
+import * as projectActivity from './0006_project_activity.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '0003_listings': listings,
   '0004_listing_order': listingOrder,
   '0005_limits': limits,
+  '0006_project_activity': projectActivity,
 }
