@@ -3,6 +3,7 @@ import type { CallbackBody } from '@varnolo/contract/release'
 import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
+import { recordIdOf } from '../../http/record-id.ts'
 import type { feedbackRepository } from './repository.ts'
 
 export const remarkLimit = 500
@@ -21,7 +22,7 @@ export function feedbackService(feedback: ReturnType<typeof feedbackRepository>,
      * anything else kept as typed (the body parser has refused text that cannot be stored).
      */
     async submit(member: Member, body: CallbackBody) {
-      const listingId = listingIdOf(body.id)
+      const listingId = recordIdOf(body.id)
       if (listingId === undefined) throw new ApiError(400, feedbackMessages.wrongListing)
       if ((await feedback.listingKind(listingId)) !== body.type)
         throw new ApiError(404, feedbackMessages.wrongListing)
@@ -38,10 +39,4 @@ export function feedbackService(feedback: ReturnType<typeof feedbackRepository>,
       return { code: OK, message: feedbackMessages.thanks }
     },
   }
-}
-
-/** The detail screen passes the id from its address, so it may come as digits. */
-function listingIdOf(id: number | string): number | undefined {
-  const value = typeof id === 'number' ? id : /^\d{1,9}$/.test(id) ? Number(id) : Number.NaN
-  return Number.isSafeInteger(value) && value >= 1 ? value : undefined
 }
