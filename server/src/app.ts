@@ -10,10 +10,12 @@ import { bannerRoutes } from './modules/banner/routes.ts'
 import { feedbackRoutes } from './modules/feedback/routes.ts'
 import { listingIndexRoutes } from './modules/index/listing-routes.ts'
 import { indexRoutes } from './modules/index/routes.ts'
+import { favouriteRoutes } from './modules/member/favourite-routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
 import { listingPages } from './modules/release/listing-pages.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
+import { settleRoutes } from './modules/release/settle-routes.ts'
 import { registerAuth } from './plugins/auth.ts'
 import { answerClientError, answerFrameworkError, registerErrors } from './plugins/errors.ts'
 import { registerJsonBody } from './plugins/json-body.ts'
@@ -81,6 +83,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(listingIndexRoutes, listings)
   await app.register(releaseRoutes, listings)
   await app.register(bannerRoutes)
+  await app.register(settleRoutes, { clock })
+  await app.register(favouriteRoutes, { clock })
   await registerUploads(app, config.dataDir)
   await registerScreens(app, config)
   return app
