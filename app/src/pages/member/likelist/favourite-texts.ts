@@ -1,0 +1,21 @@
+import type { FavouriteItem } from '@varnolo/contract/favourites'
+import type { ListingKind } from '@/common/listing-texts'
+
+/** The price units of the favourites, by kind. */
+const PRICE_UNITS: Record<ListingKind, string> = {
+  newhouse: '元/m²',
+  second: '万/套',
+  rental: '元/月',
+}
+
+/** "三室,四室 | 89-140m²" for a project, "2室-1厅-1卫 | 89m²" for a home. */
+export function favouriteAreaLine(kind: ListingKind, item: FavouriteItem): string {
+  const lower = kind === 'newhouse' ? `${item.minarea}-` : ''
+  return `${item.ment} | ${lower}${item.maxarea}m²`
+}
+
+/** The price with its unit; a project without a price yet reads "待定". */
+export function favouritePrice(kind: ListingKind, price: string): string {
+  if (kind === 'newhouse' && price === '') return '待定'
+  return `${price}${PRICE_UNITS[kind]}`
+}

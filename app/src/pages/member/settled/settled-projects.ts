@@ -1,0 +1,93 @@
+import type { SettledProject } from '@varnolo/contract/release'
+import { ref } from 'vue'
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { readMember } from '@/common/member'
+import { userinfo_status } from '@/common/page-operations'
+import { toastReply } from '@/common/reply-toast'
+import { services } from '@/common/services'
+import {
+  angle,
+  m_touchmove,
+  m_touchstart,
+  type Point,
+  type SwipeRow,
+  type TouchLike,
+} from '@/common/swipe-rows'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/page'
+
+/** A settled project as its row shows it; `isTouchMove` while its "删除" is uncovered. */
+export type SettledRow = SettledProject & SwipeRow
+
+/** Where the list is: on its way, shown (possibly empty), or without an answer (retry). */
+export type SettledState = 'loading' | 'done' | 'error'
+
+/**
+ * "我的入驻": the projects the member settled on, loaded once when the screen opens (after the
+ * disabled-account check); sliding a row left uncovers "删除", which leaves that project.
+ */
+export function useSettledProjects() {
+  const projects = ref<SettledRow[]>([])
+  const state = ref<SettledState>('done')
+  const userinfo = readMember()
+  const uid = userinfo === '' ? '' : userinfo.id
+  // The entries whose leave request is on its way: a second tap waits for the first.
+  const leaving = new Set<number>()
+  let start: Point = { x: 0, y: 0 }
+
+  async function load() {
+    state.value = 'loading'
+    let answer: Awaited<ReturnType<typeof requestList>>
+    try {
+      answer = await requestList()
+    } catch (error) {
+      console.warn('settled projects: the list got no answer', error)
+      state.value = 'error'
+      return
+    }
+    state.value = 'done'
+    if (Array.isArray(answer)) projects.value = answer.map((entry) => ({ ...entry }))
+    else toastReply(answer)
+  }
+
+  const requestList = () => services.api.get('/api/release/settled', { uid })
+
+  onLoad(() => {
+    if (!userinfo_status()) return
+    void load()
+  })
+
+  /** Asks, then leaves the project of `entry`; its row goes only once the service agreed. */
+  async function leave(entry: SettledRow) {
+    if (leaving.has(entry.id)) return
+    const confirmed = await platform.ui.confirm({ title: '提示', content: '确定要退出此入驻吗' })
+    if (!confirmed || leaving.has(entry.id)) return
+    leaving.add(entry.id)
+    try {
+      const answer = await services.api.post('/api/release/settled_del', { id: entry.id, uid })
+      toastReply(answer)
+      if (acceptedUnlessBelowZero(answer) && typeof answer !== 'string')
+        projects.value = projects.value.filter((row) => row.id !== entry.id)
+    } catch (error) {
+      console.warn(`settled projects: leaving ${entry.id} got no answer`, error)
+    } finally {
+      leaving.delete(entry.id)
+    }
+  }
+
+  return {
+    projects,
+    state,
+    retry: load,
+    leave,
+    touchStart(event: TouchLike) {
+      start = m_touchstart(projects.value, event)
+    },
+    touchMove(index: number, event: TouchLike) {
+      const touch = event.changedTouches[0]
+      if (!touch) return
+      const current = { x: touch.clientX, y: touch.clientY }
+      m_touchmove(projects.value, index, current.x, start.x, angle(start, current))
+    },
+  }
+}
