@@ -55,7 +55,8 @@ describe('favourites', () => {
         images: ['/uploads/demo/8.svg'],
         title: '星湖花园8期',
         areaLine: '2室-1厅-1卫 | 89m²',
-        price: '260万/套',
+        price: '260',
+        priceUnit: '万/套',
         city: '苏州市',
         checked: false,
       },
@@ -63,15 +64,19 @@ describe('favourites', () => {
   })
 
   it.each([
-    ['newhouse', '三室,四室 | 89-140m²', '18000元/m²'],
-    ['rental', '1室-1厅-1卫 | 45m²', '3200元/月'],
-  ] as const)('should show a %s item as "%s" at "%s"', async (kind, areaLine, price) => {
-    const { favourites } = await openFavourites()
-    favourites.chooseKind(kind)
-    await flushPromises()
+    ['newhouse', favourite(1), '三室,四室 | 89-140m²', '18000', '元/m²'],
+    ['newhouse', favourite(2, { price: '' }), '三室,四室 | 89-140m²', '待定', ''],
+    ['rental', byKind.rental![0]!, '1室-1厅-1卫 | 45m²', '3200', '元/月'],
+  ] as const)(
+    'should show a %s item as "%s" at %s %s',
+    async (kind, item, areaLine, price, priceUnit) => {
+      const { favourites } = await openFavourites({ '/api/member/release_like_list': [item] })
+      favourites.chooseKind(kind)
+      await flushPromises()
 
-    expect(favourites.items.value[0]).toMatchObject({ areaLine, price })
-  })
+      expect(favourites.items.value[0]).toMatchObject({ areaLine, price, priceUnit })
+    },
+  )
 
   it('should choose rows in list order by tapping them and all of them with "全选"', async () => {
     const { favourites, navigation } = await openFavourites()

@@ -14,8 +14,11 @@ export function favouriteAreaLine(kind: ListingKind, item: FavouriteItem): strin
   return `${item.ment} | ${lower}${item.maxarea}m²`
 }
 
-/** The price with its unit; a project without a price yet reads "待定". */
-export function favouritePrice(kind: ListingKind, price: string): string {
-  if (kind === 'newhouse' && price === '') return '待定'
-  return `${price}${PRICE_UNITS[kind]}`
+/** The price and its unit, shown smaller after it; a project without a price yet reads "待定". */
+export function favouritePrice(
+  kind: ListingKind,
+  price: string,
+): { price: string; priceUnit: string } {
+  if (kind === 'newhouse' && price === '') return { price: '待定', priceUnit: '' }
+  return { price, priceUnit: PRICE_UNITS[kind] }
 }

@@ -24,6 +24,7 @@ export interface FavouriteRow {
   title: string
   areaLine: string
   price: string
+  priceUnit: string
   city: string
   checked: boolean
 }
@@ -37,7 +38,7 @@ function toRow(kind: ListingKind, item: FavouriteItem): FavouriteRow {
     images: item.images.map((image) => image.src).filter(Boolean),
     title: item.title,
     areaLine: favouriteAreaLine(kind, item),
-    price: favouritePrice(kind, item.price),
+    ...favouritePrice(kind, item.price),
     city: item.address_info[1] ?? '',
     checked: false,
   }
