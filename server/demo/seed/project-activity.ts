@@ -64,10 +64,14 @@ function drawMembers(random: Random, candidates: readonly number[], count: numbe
   return drawn
 }
 
-/** A moment between `from` and `to`, to the minute. */
+/** A moment between `from` and `to` in office hours in China (09:00–19:59), to the minute. */
 function between(random: Random, from: number, to: number): string {
-  const at = from + random.next() * Math.max(to - from, 0)
-  return new Date(Math.floor(at / 60_000) * 60_000).toISOString()
+  const at = new Date(from + random.next() * Math.max(to - from, 0))
+  const chinaHour = (at.getUTCHours() + 8) % 24
+  if (chinaHour < 9 || chinaHour >= 20)
+    at.setUTCHours(at.getUTCHours() - chinaHour + random.int(9, 19))
+  at.setUTCSeconds(0, 0)
+  return new Date(Math.max(Math.min(at.getTime(), to), from)).toISOString()
 }
 
 /**
