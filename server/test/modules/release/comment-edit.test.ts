@@ -108,17 +108,16 @@ describe('POST /api/release/comment_edit', () => {
     expect(await stored()).toEqual([])
   })
 
-  it('should store one review and answer its id twice when the same review comes twice at once', async () => {
+  it('should store one review and answer its id to every tap when the same review comes several times at once', async () => {
     const { stored, send } = await reviewing()
 
-    const answers = await Promise.all([send('样板间很用心'), send('样板间很用心')])
+    const answers = await Promise.all(Array.from({ length: 4 }, () => send('样板间很用心')))
 
     const reviews = await stored()
     expect(reviews).toHaveLength(1)
-    expect(answers.map((answer) => answer.json())).toEqual([
-      { code: 1, message: '评价成功', id: reviews[0]?.id },
-      { code: 1, message: '评价成功', id: reviews[0]?.id },
-    ])
+    expect(answers.map((answer) => answer.json())).toEqual(
+      answers.map(() => ({ code: 1, message: '评价成功', id: reviews[0]?.id })),
+    )
   })
 
   it('should store a second review when the text differs, another member sends it, or time has passed', async () => {
