@@ -14,6 +14,8 @@ import { favouriteRoutes } from './modules/member/favourite-routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
 import { listingPages } from './modules/release/listing-pages.ts'
+import { newsRoutes } from './modules/release/news-routes.ts'
+import { reviewRoutes } from './modules/release/review-routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { settleRoutes } from './modules/release/settle-routes.ts'
 import { registerAuth } from './plugins/auth.ts'
@@ -82,6 +84,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const listings = { pages: listingPages(db, reads), clock }
   await app.register(listingIndexRoutes, listings)
   await app.register(releaseRoutes, listings)
+  await app.register(reviewRoutes, { clock })
+  await app.register(newsRoutes, { clock })
   await app.register(bannerRoutes)
   await app.register(settleRoutes, { clock })
   await app.register(favouriteRoutes, { clock })

@@ -5,6 +5,7 @@ import { seedBanners } from './banners.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
 import { seedListings } from './listings.ts'
 import { seedMembers } from './members.ts'
+import { seedProjectActivity } from './project-activity.ts'
 import { seedSettledAndFollows } from './settled-follows.ts'
 
 /** Demo data for a fresh database, so that the app can be tried at once. */
@@ -20,5 +21,6 @@ export async function seedDemo(
     await seedListings(trx, pictures, now)
     await seedBanners(trx, pictures.banner, now)
     await seedSettledAndFollows(trx, now)
+    await seedProjectActivity(trx, pictures, now)
   })
 }
