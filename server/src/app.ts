@@ -13,6 +13,7 @@ import { indexRoutes } from './modules/index/routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
 import { listingPages } from './modules/release/listing-pages.ts'
+import { publishRoutes } from './modules/release/publish-routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
 import { answerClientError, answerFrameworkError, registerErrors } from './plugins/errors.ts'
@@ -80,6 +81,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const listings = { pages: listingPages(db, reads), clock }
   await app.register(listingIndexRoutes, listings)
   await app.register(releaseRoutes, listings)
+  await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(bannerRoutes)
   await registerUploads(app, config.dataDir)
   await registerScreens(app, config)
