@@ -24,6 +24,7 @@ export const publishMessages = {
   kindNotEditable: '二手房和出租房源暂不支持在此编辑',
   nameFree: '楼盘名称可以使用',
   published: '发布成功',
+  edited: '修改成功',
   awaitingReview: '提交成功，请等待审核',
 } as const
 
@@ -160,7 +161,8 @@ export function publishService(db: Db, { clock, autoApprove }: PublishOptions) {
           throw new ApiError(403, publishMessages.notYours)
         return stored.id
       })
-      const message = autoApprove ? publishMessages.published : publishMessages.awaitingReview
+      const done = next.id === '' ? publishMessages.published : publishMessages.edited
+      const message = autoApprove ? done : publishMessages.awaitingReview
       return { code: OK, message, rid }
     },
 

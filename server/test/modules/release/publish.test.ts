@@ -99,6 +99,10 @@ describe('publishing a new-house project', () => {
     expect(body.message).toBe('发布成功')
     expect((await stored(app, body.rid)).status).toBe(listingStatus.approved)
     expect(await listedNames(app)).toEqual(['西溪云庐'])
+
+    const edit = await save(app, agent, projectPayload({ id: body.rid, price: '33000' }))
+    expect(edit.body.message).toBe('修改成功')
+    expect((await stored(app, body.rid)).status).toBe(listingStatus.approved)
   })
 
   it.each([

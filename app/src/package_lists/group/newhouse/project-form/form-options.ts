@@ -1,29 +1,32 @@
-import { newHouseOptions } from '@varnolo/contract/release'
+import { newHouseOptions } from '@varnolo/contract/project-options'
 import type { CheckItem } from '@/common/check-list'
 
+// The lists are read when used, never while this module loads: the bundler may evaluate the
+// contract's module after this screen group's chunk.
+
 /** The two picker lists of the basic step, in their order. */
-export const house_types: readonly string[] = newHouseOptions.house_types
-export const ment_type_list: readonly string[] = newHouseOptions.ment_type_list
+export type PickerList = 'house_types' | 'ment_type_list'
+export const pickerNames = (list: PickerList): readonly string[] => newHouseOptions[list]
 
 /** The check lists of the form, and whether one tick unticks the others. */
-export const CHECK_LISTS = {
-  apartment: { names: newHouseOptions.apartment, single: false },
-  gcjd_s: { names: newHouseOptions.gcjd_s, single: true },
-  agent_modes: { names: newHouseOptions.agent_modes, single: true },
-  ment_strengths_list: { names: newHouseOptions.ment_strengths_list, single: false },
+const SINGLE_CHOICE = {
+  apartment: false,
+  gcjd_s: true,
+  agent_modes: true,
+  ment_strengths_list: false,
 } as const
 
-export type CheckListName = keyof typeof CHECK_LISTS
+export type CheckListName = keyof typeof SINGLE_CHOICE
 
 /** A list's option items, ids counted from 1 in list order, none ticked. */
 export const checkItems = (name: CheckListName): CheckItem[] =>
-  CHECK_LISTS[name].names.map((item, index) => ({ id: index + 1, name: item, checked: false }))
+  newHouseOptions[name].map((item, index) => ({ id: index + 1, name: item, checked: false }))
 
 /** Flips the tapped item; in a single-choice list every other item is unticked at once. */
 export function tapItem(list: CheckItem[], name: CheckListName, id: number): void {
   for (const item of list) {
     if (item.id === id) item.checked = !item.checked
-    else if (CHECK_LISTS[name].single) item.checked = false
+    else if (SINGLE_CHOICE[name]) item.checked = false
   }
 }
 

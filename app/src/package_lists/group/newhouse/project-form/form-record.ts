@@ -1,6 +1,6 @@
 import type { NewHouseEditView, NewHouseNext } from '@varnolo/contract/release'
 import { _checked } from '@/common/check-list'
-import { house_types, ment_type_list } from './form-options'
+import { pickerNames } from './form-options'
 import { joinedTexts, type PickerIndex, type ProjectFormState } from './form-state'
 
 const positionOf = (index: PickerIndex) => (index === 'no' ? -1 : index)
@@ -61,9 +61,9 @@ export function applyEditView(form: ProjectFormState, view: NewHouseEditView, ri
     start_date: view.start_date,
     end_date: view.end_date,
     name: view.name,
-    house_type_index: pickerIndex(view.house_type_index, house_types),
+    house_type_index: pickerIndex(view.house_type_index, pickerNames('house_types')),
     house_type: view.house_type,
-    ment_type_index: pickerIndex(view.ment_type_index, ment_type_list),
+    ment_type_index: pickerIndex(view.ment_type_index, pickerNames('ment_type_list')),
     ment_type: view.ment_type,
     price: view.price,
     agent_money: view.agent_money,

@@ -12,13 +12,7 @@ import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { MEMBER_PATH } from '@/routes'
 import { NEXT_STEP_CHECKS, SUBMIT_CHECKS } from './form-checks'
-import {
-  type CheckListName,
-  house_types,
-  isConfigKey,
-  ment_type_list,
-  tapItem,
-} from './form-options'
+import { type CheckListName, isConfigKey, pickerNames, tapItem } from './form-options'
 import { applyEditView, savePayload } from './form-record'
 import { districtOf, freshForm, joinedTexts, todayText } from './form-state'
 import { type Step, type StepTrigger, stepAfter } from './form-steps'
@@ -66,12 +60,12 @@ export function useProjectForm() {
 
   function chooseHouseType(index: number): void {
     form.house_type_index = index
-    form.house_type = house_types[index] ?? ''
+    form.house_type = pickerNames('house_types')[index] ?? ''
   }
 
   function chooseMentType(index: number): void {
     form.ment_type_index = index
-    form.ment_type = ment_type_list[index] ?? ''
+    form.ment_type = pickerNames('ment_type_list')[index] ?? ''
   }
 
   function chooseDate(field: 'end_date' | 'start_date', date: string): void {
