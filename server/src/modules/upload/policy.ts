@@ -18,6 +18,11 @@ export interface PolicyAddresses {
 /** Every key a member uploads starts with their own folder. */
 export const memberFolder = (memberId: number) => `m${memberId}/`
 
+// The store fills in each `${name}` of the body with what it stored.
+const callbackPlaceholders = ['bucket', 'object', 'etag', 'size', 'mimeType']
+  .map((name) => `${name}=\${${name}}`)
+  .join('&')
+
 const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64')
 
 /**
@@ -34,8 +39,7 @@ export function uploadPolicy(
   const expiresAt = new Date(now.getTime() + settings.ttlSeconds * 1000)
   const callback = base64Json({
     callbackUrl: addresses.callbackUrl,
-    callbackBody:
-      'bucket=${bucket}&object=${object}&etag=${etag}&size=${size}&mimeType=${mimeType}',
+    callbackBody: callbackPlaceholders,
     callbackBodyType: 'application/x-www-form-urlencoded',
   })
   const policy = base64Json({

@@ -45,7 +45,7 @@ export function checkConditions(
   fields: FormFields,
   bucket: string,
 ): void {
-  const valueOf = (name: string) => (name === 'bucket' ? bucket : fields.get(name))
+  const fieldValue = (name: string) => (name === 'bucket' ? bucket : fields.get(name))
   const bound = new Set<string>()
   for (const condition of document.conditions) {
     if (Array.isArray(condition)) {
@@ -60,7 +60,7 @@ export function checkConditions(
       if (field === undefined || condition.length !== 3)
         throw ossErrors.invalidPolicy('Invalid Policy: Invalid Condition.')
       bound.add(field)
-      const value = valueOf(field)
+      const value = fieldValue(field)
       if (!holds(op, value, expected)) throw ossErrors.conditionFailed(condition)
       continue
     }
@@ -69,7 +69,7 @@ export function checkConditions(
     for (const [name, expected] of Object.entries(condition)) {
       const field = name.toLowerCase()
       bound.add(field)
-      if (valueOf(field) !== expected) throw ossErrors.conditionFailed(condition)
+      if (fieldValue(field) !== expected) throw ossErrors.conditionFailed(condition)
     }
   }
   // The callback tells the store whom to call: one that the signed policy does not name is refused.

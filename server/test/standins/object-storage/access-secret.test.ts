@@ -14,6 +14,8 @@ describe('accessKeySecret', () => {
   })
 
   it('should use the configured secret when one is set', async () => {
-    expect(accessKeySecret('configured-secret-text', await tempDir())).toBe('configured-secret-text')
+    expect(accessKeySecret('configured-secret-text', await tempDir())).toBe(
+      'configured-secret-text',
+    )
   })
 })

@@ -1,4 +1,4 @@
-import { generateKeyPairSync, createSign } from 'node:crypto'
+import { createSign, generateKeyPairSync } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { signedText } from '../../../src/standins/object-storage/callback.ts'
 import { multipart, picture, pngBytes, policyForm, postObject } from './upload-form.ts'
@@ -20,7 +20,10 @@ describe('object storage stand-in', () => {
     const answer = await postObject(app, policyForm(policy, key, picture(bytes)))
     expect(answer.statusCode).toBe(200)
     expect(answer.json()).toEqual({ Status: 'OK' })
-    expect(answer.headers).toMatchObject({ server: 'AliyunOSS', 'access-control-allow-origin': '*' })
+    expect(answer.headers).toMatchObject({
+      server: 'AliyunOSS',
+      'access-control-allow-origin': '*',
+    })
     expect(answer.headers['x-oss-request-id']).toMatch(/^[0-9A-F]{24}$/)
     expect(answer.headers.etag).toMatch(/^"[0-9A-F]{32}"$/)
 
@@ -30,7 +33,9 @@ describe('object storage stand-in', () => {
     expect(served.headers['x-content-type-options']).toBe('nosniff')
     expect(served.headers['content-security-policy']).toContain('sandbox')
     expect(served.rawPayload.equals(bytes)).toBe(true)
-    expect(await storedRows()).toMatchObject([{ key, member_id: member.id, size: bytes.length, content_type: 'image/png' }])
+    expect(await storedRows()).toMatchObject([
+      { key, member_id: member.id, size: bytes.length, content_type: 'image/png' },
+    ])
   })
 
   it('should hand out a policy bound to the member folder, the size, the status and the callback', async () => {
@@ -51,7 +56,11 @@ describe('object storage stand-in', () => {
 
   it('should refuse a visitor an upload policy', async () => {
     const { app } = await uploaderApp()
-    const answer = await app.inject({ method: 'POST', url: '/api/upload/oss_upload_config', payload: {} })
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/upload/oss_upload_config',
+      payload: {},
+    })
     expect(answer.statusCode).toBe(401)
     expect(answer.json()).toMatchObject({ code: -1, message: '请先登录' })
   })
@@ -75,85 +84,224 @@ describe('object storage stand-in', () => {
     expect((await read(key)).statusCode).toBe(200)
   })
 
-  type Case = [string, number, string, RegExp | string, (setup: Awaited<ReturnType<typeof uploaderApp>>) => Promise<unknown>]
+  type Case = [
+    string,
+    number,
+    string,
+    RegExp | string,
+    (setup: Awaited<ReturnType<typeof uploaderApp>>) => Promise<unknown>,
+  ]
   const refusals: Case[] = [
-    ['a tampered policy', 403, 'SignatureDoesNotMatch', /does not match/, async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      const widened = reencode(policy.policy, (document) => {
-        document.conditions[1] = ['starts-with', '$key', '']
-      })
-      return postObject(app, policyForm(policy, 'm0/x', picture(), { policy: widened }))
-    }],
-    ['an expired policy', 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.', async ({ app, policyFor, clock }) => {
-      const policy = await policyFor()
-      clock.advanceSeconds(901)
-      return postObject(app, policyForm(policy, keyIn(policy.dir), picture()))
-    }],
-    ['a file over the size limit', 400, 'EntityTooLarge', /exceeds the maximum/, async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      return postObject(app, policyForm(policy, keyIn(policy.dir), picture(pngBytes(21 * 1024 * 1024))))
-    }],
-    ['an HTML file named .png', 400, 'InvalidArgument', /not a JPEG, PNG, GIF or WebP/, async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      const page = { filename: 'room.png', contentType: 'image/png', bytes: Buffer.from('<html><script>alert(1)</script></html>') }
-      return postObject(app, policyForm(policy, keyIn(policy.dir), page))
-    }],
-    ['a key outside the member folder', 403, 'AccessDenied', /Policy Condition failed: \["starts-with", "\$key", "m\d+\/"\]/, async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      return postObject(app, policyForm(policy, 'm999999/release/release_x', picture()))
-    }],
-    ['a key that climbs out of the store', 400, 'InvalidObjectName', /not valid/, async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      return postObject(app, policyForm(policy, keyIn(policy.dir, '../../escaped'), picture()))
-    }],
-    ['another reply status', 403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["eq", "$success_action_status", "200"]', async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      return postObject(app, policyForm(policy, keyIn(policy.dir), picture(), { success_action_status: '201' }))
-    }],
-    ['a callback the policy does not bind', 403, 'AccessDenied', /Policy Condition failed: \{"callback"/, async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      const elsewhere = Buffer.from(JSON.stringify({ callbackUrl: 'http://10.0.0.1/steal', callbackBody: 'x' })).toString('base64')
-      return postObject(app, policyForm(policy, keyIn(policy.dir), picture(), { callback: elsewhere }))
-    }],
-    ['a missing key', 400, 'InvalidArgument', /key field is missing/, async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      return postObject(app, policyForm(policy, keyIn(policy.dir), picture(), { key: undefined }))
-    }],
-    ['a missing file', 400, 'InvalidArgument', /file field is missing/, async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      return postObject(app, multipart([['key', keyIn(policy.dir)], ['policy', policy.policy], ['OSSAccessKeyId', policy.accessid], ['signature', policy.signature]]))
-    }],
-    ['a signature without its policy', 400, 'InvalidArgument', /must be given together/, async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      return postObject(app, policyForm(policy, keyIn(policy.dir), picture(), { policy: undefined }))
-    }],
-    ['no signature fields at all', 403, 'AccessDenied', /bucket acl/, async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      return postObject(app, policyForm(policy, keyIn(policy.dir), picture(), { policy: undefined, OSSAccessKeyId: undefined, signature: undefined, callback: undefined }))
-    }],
-    ['an unknown access key id', 403, 'InvalidAccessKeyId', /does not exist/, async ({ app, policyFor }) => {
-      const policy = await policyFor()
-      return postObject(app, policyForm(policy, keyIn(policy.dir), picture(), { OSSAccessKeyId: 'SomeoneElse1' }))
-    }],
-    ['a body that is not multipart', 400, 'MalformedPOSTRequest', /multipart\/form-data/, async ({ app }) =>
-      app.inject({ method: 'POST', url: '/oss/', headers: { host: serviceHost }, payload: { key: 'm1/x' } }),
+    [
+      'a tampered policy',
+      403,
+      'SignatureDoesNotMatch',
+      /does not match/,
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        const widened = reencode(policy.policy, (document) => {
+          document.conditions[1] = ['starts-with', '$key', '']
+        })
+        return postObject(app, policyForm(policy, 'm0/x', picture(), { policy: widened }))
+      },
+    ],
+    [
+      'an expired policy',
+      403,
+      'AccessDenied',
+      'Invalid according to Policy: Policy expired.',
+      async ({ app, policyFor, clock }) => {
+        const policy = await policyFor()
+        clock.advanceSeconds(901)
+        return postObject(app, policyForm(policy, keyIn(policy.dir), picture()))
+      },
+    ],
+    [
+      'a file over the size limit',
+      400,
+      'EntityTooLarge',
+      /exceeds the maximum/,
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        return postObject(
+          app,
+          policyForm(policy, keyIn(policy.dir), picture(pngBytes(21 * 1024 * 1024))),
+        )
+      },
+    ],
+    [
+      'an HTML file named .png',
+      400,
+      'InvalidArgument',
+      /not a JPEG, PNG, GIF or WebP/,
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        const page = {
+          filename: 'room.png',
+          contentType: 'image/png',
+          bytes: Buffer.from('<html><script>alert(1)</script></html>'),
+        }
+        return postObject(app, policyForm(policy, keyIn(policy.dir), page))
+      },
+    ],
+    [
+      'a key outside the member folder',
+      403,
+      'AccessDenied',
+      /Policy Condition failed: \["starts-with", "\$key", "m\d+\/"\]/,
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        return postObject(app, policyForm(policy, 'm999999/release/release_x', picture()))
+      },
+    ],
+    [
+      'a key that climbs out of the store',
+      400,
+      'InvalidObjectName',
+      /not valid/,
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        return postObject(app, policyForm(policy, keyIn(policy.dir, '../../escaped'), picture()))
+      },
+    ],
+    [
+      'another reply status',
+      403,
+      'AccessDenied',
+      'Invalid according to Policy: Policy Condition failed: ["eq", "$success_action_status", "200"]',
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        return postObject(
+          app,
+          policyForm(policy, keyIn(policy.dir), picture(), { success_action_status: '201' }),
+        )
+      },
+    ],
+    [
+      'a callback the policy does not bind',
+      403,
+      'AccessDenied',
+      /Policy Condition failed: \{"callback"/,
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        const elsewhere = Buffer.from(
+          JSON.stringify({ callbackUrl: 'http://10.0.0.1/steal', callbackBody: 'x' }),
+        ).toString('base64')
+        return postObject(
+          app,
+          policyForm(policy, keyIn(policy.dir), picture(), { callback: elsewhere }),
+        )
+      },
+    ],
+    [
+      'a missing key',
+      400,
+      'InvalidArgument',
+      /key field is missing/,
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        return postObject(app, policyForm(policy, keyIn(policy.dir), picture(), { key: undefined }))
+      },
+    ],
+    [
+      'a missing file',
+      400,
+      'InvalidArgument',
+      /file field is missing/,
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        return postObject(
+          app,
+          multipart([
+            ['key', keyIn(policy.dir)],
+            ['policy', policy.policy],
+            ['OSSAccessKeyId', policy.accessid],
+            ['signature', policy.signature],
+          ]),
+        )
+      },
+    ],
+    [
+      'a signature without its policy',
+      400,
+      'InvalidArgument',
+      /must be given together/,
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        return postObject(
+          app,
+          policyForm(policy, keyIn(policy.dir), picture(), { policy: undefined }),
+        )
+      },
+    ],
+    [
+      'no signature fields at all',
+      403,
+      'AccessDenied',
+      /bucket acl/,
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        return postObject(
+          app,
+          policyForm(policy, keyIn(policy.dir), picture(), {
+            policy: undefined,
+            OSSAccessKeyId: undefined,
+            signature: undefined,
+            callback: undefined,
+          }),
+        )
+      },
+    ],
+    [
+      'an unknown access key id',
+      403,
+      'InvalidAccessKeyId',
+      /does not exist/,
+      async ({ app, policyFor }) => {
+        const policy = await policyFor()
+        return postObject(
+          app,
+          policyForm(policy, keyIn(policy.dir), picture(), { OSSAccessKeyId: 'SomeoneElse1' }),
+        )
+      },
+    ],
+    [
+      'a body that is not multipart',
+      400,
+      'MalformedPOSTRequest',
+      /multipart\/form-data/,
+      async ({ app }) =>
+        app.inject({
+          method: 'POST',
+          url: '/oss/',
+          headers: { host: serviceHost },
+          payload: { key: 'm1/x' },
+        }),
     ],
   ]
 
-  it.each(refusals)('should refuse %s with the XML error and store nothing', async (_case, status, code, message, send) => {
-    const setup = await uploaderApp()
-    const answer = (await send(setup)) as { statusCode: number; body: string; headers: Record<string, unknown> }
-    expect(answer.statusCode).toBe(status)
-    expect(answer.headers['content-type']).toContain('application/xml')
-    expect(answer.body).toMatch(/^<\?xml version="1.0" encoding="UTF-8"\?>\n<Error>/)
-    expect(answer.body).toContain(`<Code>${code}</Code>`)
-    const text = /<Message>(.*)<\/Message>/.exec(answer.body)?.[1]?.replaceAll('&quot;', '"') ?? ''
-    if (typeof message === 'string') expect(text).toBe(message)
-    else expect(text).toMatch(message)
-    expect(answer.body).toMatch(/<RequestId>[0-9A-F]{24}<\/RequestId>/)
-    expect(await setup.storedRows()).toEqual([])
-    expect((await setup.read(keyIn(`m${setup.member.id}/`))).statusCode).toBe(404)
-  })
+  it.each(refusals)(
+    'should refuse %s with the XML error and store nothing',
+    async (_case, status, code, message, send) => {
+      const setup = await uploaderApp()
+      const answer = (await send(setup)) as {
+        statusCode: number
+        body: string
+        headers: Record<string, unknown>
+      }
+      expect(answer.statusCode).toBe(status)
+      expect(answer.headers['content-type']).toContain('application/xml')
+      expect(answer.body).toMatch(/^<\?xml version="1.0" encoding="UTF-8"\?>\n<Error>/)
+      expect(answer.body).toContain(`<Code>${code}</Code>`)
+      const text =
+        /<Message>(.*)<\/Message>/.exec(answer.body)?.[1]?.replaceAll('&quot;', '"') ?? ''
+      if (typeof message === 'string') expect(text).toBe(message)
+      else expect(text).toMatch(message)
+      expect(answer.body).toMatch(/<RequestId>[0-9A-F]{24}<\/RequestId>/)
+      expect(await setup.storedRows()).toEqual([])
+      expect((await setup.read(keyIn(`m${setup.member.id}/`))).statusCode).toBe(404)
+    },
+  )
 
   it('should answer a preflight with the CORS rule', async () => {
     const { app } = await uploaderApp()
@@ -179,18 +327,28 @@ describe('object storage stand-in', () => {
 })
 
 describe('upload callback', () => {
-  const callbackBody = (key: string) => `bucket=varnolo&object=${encodeURIComponent(key)}&etag=AB&size=10&mimeType=image%2Fpng`
+  const callbackBody = (key: string) =>
+    `bucket=varnolo&object=${encodeURIComponent(key)}&etag=AB&size=10&mimeType=image%2Fpng`
   const ownKeyUrl = Buffer.from(`http://${serviceHost}/oss/pub_key.pem`).toString('base64')
   const strangerKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey
   const signedBy = (key: Parameters<ReturnType<typeof createSign>['sign']>[0], body: string) =>
     createSign('RSA-MD5').update(signedText('/api/upload/oss_callback', body)).sign(key, 'base64')
 
   it.each([
-    ['a key the store does not hold', (body: string) => ({ authorization: signedBy(strangerKey, body), 'x-oss-pub-key-url': ownKeyUrl })],
-    ['a key address nobody trusts', (body: string) => ({
-      authorization: signedBy(strangerKey, body),
-      'x-oss-pub-key-url': Buffer.from('http://10.0.0.1/key.pem').toString('base64'),
-    })],
+    [
+      'a key the store does not hold',
+      (body: string) => ({
+        authorization: signedBy(strangerKey, body),
+        'x-oss-pub-key-url': ownKeyUrl,
+      }),
+    ],
+    [
+      'a key address nobody trusts',
+      (body: string) => ({
+        authorization: signedBy(strangerKey, body),
+        'x-oss-pub-key-url': Buffer.from('http://10.0.0.1/key.pem').toString('base64'),
+      }),
+    ],
     ['no signature', () => ({ 'x-oss-pub-key-url': ownKeyUrl })],
   ])('should refuse a callback signed with %s and record nothing', async (_case, headers) => {
     const { app, member, storedRows } = await uploaderApp()
@@ -198,7 +356,11 @@ describe('upload callback', () => {
     const answer = await app.inject({
       method: 'POST',
       url: '/api/upload/oss_callback',
-      headers: { host: serviceHost, 'content-type': 'application/x-www-form-urlencoded', ...headers(body) },
+      headers: {
+        host: serviceHost,
+        'content-type': 'application/x-www-form-urlencoded',
+        ...headers(body),
+      },
       payload: body,
     })
     expect(answer.statusCode).toBe(403)

@@ -20,6 +20,7 @@ export async function uploaderApp(env: Record<string, string> = {}) {
     return answer.json() as UploadPolicy
   }
   const storedRows = () => service.app.db.selectFrom('stored_objects').selectAll().execute()
-  const read = (key: string) => service.app.inject({ method: 'GET', url: `/oss/${key}`, headers: { host: serviceHost } })
+  const read = (key: string) =>
+    service.app.inject({ method: 'GET', url: `/oss/${key}`, headers: { host: serviceHost } })
   return { ...service, member, token, policyFor, storedRows, read }
 }
