@@ -39,6 +39,14 @@ describe('loadConfig', () => {
       trustProxy: false,
       demoPassword: 'varnolo123',
       geocoderKey: 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG',
+      publicOrigin: undefined,
+      objectStorage: {
+        accessKeyId: 'VarnoloStandinKeyId',
+        accessKeySecret: undefined,
+        policyTtlSeconds: 900,
+        maxBytes: 20 * 1024 * 1024,
+        publicKeyUrlPrefix: undefined,
+      },
     })
   })
 
@@ -67,6 +75,12 @@ describe('loadConfig', () => {
         TRUST_PROXY: '10.0.0.0/8, 192.168.1.1',
         DEMO_PASSWORD: 'demo-pass',
         GEOCODER_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
+        PUBLIC_ORIGIN: 'https://varnolo.example/',
+        OSS_ACCESS_KEY_ID: 'AccessKey42',
+        OSS_ACCESS_KEY_SECRET: 'a-secret-of-some-length',
+        OSS_POLICY_TTL_SECONDS: '600',
+        OSS_MAX_BYTES: '1048576',
+        OSS_PUBLIC_KEY_URL_PREFIX: 'https://gosspublic.alicdn.com/',
       },
       root,
     )
@@ -94,6 +108,14 @@ describe('loadConfig', () => {
       trustProxy: ['10.0.0.0/8', '192.168.1.1'],
       demoPassword: 'demo-pass',
       geocoderKey: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
+      publicOrigin: 'https://varnolo.example',
+      objectStorage: {
+        accessKeyId: 'AccessKey42',
+        accessKeySecret: 'a-secret-of-some-length',
+        policyTtlSeconds: 600,
+        maxBytes: 1048576,
+        publicKeyUrlPrefix: 'https://gosspublic.alicdn.com/',
+      },
     })
   })
 
@@ -132,6 +154,16 @@ describe('loadConfig', () => {
       'GEOCODER_KEY',
       'abc',
       'GEOCODER_KEY must be six groups of five upper-case letters or digits joined by "-", got "abc"',
+    ],
+    [
+      'PUBLIC_ORIGIN',
+      'https://varnolo.example/app',
+      'PUBLIC_ORIGIN must be an http(s) origin such as https://varnolo.example, without a path, got "https://varnolo.example/app"',
+    ],
+    [
+      'OSS_PUBLIC_KEY_URL_PREFIX',
+      'https://gosspublic.alicdn.com',
+      'OSS_PUBLIC_KEY_URL_PREFIX must be an https address ending its host with "/", got "https://gosspublic.alicdn.com"',
     ],
     ['SMS_DAILY_LIMIT', '0', 'SMS_DAILY_LIMIT must be a whole number above 0, got "0"'],
     ['SMS_RESEND_SECONDS', '1.5', 'SMS_RESEND_SECONDS must be a whole number above 0, got "1.5"'],
@@ -174,6 +206,12 @@ describe('loadConfig', () => {
   ])('should refuse a DEMO_PASSWORD %s without echoing it', (_, value) => {
     expect(problemsOf({ DEMO_PASSWORD: value })).toEqual([
       'DEMO_PASSWORD must be 6 to 20 characters',
+    ])
+  })
+
+  it('should refuse a short OSS_ACCESS_KEY_SECRET without echoing it', () => {
+    expect(problemsOf({ OSS_ACCESS_KEY_SECRET: 'short-secret' })).toEqual([
+      'OSS_ACCESS_KEY_SECRET must be at least 16 characters',
     ])
   })
 
