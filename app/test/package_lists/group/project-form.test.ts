@@ -268,6 +268,27 @@ describe('project form: filling in', () => {
   })
 })
 
+describe('project form: picture lists', () => {
+  const list = (length: number) => Array.from({ length }, (_, n) => `blob:${n}`)
+
+  it.each([
+    ['pictures', 19, true],
+    ['pictures', 20, false],
+    // one pick of 9 near the limit takes the list past it; the tile is then hidden
+    ['pictures', 28, false],
+    ['floor plans', 7, true],
+    ['floor plans', 8, false],
+  ] as const)(
+    'should offer the add tile for %s when %i are in the list: %s',
+    (kind, length, shown) => {
+      const { project } = openForm()
+      const canAdd = kind === 'pictures' ? project.canAddImage : project.canAddPlan
+
+      expect(canAdd(list(length))).toBe(shown)
+    },
+  )
+})
+
 describe('project form: submit', () => {
   it('should send the payload in its order, with only the stage and the opening date configured', async () => {
     const { project, sent } = await onExtras()

@@ -1,5 +1,6 @@
 import type { NewHouseEditView } from '@varnolo/contract/release'
 import { computed, reactive, ref } from 'vue'
+import type { PostAnswer } from '@/common/api'
 import { acceptedAboveZero, acceptedUnlessBelowOne, messageOf } from '@/common/code-tests'
 import { firstFailure } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
@@ -155,7 +156,7 @@ export function useProjectForm() {
   async function loadForEditing(id: string): Promise<void> {
     const member = readMember()
     if (member === '') return
-    let answer: Awaited<ReturnType<typeof services.api.post<'/api/release/posted_edit'>>>
+    let answer: PostAnswer<'/api/release/posted_edit'>
     try {
       answer = await services.api.post('/api/release/posted_edit', {
         id,
