@@ -136,33 +136,11 @@ export type CallbackBody = Static<typeof callback.body>
 /** A record id as the screens pass it: a number, or its digits as text. */
 export const RecordId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ maxLength: 20 })])
 
-/** The names of the option lists of the new-house form, in their order. */
-export const newHouseOptions = {
-  house_types: ['住宅', '商住', '别墅', '商铺', '写字楼'],
-  ment_type_list: ['精装修', '毛坯'],
-  apartment: ['1室', '2室', '3室', '4室'],
-  gcjd_s: ['期房', '现房', '准现房'],
-  agent_modes: ['独家代理', '联合代理', '二级代理'],
-  ment_strengths_list: [
-    '现房',
-    '景区',
-    '医疗配套',
-    '车位充足',
-    '超市',
-    '公园',
-    '方便购物',
-    '公交直达',
-    '绿化率高',
-    '银行',
-    '大型社区',
-    '休闲广场',
-    '地铁沿线',
-    '配套成熟',
-    '学区',
-  ],
-} as const
+// The option lists are plain values of their own, so that the app's form imports them without the schema library.
+export { newHouseOptions } from './project-options.ts'
 
-const configText = Type.Optional(Type.String({ maxLength: 50 }))
+// The service allows 50 characters and says so by the field's name; the schema only stops what no form sends.
+const configText = Type.Optional(Type.String({ maxLength: 200 }))
 
 /** The project configuration as typed on the details step; keys never typed are absent. */
 export const ProjectConfig = Type.Object({
@@ -215,7 +193,8 @@ export const NewHouseNext = Type.Object({
   agent_mode: text(20),
   /** Ticked highlights joined by ",". */
   ment_strength: text(500),
-  detail: text(5000),
+  /** The service allows 5000 characters and refuses more by the field's name. */
+  detail: text(20000),
   type: Type.Literal('newhouse'),
 })
 export type NewHouseNext = Static<typeof NewHouseNext>
@@ -238,7 +217,8 @@ export type SaveBody = Static<typeof SaveBody>
 export const toUpdate = endpoint({
   path: '/api/release/to_update',
   method: 'POST',
-  body: Type.Union([ScreeningBody, SaveBody]),
+  // a save first: a body that fits neither is told what its save payload lacks
+  body: Type.Union([SaveBody, ScreeningBody]),
   reply: Envelope({ rid: Type.Optional(Type.Integer()) }),
 })
 export type ToUpdateBody = Static<typeof toUpdate.body>

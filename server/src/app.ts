@@ -15,9 +15,11 @@ import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
 import { listingPages } from './modules/release/listing-pages.ts'
 import { newsRoutes } from './modules/release/news-routes.ts'
+import { publishRoutes } from './modules/release/publish-routes.ts'
 import { reviewRoutes } from './modules/release/review-routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { settleRoutes } from './modules/release/settle-routes.ts'
+import { uploadRoutes } from './modules/upload/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
 import { answerClientError, answerFrameworkError, registerErrors } from './plugins/errors.ts'
 import { registerJsonBody } from './plugins/json-body.ts'
@@ -25,6 +27,9 @@ import { registerQueryConversion } from './plugins/query-conversion.ts'
 import { registerScreens } from './plugins/screens.ts'
 import { registerUploads } from './plugins/uploads.ts'
 import { geocoderStandin } from './standins/geocoder/plugin.ts'
+import { accessKeySecret } from './standins/object-storage/access-secret.ts'
+import { callbackSigner } from './standins/object-storage/callback.ts'
+import { objectStorageFolderOf, objectStorageStandin } from './standins/object-storage/plugin.ts'
 import { outboxSender, type SmsSender } from './standins/sms/sender.ts'
 
 declare module 'fastify' {
@@ -89,6 +94,28 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(bannerRoutes)
   await app.register(settleRoutes, { clock })
   await app.register(favouriteRoutes, { clock })
+  await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
+  const storage = config.objectStorage
+  const access = {
+    accessKeyId: storage.accessKeyId,
+    accessKeySecret: accessKeySecret(storage.accessKeySecret, config.dataDir),
+  }
+  const signer = callbackSigner()
+  await app.register(objectStorageStandin, {
+    ...access,
+    clock,
+    folder: objectStorageFolderOf(config.dataDir),
+    maxBytes: storage.maxBytes,
+    signer,
+    publicOrigin: config.publicOrigin,
+  })
+  await app.register(uploadRoutes, {
+    clock,
+    policy: { ...access, ttlSeconds: storage.policyTtlSeconds, maxBytes: storage.maxBytes },
+    publicOrigin: config.publicOrigin,
+    signer,
+    publicKeyUrlPrefix: storage.publicKeyUrlPrefix,
+  })
   await registerUploads(app, config.dataDir)
   await registerScreens(app, config)
   return app

@@ -17,6 +17,8 @@ export interface Config {
   appDist: string
   logLevel: LogLevel
   demoSeed: boolean
+  /** Saved listings are approved at once rather than waiting for the admin's review. */
+  listingAutoApprove: boolean
   /** The only key the reverse-geocoder stand-in accepts. */
   geocoderKey: string
   /** Absolute file the development text-message sender appends each message to. */
@@ -27,6 +29,22 @@ export interface Config {
   trustProxy: false | number | string[]
   /** The password of every demo member. */
   demoPassword: string
+  /** `scheme://host[:port]` the service is reached at from outside; unset: the address each request names. */
+  publicOrigin: string | undefined
+  objectStorage: ObjectStorageSettings
+}
+
+/** The object-storage bucket and the upload policies the service hands out for it. */
+export interface ObjectStorageSettings {
+  accessKeyId: string
+  /** Unset: a random secret made once and kept in the data folder. */
+  accessKeySecret: string | undefined
+  /** How long an upload policy is accepted. */
+  policyTtlSeconds: number
+  /** The largest file a policy allows and the store takes. */
+  maxBytes: number
+  /** Upload callbacks signed with a public key under this address are believed (besides the stand-in's own). */
+  publicKeyUrlPrefix: string | undefined
 }
 
 /** How text-message codes may be asked for and tried. */
@@ -81,7 +99,7 @@ type Env = Record<string, string | undefined>
 /** A parser answers the value, or throws a Problem saying what the setting must be. */
 class Problem extends Error {}
 /** Settings whose text may hold a password: never echoed back. */
-const secretSettings = new Set(['DATABASE_URL', 'DEMO_PASSWORD'])
+const secretSettings = new Set(['DATABASE_URL', 'DEMO_PASSWORD', 'OSS_ACCESS_KEY_SECRET'])
 const text = (value: string) => value
 
 /** Reads the settings from `env`; relative folders are taken from `root`. Throws ConfigError listing every bad value. */
@@ -100,6 +118,7 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
   }
 
   const dataDir = resolve(root, read('DATA_DIR', 'data', text))
+  const demoSeed = read('DEMO_SEED', true, parseSwitch)
   const config: Config = {
     port: read('PORT', 8080, parsePort),
     host: read('HOST', '127.0.0.1', text),
@@ -108,7 +127,9 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     wsPort: read('WS_PORT', 2347, parsePort),
     appDist: resolve(root, read('APP_DIST', join('app', 'dist'), text)),
     logLevel: read<LogLevel>('LOG_LEVEL', 'info', parseLogLevel),
-    demoSeed: read('DEMO_SEED', true, parseSwitch),
+    demoSeed,
+    // with the demo data, a published project can be seen at once
+    listingAutoApprove: read('LISTING_AUTO_APPROVE', demoSeed, parseSwitch),
     // The app's own default key: it ships inside the app, so it is no secret.
     geocoderKey: read('GEOCODER_KEY', 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG', parseGeocoderKey),
     smsOutbox: resolve(root, read('SMS_OUTBOX', join(dataDir, 'outbox.log'), text)),
@@ -127,6 +148,22 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     },
     trustProxy: read<Config['trustProxy']>('TRUST_PROXY', false, parseTrustProxy),
     demoPassword: read('DEMO_PASSWORD', 'varnolo123', parseDemoPassword),
+    publicOrigin: read<string | undefined>('PUBLIC_ORIGIN', undefined, parseOrigin),
+    objectStorage: {
+      accessKeyId: read('OSS_ACCESS_KEY_ID', 'VarnoloStandinKeyId', parseAccessKeyId),
+      accessKeySecret: read<string | undefined>(
+        'OSS_ACCESS_KEY_SECRET',
+        undefined,
+        parseAccessKeySecret,
+      ),
+      policyTtlSeconds: read('OSS_POLICY_TTL_SECONDS', 900, parsePositiveInteger),
+      maxBytes: read('OSS_MAX_BYTES', 20 * 1024 * 1024, parsePositiveInteger),
+      publicKeyUrlPrefix: read<string | undefined>(
+        'OSS_PUBLIC_KEY_URL_PREFIX',
+        undefined,
+        parseKeyUrlPrefix,
+      ),
+    },
   }
   if (problems.length > 0) throw new ConfigError(problems)
   return config
@@ -136,6 +173,35 @@ function parseGeocoderKey(value: string): string {
   if (!geocoderKeyFormat.test(value)) {
     throw new Problem('must be six groups of five upper-case letters or digits joined by "-"')
   }
+  return value
+}
+
+function parseOrigin(value: string): string {
+  let url: URL | undefined
+  try {
+    url = new URL(value)
+  } catch {
+    url = undefined
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== value.replace(/\/$/, ''))
+    throw new Problem('must be an http(s) origin such as https://varnolo.example, without a path')
+  return url.origin
+}
+
+function parseAccessKeyId(value: string): string {
+  if (!/^[A-Za-z0-9]{8,64}$/.test(value)) throw new Problem('must be 8 to 64 letters or digits')
+  return value
+}
+
+function parseAccessKeySecret(value: string): string {
+  if (value.length < 16) throw new Problem('must be at least 16 characters')
+  return value
+}
+
+/** The address must end its host part, so that no other host can start with it. */
+function parseKeyUrlPrefix(value: string): string {
+  if (!/^https:\/\/[^/?#]+\//.test(value))
+    throw new Problem('must be an https address ending its host with "/"')
   return value
 }
 

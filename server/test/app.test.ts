@@ -61,7 +61,7 @@ describe('the built app', () => {
 
   it.each([
     ['an unknown API path', '/api/index/nothing_here', '接口不存在'],
-    ['a stand-in path', '/oss/missing', '接口不存在'],
+    ['a stand-in path', '/ws/missing', '接口不存在'],
     ['a missing file', '/assets/missing.js', '文件不存在'],
   ])('should answer 404 instead of index.html when the path is %s', async (_, url, message) => {
     const app = await buildTestApp({ env: { APP_DIST: await builtApp() } })

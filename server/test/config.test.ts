@@ -25,6 +25,7 @@ describe('loadConfig', () => {
       appDist: join(root, 'app', 'dist'),
       logLevel: 'info',
       demoSeed: true,
+      listingAutoApprove: true,
       smsOutbox: join(root, 'data', 'outbox.log'),
       smsCodes: {
         ttlSeconds: 300,
@@ -38,6 +39,14 @@ describe('loadConfig', () => {
       trustProxy: false,
       demoPassword: 'varnolo123',
       geocoderKey: 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG',
+      publicOrigin: undefined,
+      objectStorage: {
+        accessKeyId: 'VarnoloStandinKeyId',
+        accessKeySecret: undefined,
+        policyTtlSeconds: 900,
+        maxBytes: 20 * 1024 * 1024,
+        publicKeyUrlPrefix: undefined,
+      },
     })
   })
 
@@ -52,6 +61,7 @@ describe('loadConfig', () => {
         APP_DIST: 'build/app',
         LOG_LEVEL: 'WARN',
         DEMO_SEED: 'off',
+        LISTING_AUTO_APPROVE: 'on',
         SMS_OUTBOX: 'texts/sent.log',
         SMS_CODE_TTL_SECONDS: '600',
         SMS_RESEND_SECONDS: '90',
@@ -65,6 +75,12 @@ describe('loadConfig', () => {
         TRUST_PROXY: '10.0.0.0/8, 192.168.1.1',
         DEMO_PASSWORD: 'demo-pass',
         GEOCODER_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
+        PUBLIC_ORIGIN: 'https://varnolo.example/',
+        OSS_ACCESS_KEY_ID: 'AccessKey42',
+        OSS_ACCESS_KEY_SECRET: 'a-secret-of-some-length',
+        OSS_POLICY_TTL_SECONDS: '600',
+        OSS_MAX_BYTES: '1048576',
+        OSS_PUBLIC_KEY_URL_PREFIX: 'https://gosspublic.alicdn.com/',
       },
       root,
     )
@@ -78,6 +94,7 @@ describe('loadConfig', () => {
       appDist: join(root, 'build', 'app'),
       logLevel: 'warn',
       demoSeed: false,
+      listingAutoApprove: true,
       smsOutbox: join(root, 'texts', 'sent.log'),
       smsCodes: {
         ttlSeconds: 600,
@@ -91,8 +108,28 @@ describe('loadConfig', () => {
       trustProxy: ['10.0.0.0/8', '192.168.1.1'],
       demoPassword: 'demo-pass',
       geocoderKey: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
+      publicOrigin: 'https://varnolo.example',
+      objectStorage: {
+        accessKeyId: 'AccessKey42',
+        accessKeySecret: 'a-secret-of-some-length',
+        policyTtlSeconds: 600,
+        maxBytes: 1048576,
+        publicKeyUrlPrefix: 'https://gosspublic.alicdn.com/',
+      },
     })
   })
+
+  it.each([
+    [{}, true],
+    [{ DEMO_SEED: 'off' }, false],
+    [{ DEMO_SEED: 'off', LISTING_AUTO_APPROVE: 'yes' }, true],
+    [{ LISTING_AUTO_APPROVE: 'off' }, false],
+  ])(
+    'should approve saved listings at once when %j follows or overrides the demo data',
+    (env, on) => {
+      expect(loadConfig(env, root).listingAutoApprove).toBe(on)
+    },
+  )
 
   it('should use the default when a setting is empty', () => {
     expect(loadConfig({ PORT: '', DEMO_SEED: ' ' }, root)).toMatchObject({
@@ -117,6 +154,16 @@ describe('loadConfig', () => {
       'GEOCODER_KEY',
       'abc',
       'GEOCODER_KEY must be six groups of five upper-case letters or digits joined by "-", got "abc"',
+    ],
+    [
+      'PUBLIC_ORIGIN',
+      'https://varnolo.example/app',
+      'PUBLIC_ORIGIN must be an http(s) origin such as https://varnolo.example, without a path, got "https://varnolo.example/app"',
+    ],
+    [
+      'OSS_PUBLIC_KEY_URL_PREFIX',
+      'https://gosspublic.alicdn.com',
+      'OSS_PUBLIC_KEY_URL_PREFIX must be an https address ending its host with "/", got "https://gosspublic.alicdn.com"',
     ],
     ['SMS_DAILY_LIMIT', '0', 'SMS_DAILY_LIMIT must be a whole number above 0, got "0"'],
     ['SMS_RESEND_SECONDS', '1.5', 'SMS_RESEND_SECONDS must be a whole number above 0, got "1.5"'],
@@ -159,6 +206,12 @@ describe('loadConfig', () => {
   ])('should refuse a DEMO_PASSWORD %s without echoing it', (_, value) => {
     expect(problemsOf({ DEMO_PASSWORD: value })).toEqual([
       'DEMO_PASSWORD must be 6 to 20 characters',
+    ])
+  })
+
+  it('should refuse a short OSS_ACCESS_KEY_SECRET without echoing it', () => {
+    expect(problemsOf({ OSS_ACCESS_KEY_SECRET: 'short-secret' })).toEqual([
+      'OSS_ACCESS_KEY_SECRET must be at least 16 characters',
     ])
   })
 

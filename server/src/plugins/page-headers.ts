@@ -71,16 +71,19 @@ function requestHostName(host: string | undefined): string | undefined {
 /**
  * The security headers of an app page. Scripts come from the app's own origin only (the build
  * has no inline script); styles also inline, for the page's splash and the style attributes
- * of articles; pictures from the app, the service's uploads, data and blob addresses and the
- * tile server; requests to the service, the geocoder and the chat socket (its port from the
+ * of articles; pictures from the app, the service's uploads, the object store, data and blob
+ * addresses and the tile server; requests to the service, the object store, the geocoder and the chat socket (its port from the
  * settings, on the host the page was asked for, unless the build names a socket address).
  */
 export function pageHeaders(
   origins: AppOrigins,
   wsPort: number,
   host: string | undefined,
+  publicOrigin?: string,
 ): Record<string, string> {
   const service = originOf(origins.serviceOrigin)
+  // Pictures are posted to and read from the object store on the service's public origin.
+  const storage = publicOrigin === undefined ? undefined : originOf(publicOrigin)
   const hostName = requestHostName(host)
   const socket = origins.socketUrl
     ? [originOf(origins.socketUrl)]
@@ -93,9 +96,9 @@ export function pageHeaders(
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${sources("'self'", 'data:', 'blob:', service, tileSource(origins.mapTiles))}`,
+    `img-src ${sources("'self'", 'data:', 'blob:', service, storage, tileSource(origins.mapTiles))}`,
     "font-src 'self'",
-    `connect-src ${sources("'self'", service, originOf(origins.geocoderHost), ...socket)}`,
+    `connect-src ${sources("'self'", service, storage, originOf(origins.geocoderHost), ...socket)}`,
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",

@@ -41,13 +41,14 @@ function screenPages(appDist: string): Map<string, string> {
  */
 export async function registerScreens(
   app: FastifyInstance,
-  config: Pick<Config, 'appDist' | 'wsPort'>,
+  config: Pick<Config, 'appDist' | 'wsPort' | 'publicOrigin'>,
 ): Promise<void> {
   const { appDist } = config
   const built = existsSync(join(appDist, 'index.html'))
   const origins = readAppOrigins(appDist)
   const pages = screenPages(appDist)
-  const headersFor = (host: string | undefined) => pageHeaders(origins, config.wsPort, host)
+  const headersFor = (host: string | undefined) =>
+    pageHeaders(origins, config.wsPort, host, config.publicOrigin)
   if (built) {
     await app.register(fastifyStatic, {
       root: appDist,

@@ -57,6 +57,14 @@ describe('page headers', () => {
     ])
   })
 
+  it('should let pictures be posted to and read from the object store on the public origin', () => {
+    const policy = pageHeaders(sameOrigin, 2350, 'm.varnolo.cn', 'https://files.varnolo.cn')[
+      'content-security-policy'
+    ]
+    expect(policy).toContain("img-src 'self' data: blob: https://files.varnolo.cn;")
+    expect(policy).toContain("connect-src 'self' https://files.varnolo.cn ws://")
+  })
+
   it.each([
     ['a policy of its own', 'evil.example; script-src *'],
     ['a path', 'evil.example/x'],
