@@ -16,7 +16,8 @@ describe('object storage stand-in', () => {
     const { app, member, policyFor, storedRows, read } = await uploaderApp()
     const policy = await policyFor()
     const key = keyIn(policy.dir)
-    const bytes = pngBytes(300)
+    // larger than a JSON body may be: the form is read as a stream
+    const bytes = pngBytes(3 * 1024 * 1024)
     const answer = await postObject(app, policyForm(policy, key, picture(bytes)))
     expect(answer.statusCode).toBe(200)
     expect(answer.json()).toEqual({ Status: 'OK' })
