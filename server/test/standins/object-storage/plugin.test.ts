@@ -311,7 +311,7 @@ describe('object storage stand-in', () => {
     const callback = Buffer.from(
       JSON.stringify({
         callbackUrl: 'http://10.0.0.1:8080/api/upload/oss_callback',
-        callbackBody: 'object=${object}',
+        callbackBody: `object=\${object}`,
       }),
     ).toString('base64')
     const dir = `m${member.id}/`
