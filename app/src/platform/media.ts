@@ -50,10 +50,12 @@ function chooseWithInput(count: number): Promise<File[] | undefined> {
       if (settled) return
       settled = true
       clearTimeout(graceTimer)
+      window.removeEventListener('blur', onBlur)
       window.removeEventListener('focus', onFocus)
       input.remove()
       resolve(files)
     }
+    const onBlur = () => window.addEventListener('focus', onFocus, { once: true })
     const onFocus = () => {
       graceTimer = setTimeout(() => {
         if (!input.files?.length) finish(undefined)
@@ -66,7 +68,7 @@ function chooseWithInput(count: number): Promise<File[] | undefined> {
     input.addEventListener('cancel', () => finish(undefined))
     document.body.append(input)
     // The chooser takes the focus away; its return without a change means it was dismissed.
-    window.addEventListener('blur', () => window.addEventListener('focus', onFocus), { once: true })
+    window.addEventListener('blur', onBlur, { once: true })
     input.click()
   })
 }

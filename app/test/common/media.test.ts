@@ -168,18 +168,25 @@ describe('media uploads', () => {
       expect(JSON.stringify(http.bodies('/api/upload/ossupload'))).not.toContain('blob:')
     })
 
-    it('should leave out addresses outside the bucket when the list holds them', async () => {
+    it("should leave out local files and other sites' addresses but keep the service's own", async () => {
       signedIn()
       const http = fakeHttp({
         '/api/upload/oss_upload_config': POLICY,
         '/api/upload/ossupload': { code: 1 },
       })
       await media.oss_upload(
-        ['https://elsewhere.test/a.png', 'blob:http://app.test/unknown', STORED],
+        [
+          'https://elsewhere.test/a.png',
+          'blob:http://app.test/unknown',
+          STORED,
+          '//elsewhere.test/b.png',
+          '/uploads/demo/c.svg',
+        ],
         TARGET,
       )
       expect(reportedFiles(http.bodies('/api/upload/ossupload')).at(-1)).toEqual([
         { src: STORED, index: 2 },
+        { src: '/uploads/demo/c.svg', index: 4 },
       ])
       expect(fake.media.postForm).not.toHaveBeenCalled()
     })

@@ -24,6 +24,14 @@ function isPolicy(answer: unknown): answer is UploadPolicy {
   )
 }
 
+/**
+ * An address the service may keep: an object of the bucket, or a path of the service's own files
+ * (the pictures a record came with); local files, data and other sites' addresses never are.
+ */
+function isStoredAddress(src: string, bucketPath: string): boolean {
+  return src.startsWith(bucketPath) || /^\/(?!\/)/.test(src)
+}
+
 /** Reports sent one after another, so the last one the service receives names every file. */
 function reportQueue(api: Api, destination: UploadDestination) {
   let last: Promise<void> = Promise.resolve()
@@ -54,7 +62,7 @@ function reportQueue(api: Api, destination: UploadDestination) {
 /**
  * Uploads every entry of `list` at once and reports the stored ones for `destination` as each
  * upload finishes: a report names every stored result so far (completion order, each with its
- * place in the list); a refused or lost upload and any address outside the bucket are left out,
+ * place in the list); a refused or lost upload, a local file and any other site's address are left out,
  * and an empty list reports "[]" so the field is cleared. For "chat" nothing is reported and it
  * completes at the first finished upload with the stored results (possibly none); for the other
  * families it completes once the last report has been answered, which forms do not wait for.
@@ -94,7 +102,7 @@ export async function uploadList(
     list.forEach((entry, index) => {
       void uploadOne(entry, stored, destination.type, index).then((result) => {
         remaining -= 1
-        if (result.src.startsWith(stored.path)) collected.push(result)
+        if (isStoredAddress(result.src, stored.path)) collected.push(result)
         if (chat) {
           resolve(collected)
           return

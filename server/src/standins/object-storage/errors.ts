@@ -69,6 +69,8 @@ export const ossErrors = {
     new OssError(400, 'InvalidArgument', 'The file is not a JPEG, PNG, GIF or WebP picture.'),
   badKey: () => new OssError(400, 'InvalidObjectName', 'The specified object is not valid.'),
   noSuchKey: () => new OssError(404, 'NoSuchKey', 'The specified key does not exist.'),
+  internal: () =>
+    new OssError(500, 'InternalError', 'We encountered an internal error. Please try again.'),
 }
 
 /** A condition as the vendor quotes it: `["eq", "$success_action_status", "200"]`. */

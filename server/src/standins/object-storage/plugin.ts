@@ -68,10 +68,13 @@ export const objectStorageStandin: FastifyPluginAsync<ObjectStorageOptions> = as
     done(null, undefined)
   })
   app.setErrorHandler((error, request, reply) => {
-    const refusal = error instanceof OssError ? error : ossErrors.notMultipart()
-    if (!(error instanceof OssError))
-      request.log.info({ code: (error as { code?: unknown }).code }, 'upload form not read')
-    return sendError(request, reply, refusal)
+    if (error instanceof OssError) return sendError(request, reply, error)
+    const status = (error as { statusCode?: unknown }).statusCode
+    // A body the parser could not read is the client's; anything else is ours, and logged.
+    if (typeof status === 'number' && status >= 400 && status < 500)
+      return sendError(request, reply, ossErrors.notMultipart())
+    request.log.error({ err: error }, 'object storage failed')
+    return sendError(request, reply, ossErrors.internal())
   })
 
   for (const url of ['/oss', objectStoragePrefix, `${objectStoragePrefix}*`]) {

@@ -172,6 +172,18 @@ describe('/api/upload/ossupload', () => {
     expect(answer.json()).toMatchObject({ code: -1, message: '上传结果有误' })
   })
 
+  it('should keep objects named on the public origin when one is set', async () => {
+    const setup = await uploaderApp({ PUBLIC_ORIGIN: 'https://varnolo.example' })
+    const id = await newListing(setup.app.db, { member_id: setup.member.id })
+    const mine = await uploaded(setup, 'release_public')
+    expect(mine).toMatch(/^https:\/\/varnolo\.example\/oss\/m\d+\/release\/release_public$/)
+    await report(setup, { type: 'release', id, field: 'ment_images' }, [
+      { src: mine, index: 0 },
+      { src: mine.replace('https://varnolo.example', ''), index: 1 },
+    ])
+    expect((await listingPictures(setup, id)).ment_images).toEqual([mine])
+  })
+
   it('should refuse a visitor', async () => {
     const setup = await uploaderApp()
     const id = await newListing(setup.app.db, { member_id: setup.member.id })

@@ -1,5 +1,5 @@
-import { createSign, generateKeyPairSync } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { createHmac, createSign, generateKeyPairSync } from 'node:crypto'
+import { describe, expect, it, vi } from 'vitest'
 import { signedText } from '../../../src/standins/object-storage/callback.ts'
 import { multipart, picture, pngBytes, policyForm, postObject } from './upload-form.ts'
 import { serviceHost, uploaderApp } from './uploader.ts'
@@ -16,7 +16,8 @@ describe('object storage stand-in', () => {
     const { app, member, policyFor, storedRows, read } = await uploaderApp()
     const policy = await policyFor()
     const key = keyIn(policy.dir)
-    const bytes = pngBytes(300)
+    // larger than a JSON body may be: the form is read as a stream
+    const bytes = pngBytes(3 * 1024 * 1024)
     const answer = await postObject(app, policyForm(policy, key, picture(bytes)))
     expect(answer.statusCode).toBe(200)
     expect(answer.json()).toEqual({ Status: 'OK' })
@@ -302,6 +303,52 @@ describe('object storage stand-in', () => {
       expect((await setup.read(keyIn(`m${setup.member.id}/`))).statusCode).toBe(404)
     },
   )
+
+  it('should never call a callback address on another host, even one the policy binds', async () => {
+    const secret = 'a-test-secret-of-the-bucket'
+    const { app, member, storedRows, read } = await uploaderApp({ OSS_ACCESS_KEY_SECRET: secret })
+    const fetch = vi.spyOn(globalThis, 'fetch')
+    const callback = Buffer.from(
+      JSON.stringify({
+        callbackUrl: 'http://10.0.0.1:8080/api/upload/oss_callback',
+        callbackBody: `object=\${object}`,
+      }),
+    ).toString('base64')
+    const dir = `m${member.id}/`
+    const policy = Buffer.from(
+      JSON.stringify({
+        expiration: '2030-01-01T00:00:00.000Z',
+        conditions: [['starts-with', '$key', dir], { callback }],
+      }),
+    ).toString('base64')
+    const signature = createHmac('sha1', secret).update(policy).digest('base64')
+    const key = keyIn(dir)
+    const form = multipart([
+      ['key', key],
+      ['policy', policy],
+      ['OSSAccessKeyId', 'VarnoloStandinKeyId'],
+      ['signature', signature],
+      ['callback', callback],
+      ['file', picture()],
+    ])
+    const answer = await postObject(app, form)
+    expect(answer.statusCode).toBe(203)
+    expect(answer.body).toContain('<Code>CallbackFailed</Code>')
+    expect(fetch).not.toHaveBeenCalled()
+    expect((await read(key)).statusCode).toBe(200)
+    expect(await storedRows()).toEqual([])
+  })
+
+  it('should name the bucket on the public origin when one is set', async () => {
+    const { policyFor } = await uploaderApp({ PUBLIC_ORIGIN: 'https://varnolo.example' })
+    const policy = await policyFor()
+    expect(policy).toMatchObject({
+      host: 'https://varnolo.example/oss/',
+      path: 'https://varnolo.example/oss/',
+    })
+    const callback = JSON.parse(Buffer.from(policy.callback, 'base64').toString('utf8'))
+    expect(callback.callbackUrl).toBe('https://varnolo.example/api/upload/oss_callback')
+  })
 
   it('should answer a preflight with the CORS rule', async () => {
     const { app } = await uploaderApp()
