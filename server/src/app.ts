@@ -12,6 +12,7 @@ import { listingIndexRoutes } from './modules/index/listing-routes.ts'
 import { indexRoutes } from './modules/index/routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
+import { detailRoutes } from './modules/release/detail-routes.ts'
 import { listingPages } from './modules/release/listing-pages.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
@@ -80,6 +81,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const listings = { pages: listingPages(db, reads), clock }
   await app.register(listingIndexRoutes, listings)
   await app.register(releaseRoutes, listings)
+  await app.register(detailRoutes, { clock })
   await app.register(bannerRoutes)
   await registerUploads(app, config.dataDir)
   await registerScreens(app, config)
