@@ -16,7 +16,7 @@ import { PageStack } from './platform/navigation'
 import './styles.css'
 
 const stack = new PageStack(browserHistory())
-installBrowserPlatform(stack)
+installBrowserPlatform(stack, config.requestTimeoutMs)
 
 const statusBarHeight = platform.system.statusBarHeight()
 const navHeight = computeNavHeight(platform.system)

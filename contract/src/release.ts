@@ -162,7 +162,8 @@ export const newHouseOptions = {
   ],
 } as const
 
-const configText = Type.Optional(Type.String({ maxLength: 50 }))
+// The service allows 50 characters and says so by the field's name; the schema only stops what no form sends.
+const configText = Type.Optional(Type.String({ maxLength: 200 }))
 
 /** The project configuration as typed on the details step; keys never typed are absent. */
 export const ProjectConfig = Type.Object({
@@ -215,7 +216,8 @@ export const NewHouseNext = Type.Object({
   agent_mode: text(20),
   /** Ticked highlights joined by ",". */
   ment_strength: text(500),
-  detail: text(5000),
+  /** The service allows 5000 characters and refuses more by the field's name. */
+  detail: text(20000),
   type: Type.Literal('newhouse'),
 })
 export type NewHouseNext = Static<typeof NewHouseNext>
@@ -238,7 +240,8 @@ export type SaveBody = Static<typeof SaveBody>
 export const toUpdate = endpoint({
   path: '/api/release/to_update',
   method: 'POST',
-  body: Type.Union([ScreeningBody, SaveBody]),
+  // a save first: a body that fits neither is told what its save payload lacks
+  body: Type.Union([SaveBody, ScreeningBody]),
   reply: Envelope({ rid: Type.Optional(Type.Integer()) }),
 })
 export type ToUpdateBody = Static<typeof toUpdate.body>

@@ -17,6 +17,8 @@ export interface Config {
   appDist: string
   logLevel: LogLevel
   demoSeed: boolean
+  /** Saved listings are approved at once rather than waiting for the admin's review. */
+  listingAutoApprove: boolean
   /** The only key the reverse-geocoder stand-in accepts. */
   geocoderKey: string
   /** Absolute file the development text-message sender appends each message to. */
@@ -100,6 +102,7 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
   }
 
   const dataDir = resolve(root, read('DATA_DIR', 'data', text))
+  const demoSeed = read('DEMO_SEED', true, parseSwitch)
   const config: Config = {
     port: read('PORT', 8080, parsePort),
     host: read('HOST', '127.0.0.1', text),
@@ -108,7 +111,9 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     wsPort: read('WS_PORT', 2347, parsePort),
     appDist: resolve(root, read('APP_DIST', join('app', 'dist'), text)),
     logLevel: read<LogLevel>('LOG_LEVEL', 'info', parseLogLevel),
-    demoSeed: read('DEMO_SEED', true, parseSwitch),
+    demoSeed,
+    // with the demo data, a published project can be seen at once
+    listingAutoApprove: read('LISTING_AUTO_APPROVE', demoSeed, parseSwitch),
     // The app's own default key: it ships inside the app, so it is no secret.
     geocoderKey: read('GEOCODER_KEY', 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG', parseGeocoderKey),
     smsOutbox: resolve(root, read('SMS_OUTBOX', join(dataDir, 'outbox.log'), text)),

@@ -25,6 +25,7 @@ describe('loadConfig', () => {
       appDist: join(root, 'app', 'dist'),
       logLevel: 'info',
       demoSeed: true,
+      listingAutoApprove: true,
       smsOutbox: join(root, 'data', 'outbox.log'),
       smsCodes: {
         ttlSeconds: 300,
@@ -52,6 +53,7 @@ describe('loadConfig', () => {
         APP_DIST: 'build/app',
         LOG_LEVEL: 'WARN',
         DEMO_SEED: 'off',
+        LISTING_AUTO_APPROVE: 'on',
         SMS_OUTBOX: 'texts/sent.log',
         SMS_CODE_TTL_SECONDS: '600',
         SMS_RESEND_SECONDS: '90',
@@ -78,6 +80,7 @@ describe('loadConfig', () => {
       appDist: join(root, 'build', 'app'),
       logLevel: 'warn',
       demoSeed: false,
+      listingAutoApprove: true,
       smsOutbox: join(root, 'texts', 'sent.log'),
       smsCodes: {
         ttlSeconds: 600,
@@ -93,6 +96,18 @@ describe('loadConfig', () => {
       geocoderKey: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
     })
   })
+
+  it.each([
+    [{}, true],
+    [{ DEMO_SEED: 'off' }, false],
+    [{ DEMO_SEED: 'off', LISTING_AUTO_APPROVE: 'yes' }, true],
+    [{ LISTING_AUTO_APPROVE: 'off' }, false],
+  ])(
+    'should approve saved listings at once when %j follows or overrides the demo data',
+    (env, on) => {
+      expect(loadConfig(env, root).listingAutoApprove).toBe(on)
+    },
+  )
 
   it('should use the default when a setting is empty', () => {
     expect(loadConfig({ PORT: '', DEMO_SEED: ' ' }, root)).toMatchObject({

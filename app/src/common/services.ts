@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { type Api, createApi } from './api'
 import { care_house } from './care-house'
+import { createMediaUploads, type MediaUploads } from './media'
 import { type PageOperations, pageOperations } from './page-operations'
 import type { UniLocation } from './uni_location'
 import type { HttpClient } from './uni_request'
@@ -11,6 +12,8 @@ export interface Services extends PageOperations {
   $http: HttpClient
   /** The typed client keyed by the contract: `api.get(path, query)`, `api.post(path, body)`. */
   api: Api
+  /** Picking pictures (`temp`) and uploading them to the bucket (`oss_upload`, `ossupload`). */
+  media: MediaUploads
   /** The location service: the device's position, the map picker, the geocoder, the map view. */
   $uni_location: UniLocation
   /** Address of the chat socket. */
@@ -22,11 +25,12 @@ export interface Services extends PageOperations {
 }
 
 // The page operations and the notice need nothing from start-up, so they are there from the first;
-// the typed client sends through whichever server client is installed when it is called.
+// the typed client and the uploads send through whichever server client is installed when called.
 let installed: Partial<Services> = {
   ...pageOperations,
   care_house,
   api: createApi((path, method, fields) => services.$http.request(path, method, fields)),
+  media: createMediaUploads(() => services.api),
 }
 
 /** Installs services; start-up installs `$http`, `$SOCKTURL` and `navHeight`, tests their fakes. */

@@ -1,13 +1,14 @@
 import { browserClipboard } from './clipboard'
 import { installPlatform } from './index'
+import { browserMedia } from './media'
 import type { Navigation } from './navigation-types'
 import { browserPhone } from './phone'
 import { browserStorage } from './storage'
 import { browserSystemInfo } from './system-info'
 import { vantImagePreview, vantUi } from './vant-ui'
 
-/** Installs the browser's realisation of every platform kind. */
-export function installBrowserPlatform(navigation: Navigation): void {
+/** Installs the browser's realisation of every platform kind; uploads give up after `uploadTimeoutMs`. */
+export function installBrowserPlatform(navigation: Navigation, uploadTimeoutMs: number): void {
   installPlatform({
     storage: browserStorage(),
     ui: vantUi(),
@@ -16,5 +17,6 @@ export function installBrowserPlatform(navigation: Navigation): void {
     imagePreview: vantImagePreview(),
     system: browserSystemInfo(),
     phone: browserPhone(),
+    media: browserMedia(uploadTimeoutMs),
   })
 }

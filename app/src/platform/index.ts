@@ -1,5 +1,6 @@
 import type { Clipboard } from './clipboard'
 import type { ImagePreview } from './image-preview'
+import type { Media } from './media'
 import type { Navigation } from './navigation-types'
 import type { Phone } from './phone'
 import type { KeyValueStorage } from './storage'
@@ -15,6 +16,7 @@ export interface Platform {
   imagePreview: ImagePreview
   system: SystemInfo
   phone: Phone
+  media: Media
 }
 
 let installed: Partial<Platform> = {}
@@ -32,6 +34,7 @@ const kinds: ReadonlySet<string> = new Set<keyof Platform>([
   'imagePreview',
   'system',
   'phone',
+  'media',
 ])
 
 /** The installed platform; reading a kind that nobody installed is a programming error. */

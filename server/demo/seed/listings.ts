@@ -8,23 +8,29 @@ import { generateListing, kindOf, type ListingPictures } from './listing-generat
 /** Enough listings that every filter of the listing index finds some and leaves some out. */
 const demoListingCount = 300
 
-/** Verified, active members publish: project agents the new houses, estate agents the rest. */
+/**
+ * Verified, active members publish: project agents of a company the new houses (as the service
+ * lets them), estate agents the rest.
+ */
 async function demoPublishers(db: Db): Promise<Record<ListingKind, number[]>> {
   const members = await db
     .selectFrom('members')
-    .select(['id', 'companytype'])
+    .select(['id', 'companytype', 'companyID'])
     .where('ispersonal', '=', 2)
     .where('status', '=', 0)
     .orderBy('id')
     .execute()
   if (members.length === 0)
     throw new Error('demo listings need a verified demo member to publish them')
-  const ofType = (companytype: number) => {
-    const ids = members.filter((member) => member.companytype === companytype).map((m) => m.id)
+  const ofType = (companytype: number, withCompany = false) => {
+    const ids = members
+      .filter((member) => member.companytype === companytype)
+      .filter((member) => !withCompany || member.companyID !== '')
+      .map((member) => member.id)
     return ids.length > 0 ? ids : members.map((member) => member.id)
   }
   const agents = ofType(1)
-  return { newhouse: ofType(2), second: agents, rental: agents }
+  return { newhouse: ofType(2, true), second: agents, rental: agents }
 }
 
 /** The demo listings of all three kinds, in the demo cities, dressed in `pictures`. */

@@ -32,6 +32,8 @@ export async function testConfig(env: Record<string, string> = {}): Promise<Conf
     DATA_DIR: dataDir,
     APP_DIST: join(dataDir, 'no-app'),
     LOG_LEVEL: 'silent',
+    // tests publish into review; the ones about the demo setting turn it on
+    LISTING_AUTO_APPROVE: 'off',
     ...env,
   })
 }
