@@ -4,7 +4,7 @@ import { listingStatus } from '../../../src/db/schema.ts'
 import { buildTestApp } from '../../helpers/app.ts'
 import { bearer, newMember, signIn } from '../../helpers/factories.ts'
 import { newListing } from '../../helpers/listings.ts'
-import { newFollow, newSettler } from '../../helpers/project-activity.ts'
+import { newFollow, newSettler } from '../../helpers/detail-rows.ts'
 
 const projectDetails = {
   house_type_index: 0,
