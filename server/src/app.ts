@@ -14,7 +14,9 @@ import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
 import { detailRoutes } from './modules/release/detail-routes.ts'
 import { listingPages } from './modules/release/listing-pages.ts'
+import { newsRoutes } from './modules/release/news-routes.ts'
 import { publishRoutes } from './modules/release/publish-routes.ts'
+import { reviewRoutes } from './modules/release/review-routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
 import { answerClientError, answerFrameworkError, registerErrors } from './plugins/errors.ts'
@@ -84,6 +86,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(releaseRoutes, listings)
   await app.register(detailRoutes, { clock })
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
+  await app.register(reviewRoutes, { clock })
+  await app.register(newsRoutes, { clock })
   await app.register(bannerRoutes)
   await registerUploads(app, config.dataDir)
   await registerScreens(app, config)

@@ -5,6 +5,7 @@ import { seedBanners } from './banners.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
 import { seedListings } from './listings.ts'
 import { seedMembers } from './members.ts'
+import { seedProjectActivity } from './project-activity.ts'
 
 /** Demo data for a fresh database, so that the app can be tried at once. */
 export async function seedDemo(
@@ -18,5 +19,6 @@ export async function seedDemo(
     await seedArticles(trx, now)
     await seedListings(trx, pictures, now)
     await seedBanners(trx, pictures.banner, now)
+    await seedProjectActivity(trx, pictures, now)
   })
 }
