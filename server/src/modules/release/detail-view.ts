@@ -1,56 +1,10 @@
-import type {
-  ContactPerson,
-  ListingDetail,
-  ProjectConfig,
-  Publisher,
-} from '@varnolo/contract/release'
+import type { ContactPerson, ListingDetail, Publisher } from '@varnolo/contract/release'
 import type { ListingWithPublisher, SettlerRow } from './detail-repository.ts'
 import { textList } from './listing-item.ts'
-
-/** The configuration keys a project's detail shows. */
-const configKeys = [
-  'kfs',
-  'wygs',
-  'wyf',
-  'minarea',
-  'maxarea',
-  'cqnx',
-  'tcws',
-  'tcpb',
-  'ghhs',
-  'lhl',
-  'rjl',
-  'zdmj',
-  'jzmj',
-  'gcjd',
-  'start_date',
-] as const satisfies readonly (keyof ProjectConfig)[]
-
-type Details = Record<string, unknown>
-
-/** The kind's own fields; a damaged text reads as none, so one bad row cannot break the screen. */
-function detailsOf(json: string): Details {
-  try {
-    const value: unknown = JSON.parse(json)
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Details)
-      : {}
-  } catch {
-    return {}
-  }
-}
+import { configOf, detailsOf } from './publish-edit-view.ts'
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 const areaText = (area: number | null) => (area === null ? '' : String(area))
-
-function configOf(value: unknown): ProjectConfig {
-  const stored = typeof value === 'object' && value !== null ? (value as Details) : {}
-  const config: ProjectConfig = {}
-  for (const key of configKeys) {
-    if (typeof stored[key] === 'string') config[key] = stored[key]
-  }
-  return config
-}
 
 /** The entries of a joined text ("1室,2室"), blanks left out. */
 const entriesOf = (joined: string) =>
@@ -72,7 +26,7 @@ export function toListingDetail(
   settlers: SettlerRow[],
   viewer: DetailViewer,
 ): ListingDetail {
-  const details = detailsOf(row.details)
+  const details = detailsOf(row)
   const phone = (mobile: string) => (viewer.seesPhones ? mobile : '')
   const member: Publisher = {
     realname: row.publisher_realname,

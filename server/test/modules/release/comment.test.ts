@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { listingStatus } from '../../../src/db/schema.ts'
 import { buildTestApp } from '../../helpers/app.ts'
+import { newReview, newReviewLike } from '../../helpers/detail-rows.ts'
 import { bearer, newMember, signIn } from '../../helpers/factories.ts'
 import { newListing } from '../../helpers/listings.ts'
-import { newReview, newReviewLike } from '../../helpers/detail-rows.ts'
 
 /** An approved project with two reviews, the older liked by two members. */
 async function reviewedProject(status: number = listingStatus.approved) {

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { listingStatus } from '../../../src/db/schema.ts'
 import { buildTestApp } from '../../helpers/app.ts'
+import { newFollow, newSettler } from '../../helpers/detail-rows.ts'
 import { bearer, newMember, signIn } from '../../helpers/factories.ts'
 import { newListing } from '../../helpers/listings.ts'
-import { newFollow, newSettler } from '../../helpers/detail-rows.ts'
 
 const projectDetails = {
   house_type_index: 0,
