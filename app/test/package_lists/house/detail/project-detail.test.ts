@@ -5,7 +5,7 @@ import { parseUrl } from '@/platform/url'
 import { installFakePlatform } from '../../../common/fake-platform'
 import { type Answer, type CallPath, fakeHttp, runScreen } from '../../../pages/harness'
 import { fakeLocation } from '../../../support/fake-location'
-import { contactPerson, projectDetail, review } from './project-fixtures'
+import { contactPerson, listingItem, projectDetail, review } from './project-fixtures'
 
 const DETAIL = '/api/release/detail'
 const SIMILAR = '/api/index/getlist'
@@ -503,4 +503,46 @@ describe('project detail: follow, settle and like', () => {
       { path: '/pages/index/callback', query: { id: '21', type: 'newhouse' } },
     ])
   })
+})
+
+describe('project detail: similar projects', () => {
+  const similar = {
+    code: 1,
+    message: 'ok',
+    data: [
+      listingItem(31, {
+        name: '枫林湾',
+        city: '南京市',
+        minarea: 89,
+        ment: '3室',
+        orientation: '南',
+        price: '',
+      }),
+    ],
+  }
+
+  it.each([
+    ['a visitor', '', '请认证'],
+    ['a signed-in member', unverified, '8000元'],
+  ] as const)(
+    'should show each similar project for %s and open it on this screen',
+    async (_, member, commission) => {
+      const { screen } = await openDetail(member, { [SIMILAR]: similar })
+      const [item] = screen.similar.value
+
+      expect(item).toMatchObject({
+        title: '枫林湾',
+        place: '89m²/3室/南',
+        price: '待定',
+        commission,
+      })
+      screen.openSimilar(item!)
+      expect(opened(platform.navigation.navigateTo)).toEqual([
+        {
+          path: '/package_lists/house/detail/new_index',
+          query: { id: '31', city: '南京市', type: 'newhouse' },
+        },
+      ])
+    },
+  )
 })

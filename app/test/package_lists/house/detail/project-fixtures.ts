@@ -1,4 +1,4 @@
-import type { ContactPerson, ListingDetail, Review } from '@varnolo/contract/release'
+import type { ContactPerson, ListingDetail, ListingItem, Review } from '@varnolo/contract/release'
 
 /** An approved project of 王芳 (member 3) in 苏州 with one contact person, member 5. */
 export const projectDetail = (fields: Partial<ListingDetail> = {}): ListingDetail => ({
@@ -67,5 +67,31 @@ export const review = (id: number, fields: Partial<Review> = {}): Review => ({
   createtime: '2025-03-01 10:05',
   mylike: 0,
   likes: [],
+  ...fields,
+})
+
+/** A related project as `/api/index/getlist` lists it. */
+export const listingItem = (id: number, fields: Partial<ListingItem> = {}): ListingItem => ({
+  id,
+  type: 'newhouse',
+  name: `楼盘${id}`,
+  title: `楼盘${id}`,
+  images: [`/p/${id}.jpg`],
+  address_info: ['江苏省', '苏州市', '吴中区'],
+  city: '苏州市',
+  minarea: 80,
+  maxarea: 140,
+  dwelling_area: '80-140',
+  price: '18000',
+  agent_money: '8000',
+  ment: '2室,3室',
+  orientation: '',
+  ment_type: '精装修',
+  house_type: '住宅',
+  tenement_type: '',
+  ment_strength: [],
+  position_name: '石湖',
+  sort: 0,
+  sorttime: '',
   ...fields,
 })

@@ -1,5 +1,5 @@
 import type { ListingDetail, ListingItem } from '@varnolo/contract/release'
-import { coverImage } from '@/common/listing-texts'
+import { coverImage, type ListingCardTexts } from '@/common/listing-texts'
 import { isSet } from '@/common/loose'
 import type { Viewer } from './role-rules'
 
@@ -114,15 +114,9 @@ export function detailSections(project: ListingDetail): FigureSection[] {
   ]
 }
 
-/** A similar project as "猜你喜欢" shows it. */
-export interface SimilarProject {
-  id: number
+/** A similar project as "猜你喜欢" shows it: a listing card, with the area, types and orientation. */
+export interface SimilarProject extends ListingCardTexts {
   city: string
-  type: ListingItem['type']
-  image: string
-  name: string
-  line: string
-  price: string
   commission: string
 }
 
@@ -130,12 +124,13 @@ export function toSimilarProject(item: ListingItem, viewer: Viewer): SimilarProj
   const area = isSet(item.minarea) ? `${item.minarea}m²/` : ''
   const orientation = item.orientation ? `/${item.orientation}` : ''
   return {
-    id: item.id,
-    city: item.city,
+    id: String(item.id),
     type: item.type,
+    city: item.city,
     image: coverImage(item.images),
-    name: item.name,
-    line: `${area}${item.ment}${orientation}`,
+    title: item.name,
+    place: `${area}${item.ment}${orientation}`,
+    area: '',
     price: item.price ? `${item.price}元/m²` : '待定',
     commission: viewer !== '' ? `${item.agent_money}元` : '请认证',
   }

@@ -316,7 +316,6 @@ export function useProjectDetail() {
     media: computed(() => (project.value ? mediaOf(project.value, mediaList.value) : [])),
     figures: computed(() => (project.value ? keyFigures(project.value, viewer.value) : [])),
     sections: computed(() => (project.value ? detailSections(project.value) : [])),
-    mayWriteReview: computed(signedIn),
     maySettle: computed(
       () => project.value !== undefined && maySettle(viewer.value, project.value),
     ),
