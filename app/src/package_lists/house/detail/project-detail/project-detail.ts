@@ -1,13 +1,6 @@
-import { FOLLOWED } from '@varnolo/contract/favourites'
-import type {
-  ContactPerson,
-  ListingDetail,
-  ListingKind,
-  NewsEntry,
-  Review,
-} from '@varnolo/contract/release'
+import type { ListingDetail, ListingKind, NewsEntry, Review } from '@varnolo/contract/release'
 import { computed, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
-import { acceptedAboveZero, acceptedUnlessBelowZero, codeOf, messageOf } from '@/common/code-tests'
+import { acceptedAboveZero } from '@/common/code-tests'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
 import { services } from '@/common/services'
@@ -24,9 +17,8 @@ import {
   type SimilarProject,
   toSimilarProject,
 } from './detail-texts'
+import { TOAST_THEN_MOVE_MS, useMemberActions } from './member-actions'
 import {
-  callRule,
-  chatRule,
   chatsInContacts,
   maySettle,
   reportsInContacts,
@@ -37,8 +29,6 @@ import {
 /** The main view and the four full-screen sub-views; exactly one shows. */
 export type DetailView = 'main' | 'details' | 'news' | 'contacts' | 'reviews'
 
-/** How long a toast stands before the screen moves on. */
-const TOAST_THEN_MOVE_MS = 1000
 /** How many related projects "猜你喜欢" asks for. */
 const SIMILAR_COUNT = 6
 
@@ -50,13 +40,6 @@ const kindOf = (text: string | undefined): ListingKind =>
 
 /** A record id as the related-listings call takes it; undefined for one that is not a number. */
 const numericId = (text: string) => (/^\d{1,9}$/.test(text) ? Number(text) : undefined)
-
-/** Someone to chat with: member id, and the name and picture the conversation opens with. */
-export interface ChatTarget {
-  uid: unknown
-  nickname: string
-  avatar: string
-}
 
 const goHome = () =>
   setTimeout(() => platform.navigation.switchTab(routeUrl(HOME_PATH)), TOAST_THEN_MOVE_MS)
@@ -175,118 +158,16 @@ export function useProjectDetail() {
     view.value = 'main'
   })
 
-  function call(mobile: string) {
-    const rule = callRule(viewer.value)
-    if (rule === 'sign-in') showToast('请授权')
-    else if (rule === 'verify') {
-      showToast('请认证')
-      setTimeout(() => navigateTo('/package_member/auth'), TOAST_THEN_MOVE_MS)
-    } else platform.phone.call(mobile)
-  }
-
-  function chat(target: ChatTarget) {
-    const rule = chatRule(viewer.value, target.uid)
-    if (rule === 'sign-in') showToast('请授权')
-    else if (rule === 'self') showToast('自己不能与自己聊天')
-    else if (rule === 'closed') showToast('用户暂未开启微聊')
-    else
-      navigateTo('/package_chat/detail/index', {
-        f_uid: String(target.uid),
-        f_nickname: target.nickname,
-        f_avatar: target.avatar,
-        f_title: project.value?.title ?? '',
-      })
-  }
-
-  /** The publisher: the record's `member`, or the record's own fields without one. */
-  const publisher = computed(() => {
-    const record = project.value
-    if (record === undefined) return undefined
-    const { member } = record
-    return {
-      uid: record.uid,
-      nickname: member?.realname ?? record.realname,
-      avatar: member?.avatar ?? record.avatar,
-      mobile: member?.mobile ?? record.mobile,
-    }
+  const actions = useMemberActions({
+    viewer,
+    project,
+    followed,
+    afterSettle: () => {
+      loadDetail()
+      loadSimilar()
+    },
+    afterLike: loadReviews,
   })
-
-  function report(person: ContactPerson) {
-    const record = project.value
-    if (record === undefined || viewer.value === '') return
-    navigateTo('/package_lists/house/report', {
-      id: record.id,
-      a_uid: String(viewer.value.id),
-      b_uid: person.uid,
-      b_name: person.realname,
-      r_name: record.name,
-    })
-  }
-
-  async function settle() {
-    const record = project.value
-    if (record === undefined || viewer.value === '') return
-    const confirmed = await platform.ui.confirm({
-      title: '提示',
-      content: `您确定您是${record.name}楼盘的对接人吗？`,
-    })
-    if (!confirmed) return
-    const query = {
-      id: record.id,
-      uid: viewer.value.id,
-      r_companyID: record.member?.companyID ?? '',
-      u_companyID: viewer.value.companyID ?? '',
-      upda: true,
-    }
-    try {
-      showToast(messageOf(await services.api.get('/api/release/settled', query)))
-    } catch (error) {
-      console.warn('settling got no answer', query, error)
-      return
-    }
-    loadDetail()
-    loadSimilar()
-  }
-
-  async function follow() {
-    const record = project.value
-    if (record === undefined) return
-    if (viewer.value === '') {
-      showToast('请授权')
-      return
-    }
-    const body = { id: record.id, type: record.type, uid: viewer.value.id }
-    let answer: unknown
-    try {
-      answer = await services.api.post('/api/member/release_like', body)
-    } catch (error) {
-      console.warn('follow got no answer', body, error)
-      return
-    }
-    showToast(messageOf(answer))
-    if (!acceptedUnlessBelowZero(answer)) return
-    followed.value = codeOf(answer) === FOLLOWED
-  }
-
-  async function like(review: Review) {
-    if (viewer.value === '') {
-      showToast('请授权')
-      return
-    }
-    const body = { id: review.id, uid: viewer.value.id }
-    let answer: unknown
-    try {
-      answer = await services.api.post('/api/release/comment_like', body)
-    } catch (error) {
-      console.warn('review like got no answer', body, error)
-      return
-    }
-    if (!acceptedUnlessBelowZero(answer)) {
-      showToast(messageOf(answer))
-      return
-    }
-    loadReviews()
-  }
 
   const people = computed(() =>
     (project.value?.settled_member ?? []).map((person) => ({
@@ -349,20 +230,7 @@ export function useProjectDetail() {
     closeView() {
       view.value = 'main'
     },
-    call,
-    chat,
-    chatWithPerson: (person: ContactPerson) =>
-      chat({ uid: person.uid, nickname: person.nickname, avatar: person.avatar }),
-    chatWithPublisher() {
-      if (publisher.value) chat(publisher.value)
-    },
-    callPublisher() {
-      if (publisher.value) call(publisher.value.mobile)
-    },
-    report,
-    settle,
-    follow,
-    like,
+    ...actions,
     writeReview() {
       const record = project.value
       if (record === undefined) return
