@@ -87,14 +87,14 @@ export const routes = [
   {
     path: '/package_lists/house/report',
     title: '报备',
-    params: ['id', 'rid', 'b_name', 'b_uid', 'r_name', 'editor'],
+    params: ['id', 'rid', 'a_uid', 'b_name', 'b_uid', 'r_name', 'editor'],
   },
   { path: '/package_lists/house/sole/index', title: '独家', custom: true, params: ['id', 'name'] },
   {
     path: '/package_lists/house/comment/index',
     title: '楼盘评价',
     custom: true,
-    params: ['id', 'type'],
+    params: ['id', 'name', 'type'],
   },
   {
     path: '/package_lists/house/detail/new_index',

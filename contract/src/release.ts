@@ -339,7 +339,10 @@ export const ListingDetail = Type.Object({
 })
 export type ListingDetail = Static<typeof ListingDetail>
 
-/** A listing in full; a missing (or not yet approved) listing is refused. */
+/**
+ * A listing in full: approved ones for everyone, the publisher's own in any state. A missing one
+ * (or one the viewer may not see) is refused with "楼盘不存在" ("房源不存在" for the other kinds).
+ */
 export const detail = endpoint({
   path: '/api/release/detail',
   method: 'GET',
@@ -370,7 +373,7 @@ export const Review = Type.Object({
 })
 export type Review = Static<typeof Review>
 
-/** The reviews of a project, newest first. */
+/** The reviews of a project, newest first (the newest 200); likes are counted as they are read. */
 export const comment = endpoint({
   path: '/api/release/comment',
   method: 'GET',

@@ -13,6 +13,7 @@ import { indexRoutes } from './modules/index/routes.ts'
 import { favouriteRoutes } from './modules/member/favourite-routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
+import { detailRoutes } from './modules/release/detail-routes.ts'
 import { listingPages } from './modules/release/listing-pages.ts'
 import { newsRoutes } from './modules/release/news-routes.ts'
 import { publishRoutes } from './modules/release/publish-routes.ts'
@@ -89,6 +90,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const listings = { pages: listingPages(db, reads), clock }
   await app.register(listingIndexRoutes, listings)
   await app.register(releaseRoutes, listings)
+  await app.register(detailRoutes, { clock })
   await app.register(reviewRoutes, { clock })
   await app.register(newsRoutes, { clock })
   await app.register(bannerRoutes)

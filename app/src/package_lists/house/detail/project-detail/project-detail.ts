@@ -1,0 +1,271 @@
+import type { ListingDetail, ListingKind, NewsEntry, Review } from '@varnolo/contract/release'
+import { computed, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
+import { acceptedAboveZero } from '@/common/code-tests'
+import { readMember } from '@/common/member'
+import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
+import { services } from '@/common/services'
+import { platform } from '@/platform'
+import { onLoad, onShow } from '@/platform/page'
+import { HOME_PATH, type RouteUrl, routeUrl } from '@/routes'
+import {
+  countText,
+  detailSections,
+  keyFigures,
+  type MediaList,
+  mediaOf,
+  mediaTabs,
+  type SimilarProject,
+  toSimilarProject,
+} from './detail-texts'
+import { TOAST_THEN_MOVE_MS, useMemberActions } from './member-actions'
+import {
+  chatsInContacts,
+  maySettle,
+  reportsInContacts,
+  reportsOnMain,
+  type Viewer,
+} from './role-rules'
+
+/** The main view and the four full-screen sub-views; exactly one shows. */
+export type DetailView = 'main' | 'details' | 'news' | 'contacts' | 'reviews'
+
+/** How many related projects "猜你喜欢" asks for. */
+const SIMILAR_COUNT = 6
+
+const KINDS: readonly string[] = ['newhouse', 'second', 'rental'] satisfies ListingKind[]
+
+/** The route's kind; a missing one is a new house. */
+const kindOf = (text: string | undefined): ListingKind =>
+  text !== undefined && KINDS.includes(text) ? (text as ListingKind) : 'newhouse'
+
+/** A record id as the related-listings call takes it; undefined for one that is not a number. */
+const numericId = (text: string) => (/^\d{1,9}$/.test(text) ? Number(text) : undefined)
+
+const goHome = () =>
+  setTimeout(() => platform.navigation.switchTab(routeUrl(HOME_PATH)), TOAST_THEN_MOVE_MS)
+
+/**
+ * The new-house project detail: the project, its news, reviews and similar projects, asked at
+ * once when the screen opens; the role rules of its buttons; follow, call, chat, report, settle
+ * and like. Every return to the screen shows the main view.
+ */
+export function useProjectDetail() {
+  const id = ref('')
+  const type = ref<ListingKind>('newhouse')
+  const city = ref('')
+  const uniNav = ref('')
+  const backUrl = ref<RouteUrl | ''>('')
+  const viewer = shallowRef<Viewer>('')
+  const project = shallowRef<ListingDetail>()
+  const news = shallowRef<NewsEntry[]>([])
+  const reviews = shallowRef<Review[]>([])
+  const similarItems = shallowRef<SimilarProject[]>([])
+  const mediaList = ref<MediaList>(0)
+  const introExpanded = ref(false)
+  /** The expanded news entry, counted from 1; '' when none is. */
+  const expandedNews = ref<number | ''>('')
+  const view = ref<DetailView>('main')
+  const loading = ref(true)
+  const followed = ref(false)
+
+  const uid = () => (viewer.value === '' ? undefined : viewer.value.id)
+  const signedIn = () => viewer.value !== ''
+  const withUid = <T extends object>(fields: T) => {
+    const member = uid()
+    return member === undefined ? fields : { ...fields, uid: member }
+  }
+
+  function loadDetail() {
+    const query = withUid({ type: type.value, id: id.value })
+    services.api.get('/api/release/detail', query).then(
+      (answer) => {
+        if (typeof answer !== 'object' || !('id' in answer)) {
+          showToast('楼盘不存在')
+          goHome()
+          return
+        }
+        project.value = answer
+        followed.value = answer.detaillike > 0
+        loading.value = false
+      },
+      (error: unknown) => {
+        console.error('project detail got no answer', query, error)
+        loading.value = false
+      },
+    )
+  }
+
+  function loadSimilar() {
+    const query = {
+      type: type.value,
+      city: city.value,
+      i_page: SIMILAR_COUNT,
+      id: numericId(id.value),
+    }
+    services.api.get('/api/index/getlist', query).then(
+      (answer) => {
+        if (typeof answer === 'object' && 'data' in answer && Array.isArray(answer.data))
+          similarItems.value = answer.data.map((item) => toSimilarProject(item, viewer.value))
+        else console.warn('similar projects refused', query, answer)
+      },
+      (error: unknown) => console.warn('similar projects got no answer', query, error),
+    )
+  }
+
+  function loadNews() {
+    const query = withUid({ id: id.value })
+    services.api.get('/api/release/dynamic', query).then(
+      (answer) => {
+        if (acceptedAboveZero(answer)) news.value = answer.data
+      },
+      (error: unknown) => console.warn('project news got no answer', query, error),
+    )
+  }
+
+  function loadReviews() {
+    const query = withUid({ id: id.value })
+    services.api.get('/api/release/comment', query).then(
+      (answer) => {
+        if (acceptedAboveZero(answer)) reviews.value = answer.data
+      },
+      (error: unknown) => console.warn('project reviews got no answer', query, error),
+    )
+  }
+
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    type.value = kindOf(query.type)
+    city.value = query.city ?? ''
+    if (query.uni_nav) {
+      uniNav.value = query.uni_nav
+      backUrl.value = routeUrl('/package_lists/house/index', {
+        city: city.value,
+        type: type.value,
+      })
+    }
+    if (!userinfo_status()) {
+      goHome()
+      return
+    }
+    viewer.value = readMember()
+    loadDetail()
+    loadSimilar()
+    loadNews()
+    loadReviews()
+  })
+
+  onShow(() => {
+    view.value = 'main'
+  })
+
+  const actions = useMemberActions({
+    viewer,
+    project,
+    followed,
+    afterSettle: () => {
+      loadDetail()
+      loadSimilar()
+    },
+    afterLike: loadReviews,
+  })
+
+  const people = computed(() =>
+    (project.value?.settled_member ?? []).map((person) => ({
+      person,
+      reportsOnMain: reportsOnMain(viewer.value, person),
+      reportsInContacts: reportsInContacts(viewer.value, person),
+      chatsInContacts: chatsInContacts(viewer.value, person),
+    })),
+  )
+
+  return {
+    view,
+    loading,
+    project,
+    news,
+    reviews,
+    similar: similarItems,
+    followed,
+    introExpanded,
+    expandedNews,
+    backUrl,
+    uniNav,
+    people,
+    signedIn: computed(signedIn),
+    tabs: computed(() => (project.value ? mediaTabs(project.value) : [])),
+    mediaList,
+    media: computed(() => (project.value ? mediaOf(project.value, mediaList.value) : [])),
+    figures: computed(() => (project.value ? keyFigures(project.value, viewer.value) : [])),
+    sections: computed(() => (project.value ? detailSections(project.value) : [])),
+    maySettle: computed(
+      () => project.value !== undefined && maySettle(viewer.value, project.value),
+    ),
+    counts: computed(() => ({
+      news: countText(news.value),
+      contacts: countText(project.value?.settled_member ?? []),
+      reviews: countText(reviews.value),
+    })),
+
+    chooseMedia(list: MediaList) {
+      mediaList.value = list
+    },
+    /** The full-screen preview of the shown list, at the picture tapped. */
+    preview(index: number) {
+      const shown = project.value ? mediaOf(project.value, mediaList.value) : []
+      if (shown.length > 0) platform.imagePreview.show(shown, index)
+    },
+    previewReview(review: Review, index: number) {
+      platform.imagePreview.show(review.images, index)
+    },
+    toggleIntro() {
+      introExpanded.value = !introExpanded.value
+    },
+    /** At most one news entry is expanded; its own toggle collapses it again. */
+    toggleNews(number: number) {
+      expandedNews.value = expandedNews.value === number ? '' : number
+    },
+    open(sub: Exclude<DetailView, 'main'>) {
+      view.value = sub
+    },
+    closeView() {
+      view.value = 'main'
+    },
+    ...actions,
+    writeReview() {
+      const record = project.value
+      if (record === undefined) return
+      navigateTo('/package_lists/house/comment/index', {
+        id: record.id,
+        name: record.name,
+        type: record.type,
+      })
+    },
+    openMap() {
+      const record = project.value
+      if (record?.location) {
+        services.$uni_location.openLocation(record.location, record.name, record.address)
+      }
+    },
+    sendCorrection() {
+      const record = project.value
+      if (record === undefined) return
+      if (!signedIn()) {
+        showToast('请授权')
+        return
+      }
+      navigateTo('/pages/index/callback', { id: record.id, type: type.value })
+    },
+    openSimilar(item: SimilarProject) {
+      navigateTo('/package_lists/house/detail/new_index', {
+        id: item.id,
+        city: item.city,
+        type: item.type,
+      })
+    },
+  }
+}
+
+export type ProjectDetail = ReturnType<typeof useProjectDetail>
+
+/** The screen's state with its refs unwrapped, as the views read it. */
+export type ProjectDetailState = UnwrapNestedRefs<ProjectDetail>
