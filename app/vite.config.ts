@@ -54,7 +54,12 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: { '/api': serviceOrigin, '/ws': serviceOrigin, '/oss': serviceOrigin },
+    proxy: {
+      '/api': serviceOrigin,
+      '/ws': serviceOrigin,
+      '/oss': serviceOrigin,
+      '/uploads': serviceOrigin,
+    },
   },
   test: {
     name: 'app',

@@ -45,8 +45,8 @@ async function seedSettlers(db: Db, now: string) {
       'in',
       agents.map((agent) => agent.id),
     )
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
+    // the company's first projects, which the demo reviews and news are on as well
+    .orderBy('id')
     .limit(settledProjectCount)
     .execute()
   const rows = projects.flatMap((project, p) =>
