@@ -12,13 +12,17 @@ export async function signInAs(mobile: string): Promise<{ token: string; member:
       password: process.env.DEMO_PASSWORD ?? 'varnolo123',
     }),
   })
-  return (await answer.json()) as { token: string; member: { id: number } }
+  const body = (await answer.json()) as { token?: string; member?: { id: number } }
+  if (!body.token || !body.member)
+    throw new Error(`${mobile} could not sign in: ${JSON.stringify(body)}`)
+  return { token: body.token, member: body.member }
 }
 
 /** Signs `mobile` in and stores the token and member record as the app keeps them. */
 export async function signInOnPhone(phone: Phone, mobile: string): Promise<void> {
   const { token, member } = await signInAs(mobile)
-  await phone.open('/pages/index/privacy')
+  // A page of the origin that runs no app, so nothing writes the stored member back meanwhile.
+  await phone.open('/api/index/settings')
   await phone.page.evaluate(
     ([storedToken, record]) => {
       localStorage.setItem('varnolo:token', JSON.stringify(storedToken))

@@ -114,7 +114,7 @@ describe('publishing a new-house project', () => {
 
   it('should let another agent follow the project, review it with a picture and find it in favourites', async () => {
     const { page, open } = phone()
-    await signInOnPhone(phone(), '13800000001')
+    await signInOnPhone(phone(), '13800000002')
     await openProject()
 
     await shown().getByRole('button', { name: '关注' }).tap()
