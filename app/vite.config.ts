@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { defaultClientConditions } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { appOriginsPlugin } from './build/app-origins-plugin.ts'
-import { chunkGroup } from './build/chunk-groups.ts'
+import { chunkGroup, moduleGraphOf } from './build/chunk-groups.ts'
 import { cityIndexPlugin } from './build/city-index-plugin.ts'
 import { floorBuildPlugin } from './build/floor-build.ts'
 import { iconFontPlugin } from './build/icon-font-plugin.ts'
@@ -47,7 +47,11 @@ export default defineConfig({
             // Everything the entry loads is one chunk (one request, one style sheet): Vue, the
             // frame and its Vant components.
             { name: 'frame', tags: ['$initial'], priority: 20 },
-            { name: (id) => chunkGroup(id) ?? null, debugName: 'lazy chunks', priority: 10 },
+            {
+              name: (id, chunking) => chunkGroup(id, moduleGraphOf(chunking)) ?? null,
+              debugName: 'lazy chunks',
+              priority: 10,
+            },
           ],
         },
       },

@@ -17,6 +17,8 @@ const vantHelpers = new Set(['utils', 'composables', 'style', 'locale', 'config-
 /** Vant components that are used together share a chunk, named after the first. */
 const vantPartners: Record<string, string> = {
   'swipe-item': 'swipe',
+  // each imports the other
+  'picker-group': 'picker',
   // the form fields: a search is a field, a field is a cell
   cell: 'field',
   'cell-group': 'field',
@@ -46,18 +48,74 @@ function vantChunk(path: string): string {
   return `vant-${home}`
 }
 
+/** The screen group (`package_*`, the first segment of the route path) a module of it belongs to. */
+function packageGroup(id: string): string | undefined {
+  // The city list is build-time data of the city selection: it travels with that screen's group.
+  if (id.includes('virtual:city-index')) return 'package_lists'
+  return /\/app\/src\/(package_[a-z]+)\//.exec(id)?.[1]
+}
+
+/** What the bundler knows of the module graph, and what was worked out from it so far. */
+export interface ModuleGraph {
+  importersOf(id: string): readonly string[]
+  /** The group found for each module asked about; `null` while it is being worked out. */
+  groups: Map<string, string | undefined | null>
+}
+
+/** The bundler's view of the graph while it gathers chunks: one pass, one context. */
+interface ChunkingContext {
+  getModuleInfo(id: string): { importers: readonly string[] } | null
+}
+
+const graphs = new WeakMap<ChunkingContext, ModuleGraph>()
+
+/** The module graph of one chunking pass, with what was worked out in it kept for the pass. */
+export function moduleGraphOf(chunking: ChunkingContext): ModuleGraph {
+  let graph = graphs.get(chunking)
+  if (!graph) {
+    graph = { importersOf: (id) => chunking.getModuleInfo(id)?.importers ?? [], groups: new Map() }
+    graphs.set(chunking, graph)
+  }
+  return graph
+}
+
+/**
+ * The one screen group that every importer of `id` belongs to, directly or through importers of
+ * their own; undefined when importers of several groups, or of none, share it.
+ */
+function groupOfImporters(id: string, graph: ModuleGraph): string | undefined {
+  const known = graph.groups.get(id)
+  if (known !== undefined) return known ?? undefined
+  if (graph.groups.has(id)) return undefined
+  graph.groups.set(id, null)
+  let group: string | undefined
+  for (const importer of graph.importersOf(id)) {
+    // an import cycle back to a module being worked out tells nothing
+    if (graph.groups.get(importer) === null) continue
+    const found = packageGroup(importer) ?? groupOfImporters(importer, graph)
+    if (found === undefined || (group !== undefined && found !== group)) {
+      group = undefined
+      break
+    }
+    group = found
+  }
+  graph.groups.set(id, group)
+  return group
+}
+
 /**
  * The chunk a lazily loaded module goes to, or undefined to leave it to the bundler: one
  * `vant-…` chunk per Vant component (with its style sheet) or set of partners, and one chunk
- * per screen group (`package_*`, the first segment of the route path).
+ * per screen group (`package_*`). A module from elsewhere (the contract, a public picture) that
+ * only one group imports goes with that group: left to the bundler, it would land in the chunk
+ * of the screen that loads first, which imports the group's chunk while the group imports it
+ * back, and a value read while the group's modules load would not be there yet.
  */
-export function chunkGroup(id: string): string | undefined {
+export function chunkGroup(id: string, graph?: ModuleGraph): string | undefined {
   const vantPath = /\/node_modules\/vant\/es\/([^?]+)/.exec(id)?.[1]
   if (vantPath) return vantChunk(vantPath)
   const file = id.split('?')[0] ?? id
   const wrapped = Object.entries(vantWrappers).find(([wrapper]) => file.endsWith(wrapper))?.[1]
   if (wrapped) return `vant-${wrapped}`
-  // The city list is build-time data of the city selection: it travels with that screen's group.
-  if (id.includes('virtual:city-index')) return 'package_lists'
-  return /\/app\/src\/(package_[a-z]+)\//.exec(id)?.[1]
+  return packageGroup(id) ?? (graph && groupOfImporters(id, graph))
 }

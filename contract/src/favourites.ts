@@ -6,10 +6,7 @@ import { Outcome } from './envelope.ts'
 import { Uid } from './member.ts'
 import { ListingKind, RecordId } from './release.ts'
 
-/** The answer code of a follow toggle that leaves the listing followed. */
-export const FOLLOWED = 2
-/** The answer code of a follow toggle that leaves it not followed. */
-export const NOT_FOLLOWED = 1
+export { FOLLOWED, NOT_FOLLOWED } from './follow-codes.ts'
 
 export const FollowToggleBody = Type.Object({
   id: RecordId,

@@ -27,3 +27,23 @@ export const newHouseOptions = {
     '学区',
   ],
 } as const
+
+/** The configuration keys the details step of the new-house form types into, in its order. */
+export const typedConfigKeys = [
+  'kfs',
+  'wygs',
+  'wyf',
+  'minarea',
+  'maxarea',
+  'cqnx',
+  'tcws',
+  'tcpb',
+  'ghhs',
+  'lhl',
+  'rjl',
+  'zdmj',
+  'jzmj',
+] as const
+
+/** Every key a project configuration holds: the typed ones and the two the form sets on submit. */
+export const projectConfigKeys = [...typedConfigKeys, 'gcjd', 'start_date'] as const

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkGroup } from '../../build/chunk-groups.ts'
+import { chunkGroup, type ModuleGraph } from '../../build/chunk-groups.ts'
 
 const vant = (path: string) => `/repo/node_modules/vant/es/${path}`
 
@@ -34,5 +34,42 @@ describe('chunk groups', () => {
     ['another library', '/repo/node_modules/dompurify/dist/purify.es.mjs'],
   ])('should leave %s to the bundler', (_case, id) => {
     expect(chunkGroup(id)).toBeUndefined()
+  })
+
+  describe('modules from outside the groups', () => {
+    const screen = '/repo/app/src/package_lists/group/newhouse/index.vue'
+    const detail = '/repo/app/src/package_lists/house/detail/new_index.vue'
+    const likes = '/repo/app/src/pages/member/likelist.vue'
+    const options = '/repo/contract/src/project-options.ts'
+    const names = '/repo/contract/src/listing-name.ts'
+    const codes = '/repo/contract/src/follow-codes.ts'
+    const picture = '/static/images/newicon.jpg'
+    const looped = '/repo/node_modules/some-lib/a.mjs'
+    const loopedToo = '/repo/node_modules/some-lib/b.mjs'
+    const importers: Record<string, string[]> = {
+      [options]: [screen],
+      [names]: [options, detail],
+      [picture]: [screen],
+      [codes]: [detail, likes],
+      [looped]: [loopedToo, screen],
+      [loopedToo]: [looped],
+    }
+    const graph = (): ModuleGraph => ({
+      importersOf: (id) => importers[id] ?? [],
+      groups: new Map(),
+    })
+
+    it.each([
+      ['a contract module one group imports', options],
+      ['a module reached through importers of the same group', names],
+      ['a public picture a screen of the group imports', picture],
+      ['a module in an import cycle', loopedToo],
+    ])('should put %s with that group', (_case, id) => {
+      expect(chunkGroup(id, graph())).toBe('package_lists')
+    })
+
+    it('should leave a module that screens of several groups import to the bundler', () => {
+      expect(chunkGroup(codes, graph())).toBeUndefined()
+    })
   })
 })

@@ -9,9 +9,13 @@ describe('platform overlays', () => {
     expect(document.querySelector('.van-action-sheet')).toBeNull()
 
     const answer = askActionSheet(['拍照', '从相册选择'])
-    await vi.waitFor(() => {
-      expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2)
-    })
+    // the sheet's chunk loads on first use, which takes a while on a busy machine
+    await vi.waitFor(
+      () => {
+        expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2)
+      },
+      { timeout: 10_000 },
+    )
     ;(document.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
 
     expect(await answer).toBe(1)

@@ -1,26 +1,11 @@
 import { OK } from '@varnolo/contract/envelope'
+import { projectConfigKeys } from '@varnolo/contract/project-options'
 import type { NewHouseEditView, ProjectConfig } from '@varnolo/contract/release'
 import type { Listing } from '../../db/schema.ts'
 import { textList } from './listing-item.ts'
 
 /** The keys a project configuration may hold. */
-const configKeys = [
-  'kfs',
-  'wygs',
-  'wyf',
-  'minarea',
-  'maxarea',
-  'cqnx',
-  'tcws',
-  'tcpb',
-  'ghhs',
-  'lhl',
-  'rjl',
-  'zdmj',
-  'jzmj',
-  'gcjd',
-  'start_date',
-] as const satisfies readonly (keyof ProjectConfig)[]
+const configKeys = projectConfigKeys satisfies readonly (keyof ProjectConfig)[]
 
 /** The kind's own fields of a stored row; a damaged text reads as none. */
 export function detailsOf(row: Pick<Listing, 'details'>): Record<string, unknown> {

@@ -1,8 +1,5 @@
-import { newHouseOptions } from '@varnolo/contract/project-options'
+import { newHouseOptions, typedConfigKeys } from '@varnolo/contract/project-options'
 import type { CheckItem } from '@/common/check-list'
-
-// The lists are read when used, never while this module loads: the bundler may evaluate the
-// contract's module after this screen group's chunk.
 
 /** The two picker lists of the basic step, in their order. */
 export type PickerList = 'house_types' | 'ment_type_list'
@@ -31,21 +28,7 @@ export function tapItem(list: CheckItem[], name: CheckListName, id: number): voi
 }
 
 /** The configuration keys the details step types into, in its order. */
-export const CONFIG_KEYS = [
-  'kfs',
-  'wygs',
-  'wyf',
-  'minarea',
-  'maxarea',
-  'cqnx',
-  'tcws',
-  'tcpb',
-  'ghhs',
-  'lhl',
-  'rjl',
-  'zdmj',
-  'jzmj',
-] as const
+export const CONFIG_KEYS = typedConfigKeys
 
 export type ConfigKey = (typeof CONFIG_KEYS)[number]
 

@@ -1,4 +1,4 @@
-import { FOLLOWED } from '@varnolo/contract/favourites'
+import { FOLLOWED } from '@varnolo/contract/follow-codes'
 import type { ContactPerson, ListingDetail, Review } from '@varnolo/contract/release'
 import { computed, type Ref, type ShallowRef } from 'vue'
 import { acceptedUnlessBelowZero, codeOf, messageOf } from '@/common/code-tests'
