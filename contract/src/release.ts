@@ -290,6 +290,34 @@ export const Publisher = Type.Object({
 })
 export type Publisher = Static<typeof Publisher>
 
+/**
+ * The fields of a second-hand home or a rental, as their detail reads them; a new house has none.
+ * Texts are the picked option texts, "" when the publisher left one out.
+ */
+export const HomeDetailFields = Type.Object({
+  orientation: Type.Optional(Type.String()),
+  elevator: Type.Optional(Type.String()),
+  /** Band and storeys joined by "-": "中层-共18层". */
+  floor: Type.Optional(Type.String()),
+  /** Second-hand: "集中供暖", "自供暖", "不供暖". */
+  heating: Type.Optional(Type.String()),
+  /** Second-hand: "70年", "50年", "40年". */
+  property_time: Type.Optional(Type.String()),
+  property_type: Type.Optional(Type.String()),
+  /** Rentals: the rent terms ("押一付三", …), "--" when none were given. */
+  rent: Type.Optional(Type.String()),
+  parking_lot: Type.Optional(Type.String()),
+  /** Rentals: how many may live there, "2人". */
+  number: Type.Optional(Type.String()),
+  /** Rentals: "整租" or "合租". */
+  tenement_type: Type.Optional(Type.String()),
+  /** Rentals: the letting requirements by name. */
+  ment_demand: Type.Optional(Type.Array(Type.String())),
+  /** Rentals: the amenities by name. */
+  ment_config: Type.Optional(Type.Array(Type.String())),
+})
+export type HomeDetailFields = Static<typeof HomeDetailFields>
+
 /** A listing in full, as the detail screens read it. */
 export const ListingDetail = Type.Object({
   id: Type.Integer(),
@@ -332,10 +360,15 @@ export const ListingDetail = Type.Object({
   member: Type.Optional(Publisher),
   realname: Type.String(),
   avatar: Type.String(),
+  /**
+   * The number "致电对接人" dials: a second-hand home's or rental's own contact number when it
+   * has one, else the publisher's; "" for viewers the call does not serve.
+   */
   mobile: Type.String(),
   settled_member: Type.Array(ContactPerson),
   /** 1 when the viewing member is settled on the project. */
   isset: Type.Integer(),
+  ...HomeDetailFields.properties,
 })
 export type ListingDetail = Static<typeof ListingDetail>
 

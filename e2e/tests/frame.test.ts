@@ -45,7 +45,6 @@ const routeTitles: [string, string, string?][] = [
   ['/package_lists/house/report?id=1', '报备'],
   ['/package_lists/house/sole/index?id=1', '独家'],
   ['/package_lists/house/comment/index?id=1', '楼盘评价'],
-  ['/package_lists/house/detail/ot_index?id=1', '详情'],
   ['/package_lists/group/want_to_buy/edit', '求购'],
   ['/package_lists/group/newhouse/index', '发布新房', '房源信息'],
   ['/package_lists/group/second/index', '发布二手'],

@@ -23,6 +23,8 @@ const detailColumns = [
   'listings.ment_type',
   'listings.ment_strength',
   'listings.house_type',
+  'listings.orientation',
+  'listings.tenement_type',
   'listings.minarea',
   'listings.maxarea',
   'listings.details',

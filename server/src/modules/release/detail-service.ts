@@ -2,6 +2,7 @@ import type { DetailQuery, ListingDetail } from '@varnolo/contract/release'
 import type { Member } from '../../db/schema.ts'
 import { recordIdOf } from '../../http/record-id.ts'
 import { isVisibleTo, listingMissing, mayCall } from './detail-access.ts'
+import { homeDetailOf } from './detail-home.ts'
 import type { DetailRepository } from './detail-repository.ts'
 import { toListingDetail } from './detail-view.ts'
 
@@ -21,9 +22,7 @@ export async function listingDetail(
   ])
   if (listing === undefined || listing.type !== query.type || !isVisibleTo(listing, viewer))
     throw listingMissing(query.type)
-  return toListingDetail(listing, settlers, {
-    seesPhones: mayCall(viewer),
-    follows,
-    memberId: viewer?.id,
-  })
+  const seesPhones = mayCall(viewer)
+  const view = toListingDetail(listing, settlers, { seesPhones, follows, memberId: viewer?.id })
+  return listing.type === 'newhouse' ? view : { ...view, ...homeDetailOf(listing, seesPhones) }
 }

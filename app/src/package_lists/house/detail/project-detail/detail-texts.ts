@@ -1,31 +1,8 @@
 import type { ListingDetail, ListingItem } from '@varnolo/contract/release'
-import { coverImage, type ListingCardTexts } from '@/common/listing-texts'
+import { coverImage } from '@/common/listing-texts'
 import { isSet } from '@/common/loose'
-import type { Viewer } from './role-rules'
-
-/** The media lists of a project, by their number in the tab menu. */
-export type MediaList = 0 | 1 | 2
-
-export interface MediaTab {
-  name: '图片' | '户型' | '视频'
-  list: MediaList
-}
-
-/** The media lists a project has entries in, in menu order. */
-export function mediaTabs(project: Pick<ListingDetail, 'images' | 'ment_images' | 'video'>) {
-  const tabs: MediaTab[] = []
-  if (project.images.length > 0) tabs.push({ name: '图片', list: 0 })
-  if (project.ment_images.length > 0) tabs.push({ name: '户型', list: 1 })
-  if (project.video.length > 0) tabs.push({ name: '视频', list: 2 })
-  return tabs
-}
-
-export function mediaOf(
-  project: Pick<ListingDetail, 'images' | 'ment_images' | 'video'>,
-  list: MediaList,
-): string[] {
-  return [project.images, project.ment_images, project.video][list] ?? []
-}
+import type { RelatedListing } from '../shared/related-listing'
+import type { Viewer } from '../shared/role-rules'
 
 /** One labelled figure: "均价 :" and its value. */
 export interface Figure {
@@ -114,13 +91,8 @@ export function detailSections(project: ListingDetail): FigureSection[] {
   ]
 }
 
-/** A similar project as "猜你喜欢" shows it: a listing card, with the area, types and orientation. */
-export interface SimilarProject extends ListingCardTexts {
-  city: string
-  commission: string
-}
-
-export function toSimilarProject(item: ListingItem, viewer: Viewer): SimilarProject {
+/** A similar project as "猜你喜欢" shows it: the area, types and orientation on one line. */
+export function toSimilarProject(item: ListingItem, viewer: Viewer): RelatedListing {
   const area = isSet(item.minarea) ? `${item.minarea}m²/` : ''
   const orientation = item.orientation ? `/${item.orientation}` : ''
   return {

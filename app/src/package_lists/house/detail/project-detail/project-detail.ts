@@ -6,43 +6,23 @@ import { navigateTo, showToast, userinfo_status } from '@/common/page-operations
 import { services } from '@/common/services'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
-import { HOME_PATH, type RouteUrl, routeUrl } from '@/routes'
-import {
-  countText,
-  detailSections,
-  keyFigures,
-  type MediaList,
-  mediaOf,
-  mediaTabs,
-  type SimilarProject,
-  toSimilarProject,
-} from './detail-texts'
-import { TOAST_THEN_MOVE_MS, useMemberActions } from './member-actions'
-import {
-  chatsInContacts,
-  maySettle,
-  reportsInContacts,
-  reportsOnMain,
-  type Viewer,
-} from './role-rules'
+import type { RouteUrl } from '@/routes'
+import { goHomeLater, listingIndexUrl } from '../shared/detail-opening'
+import { type MediaList, mediaOf, mediaTabs } from '../shared/media-tabs'
+import { numericId, RELATED_COUNT, type RelatedListing } from '../shared/related-listing'
+import type { Viewer } from '../shared/role-rules'
+import { countText, detailSections, keyFigures, toSimilarProject } from './detail-texts'
+import { useMemberActions } from './member-actions'
+import { chatsInContacts, maySettle, reportsInContacts, reportsOnMain } from './role-rules'
 
 /** The main view and the four full-screen sub-views; exactly one shows. */
 export type DetailView = 'main' | 'details' | 'news' | 'contacts' | 'reviews'
-
-/** How many related projects "猜你喜欢" asks for. */
-const SIMILAR_COUNT = 6
 
 const KINDS: readonly string[] = ['newhouse', 'second', 'rental'] satisfies ListingKind[]
 
 /** The route's kind; a missing one is a new house. */
 const kindOf = (text: string | undefined): ListingKind =>
   text !== undefined && KINDS.includes(text) ? (text as ListingKind) : 'newhouse'
-
-/** A record id as the related-listings call takes it; undefined for one that is not a number. */
-const numericId = (text: string) => (/^\d{1,9}$/.test(text) ? Number(text) : undefined)
-
-const goHome = () =>
-  setTimeout(() => platform.navigation.switchTab(routeUrl(HOME_PATH)), TOAST_THEN_MOVE_MS)
 
 /**
  * The new-house project detail: the project, its news, reviews and similar projects, asked at
@@ -59,7 +39,7 @@ export function useProjectDetail() {
   const project = shallowRef<ListingDetail>()
   const news = shallowRef<NewsEntry[]>([])
   const reviews = shallowRef<Review[]>([])
-  const similarItems = shallowRef<SimilarProject[]>([])
+  const similarItems = shallowRef<RelatedListing[]>([])
   const mediaList = ref<MediaList>(0)
   const introExpanded = ref(false)
   /** The expanded news entry, counted from 1; '' when none is. */
@@ -81,7 +61,7 @@ export function useProjectDetail() {
       (answer) => {
         if (typeof answer !== 'object' || !('id' in answer)) {
           showToast('楼盘不存在')
-          goHome()
+          goHomeLater()
           return
         }
         project.value = answer
@@ -99,7 +79,7 @@ export function useProjectDetail() {
     const query = {
       type: type.value,
       city: city.value,
-      i_page: SIMILAR_COUNT,
+      i_page: RELATED_COUNT,
       id: numericId(id.value),
     }
     services.api.get('/api/index/getlist', query).then(
@@ -138,13 +118,10 @@ export function useProjectDetail() {
     city.value = query.city ?? ''
     if (query.uni_nav) {
       uniNav.value = query.uni_nav
-      backUrl.value = routeUrl('/package_lists/house/index', {
-        city: city.value,
-        type: type.value,
-      })
+      backUrl.value = listingIndexUrl(city.value, type.value)
     }
     if (!userinfo_status()) {
-      goHome()
+      goHomeLater()
       return
     }
     viewer.value = readMember()
@@ -255,7 +232,7 @@ export function useProjectDetail() {
       }
       navigateTo('/pages/index/callback', { id: record.id, type: type.value })
     },
-    openSimilar(item: SimilarProject) {
+    openSimilar(item: RelatedListing) {
       navigateTo('/package_lists/house/detail/new_index', {
         id: item.id,
         city: item.city,

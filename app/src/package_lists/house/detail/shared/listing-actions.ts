@@ -1,0 +1,76 @@
+import { FOLLOWED } from '@varnolo/contract/follow-codes'
+import type { ListingDetail } from '@varnolo/contract/release'
+import type { Ref, ShallowRef } from 'vue'
+import { acceptedUnlessBelowZero, codeOf, messageOf } from '@/common/code-tests'
+import { navigateTo, showToast } from '@/common/page-operations'
+import { services } from '@/common/services'
+import { platform } from '@/platform'
+import { callRule, chatRule, type Viewer } from './role-rules'
+
+/** How long a toast stands before the screen moves on. */
+export const TOAST_THEN_MOVE_MS = 1000
+
+/** Someone to chat with: member id, and the name and picture the conversation opens with. */
+export interface ChatTarget {
+  uid: unknown
+  nickname: string
+  avatar: string
+}
+
+export interface ListingActionsOptions {
+  viewer: ShallowRef<Viewer>
+  listing: ShallowRef<ListingDetail | undefined>
+  /** The heart of "关注": set from the answers to follow requests only. */
+  followed: Ref<boolean>
+}
+
+/**
+ * What a member does from a listing's detail, whatever its kind: call and chat by the role
+ * rules, and follow the listing.
+ */
+export function useListingActions({ viewer, listing, followed }: ListingActionsOptions) {
+  function call(mobile: string) {
+    const rule = callRule(viewer.value)
+    if (rule === 'sign-in') showToast('请授权')
+    else if (rule === 'verify') {
+      showToast('请认证')
+      setTimeout(() => navigateTo('/package_member/auth'), TOAST_THEN_MOVE_MS)
+    } else platform.phone.call(mobile)
+  }
+
+  function chat(target: ChatTarget) {
+    const rule = chatRule(viewer.value, target.uid)
+    if (rule === 'sign-in') showToast('请授权')
+    else if (rule === 'self') showToast('自己不能与自己聊天')
+    else if (rule === 'closed') showToast('用户暂未开启微聊')
+    else
+      navigateTo('/package_chat/detail/index', {
+        f_uid: String(target.uid),
+        f_nickname: target.nickname,
+        f_avatar: target.avatar,
+        f_title: listing.value?.title ?? '',
+      })
+  }
+
+  async function follow() {
+    const record = listing.value
+    if (record === undefined) return
+    if (viewer.value === '') {
+      showToast('请授权')
+      return
+    }
+    const body = { id: record.id, type: record.type, uid: viewer.value.id }
+    let answer: unknown
+    try {
+      answer = await services.api.post('/api/member/release_like', body)
+    } catch (error) {
+      console.warn('follow got no answer', body, error)
+      return
+    }
+    showToast(messageOf(answer))
+    if (!acceptedUnlessBelowZero(answer)) return
+    followed.value = codeOf(answer) === FOLLOWED
+  }
+
+  return { call, chat, follow }
+}
