@@ -1,4 +1,4 @@
-import { computed, ref, triggerRef } from 'vue'
+import { computed, ref } from 'vue'
 import { codeOf } from '@/common/code-tests'
 import type { ListingKind } from '@/common/listing-texts'
 import { readMember } from '@/common/member'
@@ -77,6 +77,8 @@ export function usePublications() {
 
   /** The action sheet of a row, and the screen its entry opens. */
   async function tap(row: PublicationRow) {
+    if (list.items.value.some((shown) => shown.isTouchMove))
+      list.items.value = list.items.value.map((shown) => ({ ...shown, isTouchMove: false }))
     const entries = sheetEntries(row.kind, member)
     const chosen = await platform.ui.actionSheet(entries.map((entry) => entry.text))
     const entry = chosen === undefined ? undefined : entries[chosen]
@@ -154,14 +156,16 @@ export function usePublications() {
     remove,
     touchStart(event: TouchLike) {
       start = m_touchstart(list.items.value, event)
-      triggerRef(list.items)
+      // a new array, so that the list (which compares its rows by identity) draws the change
+      list.items.value = [...list.items.value]
     },
     touchMove(index: number, event: TouchLike) {
       const touch = event.changedTouches[0]
       if (!touch) return
       const current = { x: touch.clientX, y: touch.clientY }
-      m_touchmove(list.items.value, index, current.x, start.x, angle(start, current))
-      triggerRef(list.items)
+      list.items.value = [
+        ...m_touchmove(list.items.value, index, current.x, start.x, angle(start, current)),
+      ]
     },
   }
 }
