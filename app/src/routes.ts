@@ -89,7 +89,12 @@ export const routes = [
     title: '报备',
     params: ['id', 'rid', 'a_uid', 'b_name', 'b_uid', 'r_name', 'editor'],
   },
-  { path: '/package_lists/house/sole/index', title: '独家', custom: true, params: ['id', 'name'] },
+  {
+    path: '/package_lists/house/sole/index',
+    title: '独家',
+    custom: true,
+    params: ['id', 'name', 'address_info'],
+  },
   {
     path: '/package_lists/house/comment/index',
     title: '楼盘评价',
@@ -109,9 +114,24 @@ export const routes = [
     params: ['id', 'type', 'city', 'uni_nav'],
   },
   { path: '/package_lists/group/want_to_buy/edit', title: '求购', custom: true },
-  { path: '/package_lists/group/newhouse/index', title: '发布新房', custom: true, params: ['id'] },
-  { path: '/package_lists/group/second/index', title: '发布二手', custom: true, params: ['id'] },
-  { path: '/package_lists/group/rental/index', title: '发布出租', custom: true, params: ['id'] },
+  {
+    path: '/package_lists/group/newhouse/index',
+    title: '发布新房',
+    custom: true,
+    params: ['id', 'type'],
+  },
+  {
+    path: '/package_lists/group/second/index',
+    title: '发布二手',
+    custom: true,
+    params: ['id', 'type'],
+  },
+  {
+    path: '/package_lists/group/rental/index',
+    title: '发布出租',
+    custom: true,
+    params: ['id', 'type'],
+  },
   { path: '/package_lists/house/cityselect', title: '城市选择' },
 ] as const satisfies readonly RouteRecord[]
 

@@ -36,6 +36,8 @@ export const endpoints = {
   '/api/release/dynamic_del': { POST: release.dynamicDel },
   '/api/release/dynamic_edit': { GET: release.dynamicEditLoad, POST: release.dynamicEditSave },
   '/api/release/getlist': { GET: release.getList },
+  '/api/release/member_real': { GET: release.memberReal },
+  '/api/release/posted_del': { POST: release.postedDel },
   '/api/release/posted_edit': { POST: release.postedEdit },
   '/api/release/settled': { GET: release.settled },
   '/api/release/settled_del': { POST: release.settledDel },

@@ -533,3 +533,53 @@ export const settledDel = endpoint({
   body: Type.Object({ id: RecordId, uid: Type.Optional(Uid) }),
   reply: Outcome,
 })
+
+// ---------------------------------------------------------------------------------------------
+// The member's own listings: every review state, and deleting one.
+
+/** One of the member's own listings as "我的发布" shows it. */
+export const Publication = Type.Object({
+  id: Type.Integer(),
+  type: ListingKind,
+  name: Type.String(),
+  title: Type.String(),
+  /** The cover picture, "" when it has none. */
+  images: Type.String(),
+  /** Review state: 1 rejected, 2 approved, 3 awaiting review. */
+  status: Type.Integer(),
+  /** 1 while the listing's exclusive term runs, else 0. */
+  sort: Type.Integer(),
+  /** End of the running exclusive term (YYYY-MM-DD or "永久"); empty when not exclusive. */
+  sorttime: Type.String(),
+  /** Rentals: "整租" or "合租"; empty for the other kinds. */
+  tenement_type: Type.String(),
+  ment: Type.String(),
+  price: Type.String(),
+  dwelling_area: Type.String(),
+  /** Province, city and district names, in that order. */
+  address_info: Type.Array(Type.String()),
+  agent_money: Type.String(),
+  /** The day it was published, YYYY-MM-DD (China). */
+  createtime: Type.String(),
+})
+export type Publication = Static<typeof Publication>
+
+/** One page (10) of the member's own listings of a kind, in every review state, newest first. */
+export const memberReal = endpoint({
+  path: '/api/release/member_real',
+  method: 'GET',
+  query: Type.Object({
+    type: ListingKind,
+    uid: Type.Optional(Uid),
+    page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000 })),
+  }),
+  reply: Envelope({ data: Type.Array(Publication) }),
+})
+
+/** Deletes one of the member's own listings: it leaves every list, detail and form. */
+export const postedDel = endpoint({
+  path: '/api/release/posted_del',
+  method: 'POST',
+  body: Type.Object({ id: RecordId, uid: Type.Optional(Uid) }),
+  reply: Outcome,
+})

@@ -16,6 +16,7 @@ import { memberRoutes } from './modules/member/routes.ts'
 import { detailRoutes } from './modules/release/detail-routes.ts'
 import { listingPages } from './modules/release/listing-pages.ts'
 import { newsRoutes } from './modules/release/news-routes.ts'
+import { ownListingsRoutes } from './modules/release/own-listings-routes.ts'
 import { publishRoutes } from './modules/release/publish-routes.ts'
 import { reviewRoutes } from './modules/release/review-routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
@@ -97,6 +98,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(settleRoutes, { clock })
   await app.register(favouriteRoutes, { clock })
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
+  await app.register(ownListingsRoutes, { clock })
   const storage = config.objectStorage
   const access = {
     accessKeyId: storage.accessKeyId,

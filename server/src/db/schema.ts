@@ -103,8 +103,11 @@ export type ArticleName = (typeof articleNames)[number]
 export const isArticleName = (name: string): name is ArticleName =>
   (articleNames as readonly string[]).includes(name)
 
-/** Review states of a listing; only approved ones are shown to others. */
-export const listingStatus = { rejected: 1, approved: 2, awaitingReview: 3 } as const
+/**
+ * Review states of a listing; only approved ones are shown to others. A deleted listing stays
+ * stored for the reports, reviews and chats that name it, but nobody sees or edits it again.
+ */
+export const listingStatus = { rejected: 1, approved: 2, awaitingReview: 3, deleted: 4 } as const
 
 /** The end of a permanent exclusive term. */
 export const permanentExclusive = '9999-12-31T23:59:59.999Z'

@@ -12,6 +12,7 @@ export function favouriteRepository(db: Db) {
         .select('id')
         .where('id', '=', id)
         .where('type', '=', type)
+        .where('status', '!=', listingStatus.deleted)
         .where((eb) =>
           eb.or([eb('status', '=', listingStatus.approved), eb('member_id', '=', memberId)]),
         )
@@ -76,6 +77,7 @@ export function favouriteRepository(db: Db) {
         ])
         .where('listing_follows.member_id', '=', memberId)
         .where('listing_follows.listing_type', '=', type)
+        .where('listings.status', '!=', listingStatus.deleted)
         .where((eb) =>
           eb.or([
             eb('listings.status', '=', listingStatus.approved),

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts'
+import { listingStatus } from '../../db/schema.ts'
 
 /** The most reviews a project's list gives: the newest ones. */
 export const reviewListLimit = 200
@@ -12,6 +13,7 @@ export function commentRepository(db: Db) {
         .selectFrom('listings')
         .select(['type', 'status', 'member_id'])
         .where('id', '=', id)
+        .where('status', '!=', listingStatus.deleted)
         .executeTakeFirst()
     },
 
@@ -54,6 +56,7 @@ export function commentRepository(db: Db) {
         .innerJoin('listings', 'listings.id', 'listing_comments.listing_id')
         .select(['listings.status', 'listings.member_id'])
         .where('listing_comments.id', '=', commentId)
+        .where('listings.status', '!=', listingStatus.deleted)
         .executeTakeFirst()
     },
 

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts'
+import { listingStatus } from '../../db/schema.ts'
 
 /** The columns of a listing's detail, with its publisher's. */
 const detailColumns = [
@@ -45,6 +46,7 @@ export function detailRepository(db: Db) {
         .innerJoin('members', 'members.id', 'listings.member_id')
         .select(detailColumns)
         .where('listings.id', '=', id)
+        .where('listings.status', '!=', listingStatus.deleted)
         .executeTakeFirst()
     },
 

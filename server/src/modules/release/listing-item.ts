@@ -42,12 +42,17 @@ export function textList(json: string): string[] {
 
 const areaText = (area: number | null) => (area === null ? '' : String(area))
 
-function dwellingArea(row: ListingItemRow): string {
+/** The area as text: "80-120" for a project's range, "89" for a home; "" when unknown. */
+export function dwellingArea(row: Pick<Listing, 'type' | 'minarea' | 'maxarea'>): string {
   if (row.type !== 'newhouse' || row.minarea === null) return areaText(row.maxarea)
   return row.maxarea === null ? areaText(row.minarea) : `${row.minarea}-${row.maxarea}`
 }
 
-function exclusiveTerm(until: string | null, now: string): Pick<ListingItem, 'sort' | 'sorttime'> {
+/** Whether the exclusive term still runs at `now`, and the day it ends. */
+export function exclusiveTerm(
+  until: string | null,
+  now: string,
+): Pick<ListingItem, 'sort' | 'sorttime'> {
   if (until === null || until < now) return { sort: 0, sorttime: '' }
   if (until === permanentExclusive) return { sort: 1, sorttime: '永久' }
   const day = new Date(Date.parse(until) + chinaOffsetMs).toISOString().slice(0, 10)

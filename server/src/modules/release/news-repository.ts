@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts'
+import { listingStatus } from '../../db/schema.ts'
 
 /** Queries on the news of projects. */
 export function newsRepository(db: Db) {
@@ -9,6 +10,7 @@ export function newsRepository(db: Db) {
         .selectFrom('listings')
         .select(['id', 'type', 'status', 'member_id'])
         .where('id', '=', id)
+        .where('status', '!=', listingStatus.deleted)
         .executeTakeFirst()
     },
 
@@ -44,6 +46,7 @@ export function newsRepository(db: Db) {
           'listings.member_id as publisher_id',
         ])
         .where('listing_news.id', '=', id)
+        .where('listings.status', '!=', listingStatus.deleted)
         .executeTakeFirst()
     },
 

@@ -9,7 +9,12 @@ export type ListingChanges = Omit<NewListing, 'member_id' | 'created_at' | 'excl
 export function publishRepository(db: Db) {
   return {
     async findListing(id: number): Promise<Listing | undefined> {
-      return db.selectFrom('listings').selectAll().where('id', '=', id).executeTakeFirst()
+      return db
+        .selectFrom('listings')
+        .selectAll()
+        .where('id', '=', id)
+        .where('status', '!=', listingStatus.deleted)
+        .executeTakeFirst()
     },
 
     /**
@@ -28,7 +33,7 @@ export function publishRepository(db: Db) {
         .where('type', '=', kind)
         .where('name', '=', name)
         .where('district', '=', district)
-        .where('status', '!=', listingStatus.rejected)
+        .where('status', 'not in', [listingStatus.rejected, listingStatus.deleted])
       if (exceptId !== undefined) query = query.where('id', '!=', exceptId)
       return query.orderBy('id').executeTakeFirst()
     },
@@ -49,6 +54,7 @@ export function publishRepository(db: Db) {
         .set(changes)
         .where('id', '=', id)
         .where('member_id', '=', memberId)
+        .where('status', '!=', listingStatus.deleted)
         .executeTakeFirst()
       return result.numUpdatedRows > 0n
     },
@@ -59,6 +65,7 @@ export function publishRepository(db: Db) {
         .updateTable('listings')
         .set({ status, updated_at: now })
         .where('id', '=', id)
+        .where('status', '!=', listingStatus.deleted)
         .executeTakeFirst()
       return result.numUpdatedRows > 0n
     },

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts'
+import { listingStatus } from '../../db/schema.ts'
 
 /** Queries on the agents settled on projects as their contact persons. */
 export function settleRepository(db: Db) {
@@ -36,6 +37,7 @@ export function settleRepository(db: Db) {
           'listings.images',
         ])
         .where('listing_settlers.member_id', '=', memberId)
+        .where('listings.status', '!=', listingStatus.deleted)
         .orderBy('listing_settlers.id', 'desc')
         .execute()
     },

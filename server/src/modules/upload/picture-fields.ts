@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts'
+import { listingStatus } from '../../db/schema.ts'
 
 /** A record field that holds a list of uploaded pictures, and who may change it. */
 export interface PictureField {
@@ -31,6 +32,7 @@ function listingPictures(column: 'images' | 'ment_images', mayBeEmpty: boolean):
         .select(column)
         .where('id', '=', recordId)
         .where('member_id', '=', memberId)
+        .where('status', '!=', listingStatus.deleted)
         .executeTakeFirst()
       return row && pictureList(row[column])
     },

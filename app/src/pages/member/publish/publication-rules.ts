@@ -1,0 +1,115 @@
+import type { Publication } from '@varnolo/contract/release'
+import type { ListingKind } from '@/common/listing-texts'
+import { isSet, looseEquals } from '@/common/loose'
+import type { MemberRecord } from '@/common/member'
+
+/** A kind tab of "我的发布". */
+export interface KindTab {
+  type: ListingKind
+  name: string
+}
+
+const NEW_HOUSE: KindTab = { type: 'newhouse', name: '新房' }
+const SECOND: KindTab = { type: 'second', name: '二手房' }
+const RENTAL: KindTab = { type: 'rental', name: '租房' }
+
+const isProjectAgent = (member: MemberRecord) => looseEquals(member.companytype, 2)
+const isVerified = (member: MemberRecord) => looseEquals(member.ispersonal, 2)
+
+/** The tabs a member sees: new houses for a verified project agent, homes for everyone else. */
+export function kindTabs(member: MemberRecord | ''): KindTab[] {
+  if (member === '') return [SECOND, RENTAL]
+  const tabs: KindTab[] = []
+  if (isProjectAgent(member) && isVerified(member)) tabs.push(NEW_HOUSE)
+  if (!isProjectAgent(member)) tabs.push(SECOND, RENTAL)
+  return tabs
+}
+
+/** The kind shown first: new houses for a verified member of another line than agency, else homes. */
+export function firstKind(member: MemberRecord | ''): ListingKind {
+  if (member === '') return 'second'
+  const agencyOrNone = !isSet(member.companytype) || looseEquals(member.companytype, 1)
+  return !agencyOrNone && isVerified(member) ? 'newhouse' : 'second'
+}
+
+/** Only a personally verified member starts a new listing. */
+export const mayPublish = (member: MemberRecord | '') => member !== '' && isVerified(member)
+
+/** What an entry of a row's action sheet opens. */
+export type SheetAction = 'sole' | 'edit' | 'news'
+
+export interface SheetEntry {
+  action: SheetAction
+  text: string
+}
+
+const SOLE: SheetEntry = { action: 'sole', text: '独家' }
+const EDIT: SheetEntry = { action: 'edit', text: '编辑' }
+const NEWS: SheetEntry = { action: 'news', text: '动态' }
+
+/** The action sheet of a row of the kind shown; "独家" needs the member's exclusive right. */
+export function sheetEntries(kind: ListingKind, member: MemberRecord | ''): SheetEntry[] {
+  if (kind !== 'newhouse') return [EDIT]
+  return member !== '' && looseEquals(member.sole, 1) ? [SOLE, EDIT, NEWS] : [EDIT, NEWS]
+}
+
+/** A publication as its row shows it; `isTouchMove` while its "删除" is uncovered. */
+export interface PublicationRow {
+  id: number
+  kind: ListingKind
+  name: string
+  /** Province, city and district, as the exclusive screen is given them. */
+  addressInfo: string[]
+  picture: string
+  /** "未通过" or "待审核"; empty for any other review state. */
+  review: '' | '未通过' | '待审核'
+  /** "有效期至:" and the day the exclusive term ends; empty when the listing is not exclusive. */
+  exclusiveUntil: string
+  title: string
+  price: string
+  priceUnit: string
+  /** The floor area of a home, the place of a project. */
+  second: string
+  commission: string
+  /** The place of a home, the publishing day of a project. */
+  aside: string
+  isTouchMove?: boolean
+}
+
+/** The unit after a row's price, by kind. */
+const PRICE_UNITS: Record<ListingKind, string> = {
+  newhouse: '元/m²',
+  second: '万',
+  rental: '元/月',
+}
+
+const REVIEW_STRIPS: Record<number, PublicationRow['review']> = { 1: '未通过', 3: '待审核' }
+
+/** A row of the list from the service's record. */
+export function toPublicationRow(record: Publication): PublicationRow {
+  const project = record.type === 'newhouse'
+  const [, city = '', district = ''] = record.address_info
+  const place = [city, district].filter(Boolean).join('-')
+  const title = [
+    record.type === 'rental' && record.tenement_type ? `${record.tenement_type}·` : '',
+    record.title,
+    // a generated title already ends in the layout: it is not said twice
+    project || record.title.includes(record.ment) ? '' : ` ${record.ment}`,
+  ].join('')
+  return {
+    id: record.id,
+    kind: record.type,
+    name: record.name,
+    addressInfo: record.address_info,
+    picture: record.images,
+    review: REVIEW_STRIPS[record.status] ?? '',
+    exclusiveUntil: record.sort ? `有效期至:\u00a0${record.sorttime}` : '',
+    title: title.trim(),
+    // a project whose price is still to be set says so instead of a bare unit
+    price: project && record.price === '' ? '待定' : record.price,
+    priceUnit: project && record.price === '' ? '' : PRICE_UNITS[record.type],
+    second: project ? place : record.dwelling_area ? `${record.dwelling_area}m²` : '',
+    commission: project ? record.agent_money : `${record.agent_money}%`,
+    aside: project ? record.createtime : place,
+  }
+}

@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, inject, it } from 'vitest'
+import { usePhone } from '../support/browser'
+
+const origin = () => inject('origin')
+
+interface Publication {
+  id: number
+  title: string
+}
+
+/** Slides the row of `title` to the left with the finger, as a member uncovers its delete control. */
+async function swipeLeft(page: Page, title: string) {
+  const row = page.locator('.publication-row__content', { hasText: title })
+  const box = await row.boundingBox()
+  if (!box) throw new Error(`no row titled ${title}`)
+  const touch = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + 300, y }],
+  })
+  for (const x of [280, 250, 220, 190]) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + x, y: y + 2 }],
+    })
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('my publications', () => {
+  const phone = usePhone()
+  const shown = () => phone().page.locator('.screen:visible')
+  let token = ''
+
+  /** The member's own rentals of a page, as the service lists them. */
+  async function ownRentals(page: number): Promise<Publication[]> {
+    const answer = await fetch(`${origin()}/api/release/member_real?type=rental&page=${page}`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+    return ((await answer.json()) as { data: Publication[] }).data
+  }
+
+  beforeAll(async () => {
+    const { page, open } = phone()
+    // an estate agent of the demo data with many rentals, signed in as the sign-in screen stores it
+    const answer = await fetch(`${origin()}/api/index/signlogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        mobile: '13800000002',
+        password: process.env.DEMO_PASSWORD ?? 'varnolo123',
+        check: true,
+      }),
+    })
+    const signedIn = (await answer.json()) as { token: string; member: object }
+    token = signedIn.token
+    await open('/pages/index/privacy')
+    await page.evaluate(
+      ([storedToken, record]) => {
+        localStorage.setItem('varnolo:token', JSON.stringify(storedToken))
+        localStorage.setItem('varnolo:userinfo', JSON.stringify(record))
+      },
+      [signedIn.token, signedIn.member] as const,
+    )
+  })
+
+  it('should delete a rental with a swipe and load the pages after the first', async () => {
+    const { page, open } = phone()
+    const [first, second] = await ownRentals(1)
+    if (!first || !second) throw new Error('the demo agent has fewer than two rentals')
+    await open('/pages/member/publish')
+    await shown().getByRole('tab', { name: '租房' }).tap()
+    await shown().locator('.publication-row', { hasText: first.title }).waitFor()
+
+    await swipeLeft(page, first.title)
+    await shown().locator('.publication-row--open').getByRole('button', { name: '删除' }).tap()
+    await page.getByText('确定要删除此楼盘吗').waitFor()
+    await page.getByRole('button', { name: '确定' }).tap()
+
+    await shown()
+      .locator('.publication-row', { hasText: first.title })
+      .waitFor({ state: 'detached' })
+    const detail = await fetch(`${origin()}/api/release/detail?type=rental&id=${first.id}`)
+    expect(((await detail.json()) as { code: number }).code).toBeLessThan(0)
+    expect((await ownRentals(1))[0]?.id).toBe(second.id)
+
+    const rows = shown().locator('.publication-row')
+    await page.mouse.move(195, 500)
+    for (let turn = 0; turn < 10 && (await rows.count()) <= 10; turn += 1) {
+      await page.mouse.wheel(0, 4000)
+      await page.waitForTimeout(300)
+    }
+    expect(await rows.count()).toBeGreaterThan(10)
+  })
+})
