@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { Fields } from '@/common/uni_request'
 import { useExclusiveVip } from '@/package_lists/house/sole/exclusive-vip/exclusive-vip'
 import { slideOfTerm, termText } from '@/package_lists/house/sole/exclusive-vip/term-text'
@@ -149,6 +149,7 @@ describe('exclusive screen', () => {
     ['an error page', '<html>502</html>', []],
   ])('should stay and let the member try again after %s', async (_, spend, toasts) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onTestFinished(() => warn.mockRestore())
     const { screen, http, ui, navigation } = await openScreen({
       below: '/pages/member/publish',
       spend,
