@@ -23,6 +23,8 @@ export const exclusiveMessages = {
   couponSpent: '该兑换券已使用',
 }
 
+const reviewStates: number[] = Object.values(listingStatus)
+
 const dayMs = 24 * 60 * 60 * 1000
 const chinaOffsetMs = 8 * 60 * 60 * 1000
 
@@ -77,7 +79,9 @@ export function exclusiveService(coupons: CouponRepository, clock: Clock) {
         const right = await spend.memberRight(member.id)
         if (right?.sole !== 1 || right.status !== 0) refuse(exclusiveMessages.noRight)
         const listing = await spend.lockedListing(listingId)
-        if (listing === undefined) return refuse(exclusiveMessages.noProject)
+        // a state other than the review states is a deleted listing: it is gone for its owner too
+        if (listing === undefined || !reviewStates.includes(listing.status))
+          return refuse(exclusiveMessages.noProject)
         if (listing.member_id !== member.id || listing.type !== 'newhouse')
           refuse(exclusiveMessages.notYours)
         if (listing.status !== listingStatus.approved) refuse(exclusiveMessages.notApproved)

@@ -152,6 +152,15 @@ describe('POST /api/member/up_s_time', () => {
       '楼盘审核通过后才能独家',
     ],
     [
+      'the project was deleted',
+      async (s) => ({
+        cid: await s.grant(180),
+        // kept for the records that name it, in a state past the review states
+        rid: await newProject(s.db, s.owner.id, { status: 4 }),
+      }),
+      '楼盘不存在',
+    ],
+    [
       'the project does not exist',
       async (s) => ({ cid: await s.grant(180), rid: 9999 }),
       '楼盘不存在',
