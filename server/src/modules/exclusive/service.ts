@@ -23,7 +23,11 @@ export const exclusiveMessages = {
   couponSpent: '该兑换券已使用',
 }
 
-const reviewStates: number[] = Object.values(listingStatus)
+const reviewStates: number[] = [
+  listingStatus.rejected,
+  listingStatus.approved,
+  listingStatus.awaitingReview,
+]
 
 const dayMs = 24 * 60 * 60 * 1000
 const chinaOffsetMs = 8 * 60 * 60 * 1000
