@@ -23,6 +23,7 @@ export async function exclusiveRoutes(app: FastifyInstance, { clock }: { clock: 
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
       .send(picture)
   })
 }
