@@ -27,6 +27,8 @@ export async function startService(): Promise<RunningService> {
       WS_PORT: String(wsPort),
       DATA_DIR: dataDir,
       DEMO_SEED: 'true',
+      // listings wait for the admin's review, as they do in production
+      LISTING_AUTO_APPROVE: 'false',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
