@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { usePhone } from '../support/browser'
+import { signInOnPhone } from '../support/sign-in'
 
 const origin = () => inject('origin')
 
@@ -37,26 +38,10 @@ describe('making a project exclusive', () => {
   let memberId = 0
 
   beforeAll(async () => {
-    const { page, open } = phone()
     // the demo member with the exclusive right and coupons of every term
-    const answer = await fetch(`${origin()}/api/index/signlogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        mobile: '13800000005',
-        password: process.env.DEMO_PASSWORD ?? 'varnolo123',
-        check: true,
-      }),
-    })
-    const { token, member } = (await answer.json()) as { token: string; member: { id: number } }
-    memberId = member.id
-    await open('/pages/index/privacy')
-    await page.evaluate(
-      ([storedToken, record]) => {
-        localStorage.setItem('varnolo:token', JSON.stringify(storedToken))
-        localStorage.setItem('varnolo:userinfo', JSON.stringify(record))
-      },
-      [token, member] as const,
+    await signInOnPhone(phone(), '13800000005')
+    memberId = await phone().page.evaluate(
+      () => (JSON.parse(localStorage.getItem('varnolo:userinfo') ?? '{}') as { id: number }).id,
     )
   })
 
