@@ -1,6 +1,7 @@
 import type { Static, TSchema } from '@sinclair/typebox'
 import * as banner from './banner.ts'
 import type { EndpointOf } from './endpoint.ts'
+import * as exclusive from './exclusive.ts'
 import * as favourites from './favourites.ts'
 import * as index from './index.ts'
 import * as member from './member.ts'
@@ -27,6 +28,8 @@ export const endpoints = {
   '/api/member/register_code': { POST: member.registerCode },
   '/api/member/release_like': { POST: favourites.releaseLike },
   '/api/member/release_like_list': { GET: favourites.releaseLikeList },
+  '/api/member/sole_time': { POST: exclusive.soleTime },
+  '/api/member/up_s_time': { POST: exclusive.upSTime },
   '/api/release/callback': { POST: release.callback },
   '/api/release/comment': { GET: release.comment },
   '/api/release/comment_edit': { POST: release.commentEdit },

@@ -43,7 +43,7 @@ const routeTitles: [string, string, string?][] = [
   ['/package_lists/house/dynamic/list?id=1', '动态'],
   ['/package_lists/house/dynamic/edit?id=1', '发布动态'],
   ['/package_lists/house/report?id=1', '报备'],
-  ['/package_lists/house/sole/index?id=1', '独家'],
+  ['/package_lists/house/sole/index?id=1', '独家', '独家VIP'],
   ['/package_lists/house/comment/index?id=1', '楼盘评价'],
   ['/package_lists/group/want_to_buy/edit', '求购'],
   ['/package_lists/group/newhouse/index', '发布新房', '房源信息'],

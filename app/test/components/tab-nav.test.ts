@@ -28,6 +28,15 @@ describe('tab-nav', () => {
     expect(platform.navigation.switchTab).not.toHaveBeenCalled()
   })
 
+  it('should call its back handler instead of leaving when given one', async () => {
+    let backs = 0
+    const wrapper = mount(TabNav, { props: { title: '独家VIP', back: () => backs++ } })
+    await wrapper.get('button').trigger('click')
+    expect(backs).toBe(1)
+    expect(platform.navigation.switchTab).not.toHaveBeenCalled()
+    expect(platform.navigation.navigateTo).not.toHaveBeenCalled()
+  })
+
   it('should be navHeight high with the status bar above a 46 px bar', () => {
     const wrapper = mount(TabNav)
     expect(wrapper.text()).toContain('Emmmm')

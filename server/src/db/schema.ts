@@ -261,6 +261,19 @@ export interface ListingFollowsTable {
   created_at: string
 }
 
+/** An exclusive-listing coupon granted to a member; spent once, on one of their projects. */
+export interface CouponsTable {
+  id: Generated<number>
+  member_id: number
+  /** Days of exclusive term it buys: 180, 360, or -1 for a permanent term. */
+  term_days: number
+  granted_at: string
+  /** Set when spent; a coupon is usable while it is null. */
+  spent_at: string | null
+  /** The project it was spent on. */
+  listing_id: number | null
+}
+
 /** Every table of the service. */
 export interface Database {
   members: MembersTable
@@ -278,6 +291,7 @@ export interface Database {
   listing_news: ListingNewsTable
   listing_settlers: ListingSettlersTable
   listing_follows: ListingFollowsTable
+  coupons: CouponsTable
 }
 
 export type Member = Selectable<MembersTable>

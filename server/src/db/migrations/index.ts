@@ -6,6 +6,7 @@ import * as listingOrder from './0004_listing_order.ts'
 import * as limits from './0005_limits.ts'
 import * as projectActivity from './0006_project_activity.ts'
 import * as ownListings from './0009_own_listings.ts'
+import * as coupons from './0010_coupons.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '0005_limits': limits,
   '0006_project_activity': projectActivity,
   '0009_own_listings': ownListings,
+  '0010_coupons': coupons,
 }
