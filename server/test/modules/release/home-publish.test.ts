@@ -24,7 +24,11 @@ describe.each(kinds)('publishing a %s listing', (kind) => {
 
     const saved = await saveHome(app, agent, payloads[kind]())
 
-    expect(saved.body).toEqual({ code: 1, message: '提交成功，请等待审核', rid: expect.any(Number) })
+    expect(saved.body).toEqual({
+      code: 1,
+      message: '提交成功，请等待审核',
+      rid: expect.any(Number),
+    })
     const rid = saved.body.rid as number
     expect((await stored(app, rid)).status).toBe(listingStatus.awaitingReview)
     expect(await listedNames(app, kind)).toEqual([])
@@ -98,9 +102,24 @@ describe.each(kinds)('publishing a %s listing', (kind) => {
 
   it.each([
     ['a visitor', undefined, 401, '请先登录'],
-    ['a project agent', projectAgent, 403, '楼盘代理经纪人请发布新房，二手房和出租房源由房产中介经纪人发布'],
-    ['an agent not yet verified', { ...estateAgent, ispersonal: 1 }, 403, '请先完成个人认证再发布房源'],
-    ['a business manager', { ...estateAgent, member_only: 'BM0001' }, 403, '业务经理不能发布二手房和出租房源'],
+    [
+      'a project agent',
+      projectAgent,
+      403,
+      '楼盘代理经纪人请发布新房，二手房和出租房源由房产中介经纪人发布',
+    ],
+    [
+      'an agent not yet verified',
+      { ...estateAgent, ispersonal: 1 },
+      403,
+      '请先完成个人认证再发布房源',
+    ],
+    [
+      'a business manager',
+      { ...estateAgent, member_only: 'BM0001' },
+      403,
+      '业务经理不能发布二手房和出租房源',
+    ],
     ['a disabled agent', { ...estateAgent, status: 1 }, 403, '您的账号已禁用'],
   ])('should refuse %s and store nothing', async (_, fields, status, message) => {
     const app = await publishingApp()
