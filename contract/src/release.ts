@@ -210,19 +210,6 @@ export const ScreeningBody = Type.Object({
 })
 export type ScreeningBody = Static<typeof ScreeningBody>
 
-export const SaveBody = Type.Object({ next: NewHouseNext, uid: Type.Optional(Uid) })
-export type SaveBody = Static<typeof SaveBody>
-
-/** Screens a project name, or saves a listing; a save answers the saved record's id as `rid`. */
-export const toUpdate = endpoint({
-  path: '/api/release/to_update',
-  method: 'POST',
-  // a save first: a body that fits neither is told what its save payload lacks
-  body: Type.Union([SaveBody, ScreeningBody]),
-  reply: Envelope({ rid: Type.Optional(Type.Integer()) }),
-})
-export type ToUpdateBody = Static<typeof toUpdate.body>
-
 /** A new-house project as its form loads it for editing. */
 export const NewHouseEditView = Envelope({
   id: Type.Integer(),
@@ -250,12 +237,222 @@ export const NewHouseEditView = Envelope({
 })
 export type NewHouseEditView = Static<typeof NewHouseEditView>
 
-/** One of the member's own listings, as its form loads it for editing. */
+// ---------------------------------------------------------------------------------------------
+// Publishing second-hand homes and rentals: their save payloads and edit views.
+
+export { amenities, anyMoveIn, homeOptions } from './home-options.ts'
+
+/** A picker position, counted from 0. */
+const position = Type.Integer({ minimum: 0, maximum: 99 })
+
+/**
+ * The ticked names of a check list joined by ","; "" names none. Left out of an edit, the stored
+ * names stay as they are.
+ */
+const joinedNames = Type.Optional(text(500))
+
+/** What both home forms fill on their first step, in the order they fill it. */
+const homeStepOne = {
+  /** The estate (小区) name. */
+  name: text(100),
+  /** JSON text of the three layout positions, for example "[1,0,0]". */
+  ment_index: text(40),
+  /** Rooms, halls and bathrooms joined by "-": "2室-1厅-1卫". */
+  ment: text(40),
+  orientation_index: position,
+  orientation: text(20),
+  /** JSON text of the two floor positions, for example "[1,15]". */
+  floor_index: text(40),
+  /** The band and the storeys joined by "-": "中层-共18层". */
+  floor: text(40),
+}
+
+/** The place and the area, the same in both home forms. */
+const homePlace = {
+  address: text(200),
+  /** Province, city and district joined by ",". */
+  address_info: text(200),
+  /** Latitude and longitude joined by ",". */
+  location: text(60),
+  /** The floor area in square metres, as typed. */
+  maxarea: text(20),
+}
+
+/** The second-hand save payload `next`, as the form fills it. */
+export const SecondNext = Type.Object({
+  ...homeStepOne,
+  heating_index: position,
+  heating: text(20),
+  elevator_index: position,
+  elevator: text(20),
+  ...homePlace,
+  /** The asking price in 万, as typed. */
+  price: text(20),
+  /** The commission in percent, as typed. */
+  agent_money: text(20),
+  /** The record's id when editing, "" for a new listing. */
+  id: Type.Union([Type.Literal(''), RecordId]),
+  house_type_index: position,
+  house_type: text(20),
+  property_type_index: position,
+  property_type: text(20),
+  property_time_index: position,
+  property_time: text(20),
+  /** The one decoration ticked. */
+  ment_type: text(20),
+  ment_strength: joinedNames,
+  title: text(100),
+  /** A contact phone, "" for none. */
+  mobile: text(20),
+  detail: text(20000),
+  type: Type.Literal('second'),
+})
+export type SecondNext = Static<typeof SecondNext>
+
+/** The rental save payload `next`, as the form fills it. */
+export const RentalNext = Type.Object({
+  ...homeStepOne,
+  parking_lot_index: position,
+  parking_lot: text(20),
+  elevator_index: position,
+  elevator: text(20),
+  ...homePlace,
+  /** The monthly rent in 元, as typed. */
+  price: text(20),
+  rent_index: position,
+  rent: text(20),
+  agent_money: text(20),
+  id: Type.Union([Type.Literal(''), RecordId]),
+  /** The viewing time. */
+  start_date_index: position,
+  start_date: text(20),
+  /** How many may live there. */
+  number_index: position,
+  number: text(20),
+  /** The move-in day, YYYY-MM-DD, or "随时入住". */
+  end_date: text(20),
+  tenement_type: text(20),
+  ment_type: text(20),
+  /** Amenities, highlights and letting requirements. */
+  ment_config: joinedNames,
+  ment_strength: joinedNames,
+  ment_demand: joinedNames,
+  detail: text(20000),
+  /** The estate name and the layout: "星湖花园 2室-1厅-1卫". */
+  title: text(100),
+  type: Type.Literal('rental'),
+})
+export type RentalNext = Static<typeof RentalNext>
+
+export type ListingNext = NewHouseNext | SecondNext | RentalNext
+
+const ofKind = (kind: ListingKind) => ({
+  type: 'object',
+  properties: { type: { const: kind } },
+  required: ['type'],
+})
+
+/**
+ * A save payload, checked against its own kind's schema: a refusal names the field of that kind
+ * at fault, never one of another kind's.
+ */
+export const ListingNextSchema = Type.Unsafe<ListingNext>({
+  if: ofKind('second'),
+  // biome-ignore lint/suspicious/noThenProperty: the keyword of a JSON Schema condition
+  then: SecondNext,
+  else: {
+    if: ofKind('rental'),
+    // biome-ignore lint/suspicious/noThenProperty: the keyword of a JSON Schema condition
+    then: RentalNext,
+    else: NewHouseNext,
+  },
+})
+
+export const SaveBody = Type.Object({ next: ListingNextSchema, uid: Type.Optional(Uid) })
+export type SaveBody = Static<typeof SaveBody>
+
+/** Screens a project name, or saves a listing; a save answers the saved record's id as `rid`. */
+export const toUpdate = endpoint({
+  path: '/api/release/to_update',
+  method: 'POST',
+  // a save first: a body that fits neither is told what its save payload lacks
+  body: Type.Union([SaveBody, ScreeningBody]),
+  reply: Envelope({ rid: Type.Optional(Type.Integer()) }),
+})
+export type ToUpdateBody = Static<typeof toUpdate.body>
+
+/** What both home kinds' edit views hold. */
+const homeEditCommon = {
+  id: Type.Integer(),
+  images: Type.Array(Type.String()),
+  ment_images: Type.Array(Type.String()),
+  name: Type.String(),
+  title: Type.String(),
+  /** The three layout positions; empty when the layout is none the picker offers. */
+  ment_index: Type.Array(Type.Integer()),
+  /** -1 when the stored text is none of the options. */
+  orientation_index: Type.Integer(),
+  floor_index: Type.Array(Type.Integer()),
+  elevator_index: Type.Integer(),
+  address: Type.String(),
+  location: Type.String(),
+  address_info: Type.String(),
+  maxarea: Type.String(),
+  price: Type.String(),
+  agent_money: Type.String(),
+  ment: Type.String(),
+  orientation: Type.String(),
+  floor: Type.String(),
+  elevator: Type.String(),
+  detail: Type.String(),
+  /** The decoration, as a list of names (one at most). */
+  ment_type: Type.Array(Type.String()),
+  ment_strength: Type.Array(Type.String()),
+}
+
+/** A second-hand home as its form loads it for editing. */
+export const SecondEditView = Envelope({
+  ...homeEditCommon,
+  type: Type.Literal('second'),
+  heating_index: Type.Integer(),
+  heating: Type.String(),
+  house_type_index: Type.Integer(),
+  house_type: Type.String(),
+  property_type_index: Type.Integer(),
+  property_type: Type.String(),
+  property_time_index: Type.Integer(),
+  property_time: Type.String(),
+  mobile: Type.String(),
+})
+export type SecondEditView = Static<typeof SecondEditView>
+
+/** A rental as its form loads it for editing. */
+export const RentalEditView = Envelope({
+  ...homeEditCommon,
+  type: Type.Literal('rental'),
+  parking_lot_index: Type.Integer(),
+  parking_lot: Type.String(),
+  rent_index: Type.Integer(),
+  rent: Type.String(),
+  start_date_index: Type.Integer(),
+  start_date: Type.String(),
+  number_index: Type.Integer(),
+  number: Type.String(),
+  /** YYYY-MM-DD or "随时入住". */
+  end_date: Type.String(),
+  /** "合租" or "整租", as a list of names (one at most). */
+  tenement_type: Type.Array(Type.String()),
+  ment_config: Type.Array(Type.String()),
+  ment_demand: Type.Array(Type.String()),
+})
+export type RentalEditView = Static<typeof RentalEditView>
+
+/** One of the member's own listings, as the form of its kind loads it for editing. */
 export const postedEdit = endpoint({
   path: '/api/release/posted_edit',
   method: 'POST',
   body: Type.Object({ id: RecordId, type: ListingKind, uid: Type.Optional(Uid) }),
-  reply: NewHouseEditView,
+  reply: Type.Union([NewHouseEditView, SecondEditView, RentalEditView]),
 })
 export type PostedEditBody = Static<typeof postedEdit.body>
 

@@ -47,8 +47,8 @@ const routeTitles: [string, string, string?][] = [
   ['/package_lists/house/comment/index?id=1', '楼盘评价'],
   ['/package_lists/group/want_to_buy/edit', '求购'],
   ['/package_lists/group/newhouse/index', '发布新房', '房源信息'],
-  ['/package_lists/group/second/index', '发布二手'],
-  ['/package_lists/group/rental/index', '发布出租'],
+  ['/package_lists/group/second/index', '发布二手', '房源信息'],
+  ['/package_lists/group/rental/index', '发布出租', '房源信息'],
   ['/package_lists/house/cityselect', '城市选择'],
 ]
 

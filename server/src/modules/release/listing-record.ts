@@ -34,6 +34,23 @@ export interface ListingRecord {
   exclusive_until?: string | null
 }
 
+/**
+ * The locality a saved listing keeps: the stored one while it stays in the same district. The
+ * locality is the demo's and the admin's to say; a moved listing no longer lies in it.
+ */
+export function localityKept(
+  stored: Pick<NewListing, 'province' | 'city' | 'district' | 'position_name'> | undefined,
+  addressInfo: string,
+): string {
+  const [province, city, district] = addressInfo.split(',').map((part) => part.trim())
+  const samePlace =
+    stored !== undefined &&
+    stored.province === province &&
+    stored.city === city &&
+    stored.district === district
+  return samePlace ? (stored.position_name ?? '') : ''
+}
+
 /** One line per field, so that a search cannot match across two of them. */
 export const searchTextOf = (record: Pick<ListingRecord, 'name' | 'title' | 'address'>) =>
   [record.name, record.title, record.address].join('\n')

@@ -59,6 +59,17 @@ export function publishRepository(db: Db) {
       return result.numUpdatedRows > 0n
     },
 
+    /**
+     * Stores a saved listing: a new row when `storedId` is undefined, else the content of the
+     * member's own row (pictures are attached after the save, and the exclusive term is bought,
+     * not edited). The record's id; undefined when the row is not (any longer) the member's.
+     */
+    async saveListing(row: NewListing, storedId: number | undefined): Promise<number | undefined> {
+      if (storedId === undefined) return this.insertListing(row)
+      const { member_id, created_at, exclusive_until, images, ment_images, video, ...changes } = row
+      return (await this.updateListing(storedId, member_id, changes)) ? storedId : undefined
+    },
+
     /** Sets the review state; false when there is no such listing. */
     async setStatus(id: number, status: number, now: string): Promise<boolean> {
       const result = await db

@@ -3,9 +3,6 @@ import { type NewHouseNext, newHouseOptions, type ProjectConfig } from '@varnolo
 
 /** What a refused publication is told, naming the field at fault. */
 export const publishRefusals = {
-  nameEmpty: '楼盘名称不能为空',
-  nameLength: `楼盘名称应为${projectNameLength.min}-${projectNameLength.max}个字`,
-  nameNumber: '楼盘名称不能为数字',
   nameTaken: (name: string, city: string, district: string) =>
     `${city}${district}已有楼盘“${name}”，请勿重复发布`,
   title: '楼盘标题应与楼盘名称相同',
@@ -29,24 +26,33 @@ export const publishRefusals = {
 } as const
 
 export const detailLimit = 5000
-const addressLimit = 200
+export const addressLimit = 200
 const configTextLimit = 50
 
-/** The refusal of a project name before any other project is looked at; undefined when it may be used. */
-export function nameRefusal(name: string): string | undefined {
+/** What a refused name is told, by the word the form uses for it. */
+export const nameRefusals = (label: string) => ({
+  empty: `${label}不能为空`,
+  length: `${label}应为${projectNameLength.min}-${projectNameLength.max}个字`,
+  number: `${label}不能为数字`,
+})
+
+/**
+ * The refusal of a listing's name (a project name unless `label` says otherwise) before any other
+ * listing is looked at; undefined when it may be used.
+ */
+export function nameRefusal(name: string, refusals = nameRefusals('楼盘名称')): string | undefined {
   const trimmed = name.trim()
-  if (trimmed === '') return publishRefusals.nameEmpty
+  if (trimmed === '') return refusals.empty
   const length = characterCount(trimmed)
-  if (length < projectNameLength.min || length > projectNameLength.max)
-    return publishRefusals.nameLength
-  if (readsAsNumber(trimmed)) return publishRefusals.nameNumber
+  if (length < projectNameLength.min || length > projectNameLength.max) return refusals.length
+  if (readsAsNumber(trimmed)) return refusals.number
   return undefined
 }
 
 const decimal = /^\d+(\.\d+)?$/
 const whole = /^\d+$/
 /** At most nine whole digits and four decimals: what the lists' price bounds can compare. */
-const price = /^\d{1,9}(\.\d{1,4})?$/
+export const price = /^\d{1,9}(\.\d{1,4})?$/
 const commissionLimit = 7
 
 /** A real calendar day written YYYY-MM-DD. */
@@ -70,13 +76,13 @@ export function isPosition(text: string): boolean {
 }
 
 /** Province, city and district, each named. */
-const isPlace = (text: string) => {
+export const isPlace = (text: string) => {
   const parts = text.split(',')
   return parts.length === 3 && parts.every((part) => part.trim() !== '')
 }
 
 /** The names joined by "," each come from `options`, none twice; "" names none. */
-function isChoiceList(joined: string, options: readonly string[]): boolean {
+export function isChoiceList(joined: string, options: readonly string[]): boolean {
   if (joined === '') return true
   const names = joined.split(',')
   return new Set(names).size === names.length && names.every((name) => options.includes(name))

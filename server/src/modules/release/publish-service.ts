@@ -11,7 +11,7 @@ import { type Listing, listingStatus, type Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'
 import { amountOf } from './listing-numbers.ts'
-import { type ListingRecord, listingRow } from './listing-record.ts'
+import { type ListingRecord, listingRow, localityKept } from './listing-record.ts'
 import { configOf, newHouseEditView } from './publish-edit-view.ts'
 import { type PublishRepository, publishRepository } from './publish-repository.ts'
 import { nameRefusal, newHouseRefusal, publishRefusals } from './publish-rules.ts'
@@ -21,7 +21,6 @@ export const publishMessages = {
   notVerified: '请先完成个人认证再发布新房',
   noListing: '房源不存在',
   notYours: '只能编辑自己发布的房源',
-  kindNotEditable: '二手房和出租房源暂不支持在此编辑',
   nameFree: '楼盘名称可以使用',
   published: '发布成功',
   edited: '修改成功',
@@ -76,12 +75,6 @@ function projectRecord(
   stored: Listing | undefined,
 ): ListingRecord {
   const name = next.name.trim()
-  const [province, city, district] = next.address_info.split(',').map((part) => part.trim())
-  const samePlace =
-    stored !== undefined &&
-    stored.province === province &&
-    stored.city === city &&
-    stored.district === district
   return {
     member_id: member.id,
     type: 'newhouse',
@@ -93,8 +86,7 @@ function projectRecord(
     address: next.address.trim(),
     address_info: next.address_info,
     location: next.location,
-    // the locality is the demo's and the admin's to say; a moved project no longer lies in it
-    position_name: samePlace ? stored.position_name : '',
+    position_name: localityKept(stored, next.address_info),
     detail: next.detail,
     images: [],
     ment_images: [],
@@ -152,23 +144,17 @@ export function publishService(db: Db, { clock, autoApprove }: PublishOptions) {
         const record = projectRecord(next, member, status, stored)
         const [, , district = ''] = record.address_info.split(',').map((part) => part.trim())
         await refuseNamesake(writes, record.name, district, stored?.id)
-        const row = listingRow(record, now)
-        if (stored === undefined) return writes.insertListing(row)
-        // pictures are attached after the save, and the exclusive term is bought, not edited
-        const { member_id, created_at, exclusive_until, images, ment_images, video, ...changes } =
-          row
-        if (!(await writes.updateListing(stored.id, member.id, changes)))
-          throw new ApiError(403, publishMessages.notYours)
-        return stored.id
+        const saved = await writes.saveListing(listingRow(record, now), stored?.id)
+        if (saved === undefined) throw new ApiError(403, publishMessages.notYours)
+        return saved
       })
       const done = next.id === '' ? publishMessages.published : publishMessages.edited
       const message = autoApprove ? done : publishMessages.awaitingReview
       return { code: OK, message, rid }
     },
 
-    /** One's own listing as its form loads it for editing. */
+    /** One's own project as its form loads it for editing. */
     async editView(member: Member, body: PostedEditBody): Promise<NewHouseEditView> {
-      if (body.type !== 'newhouse') throw new ApiError(400, publishMessages.kindNotEditable)
       return newHouseEditView(await ownProject(listings, member, body.id))
     },
   }

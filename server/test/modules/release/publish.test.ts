@@ -219,20 +219,4 @@ describe('editing a new-house project', () => {
       ment_strength: [],
     })
   })
-
-  it.each(['second', 'rental'] as const)(
-    'should refuse to load a %s listing for this form, even one’s own',
-    async (type) => {
-      const app = await publishingApp()
-      const agent = await signedIn(app)
-      const id = await newListing(app.db, { member_id: agent.id, type })
-
-      const answer = await post(app, '/api/release/posted_edit', { id, type }, agent)
-
-      expect(answer).toEqual({
-        status: 400,
-        body: { code: -1, message: '二手房和出租房源暂不支持在此编辑' },
-      })
-    },
-  )
 })

@@ -1,9 +1,8 @@
 import type { NewHouseEditView, NewHouseNext } from '@varnolo/contract/release'
 import { _checked } from '@/common/check-list'
+import { pickerIndex, positionOf } from '@/common/listing-form/picker-index'
 import { pickerNames } from './form-options'
-import { joinedTexts, type PickerIndex, type ProjectFormState } from './form-state'
-
-const positionOf = (index: PickerIndex) => (index === 'no' ? -1 : index)
+import { joinedTexts, type ProjectFormState } from './form-state'
 
 /**
  * The save payload `next`, key by key in the order the form fills it. The ticked construction
@@ -38,10 +37,6 @@ export function savePayload(form: ProjectFormState): NewHouseNext {
     type: 'newhouse',
   }
 }
-
-/** A stored position that is not one of the list's reads as nothing chosen. */
-const pickerIndex = (index: number, list: readonly string[]): PickerIndex =>
-  Number.isInteger(index) && index >= 0 && index < list.length ? index : 'no'
 
 /**
  * Fills the form with a stored project: ticks the options whose names match the record exactly,

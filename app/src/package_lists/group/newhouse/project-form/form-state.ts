@@ -1,10 +1,8 @@
 import type { ProjectConfig } from '@varnolo/contract/release'
 import { type CheckItem, cli_other_data } from '@/common/check-list'
+import type { PickerIndex } from '@/common/listing-form/picker-index'
 import type { MediaList } from '@/common/media'
 import { type CheckListName, checkItems } from './form-options'
-
-/** A picker position, or "no" while nothing is chosen. */
-export type PickerIndex = number | 'no'
 
 /** What the form holds for one visit. */
 export interface ProjectFormState {
@@ -80,9 +78,3 @@ export function joinedTexts(form: ProjectFormState) {
 
 /** The district: the third part of `address_info`, what the screening request sends as `city`. */
 export const districtOf = (addressInfo: string) => addressInfo.split(',')[2] ?? ''
-
-/** Today as the date pickers give dates: YYYY-MM-DD, on the phone's own calendar. */
-export function todayText(now = new Date()): string {
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
-}

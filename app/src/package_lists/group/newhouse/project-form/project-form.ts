@@ -4,7 +4,9 @@ import type { PostAnswer } from '@/common/api'
 import { acceptedAboveZero, acceptedUnlessBelowOne, messageOf } from '@/common/code-tests'
 import { firstFailure } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
-import type { MediaList, UploadDestination } from '@/common/media'
+import { attachMedia, type MediaField } from '@/common/listing-form/attach-media'
+import { todayText } from '@/common/listing-form/today'
+import type { MediaList } from '@/common/media'
 import { readMember } from '@/common/member'
 import { showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
@@ -15,24 +17,13 @@ import { MEMBER_PATH } from '@/routes'
 import { NEXT_STEP_CHECKS, SUBMIT_CHECKS } from './form-checks'
 import { type CheckListName, isConfigKey, pickerNames, tapItem } from './form-options'
 import { applyEditView, savePayload } from './form-record'
-import { districtOf, freshForm, joinedTexts, todayText } from './form-state'
+import { districtOf, freshForm, joinedTexts } from './form-state'
 import { type Step, type StepTrigger, stepAfter } from './form-steps'
 
 /** The project pictures: the add tile shows while the list holds at most 19. */
 export const IMAGES_LIMIT = 20
 /** The floor plans: the add tile shows while the list holds at most 7. */
 export const MENT_IMAGES_LIMIT = 8
-
-type MediaField = 'images' | 'ment_images'
-
-/** Where the pictures of a saved project's field go. */
-const destination = (rid: number, field: MediaField): UploadDestination => ({
-  filetype: 'img',
-  type: 'release',
-  controller: 'release',
-  id: rid,
-  field,
-})
 
 /**
  * The new-house project form: four steps on one screen, the next-step check with the screening
@@ -120,27 +111,18 @@ export function useProjectForm() {
     }
   }
 
-  /** Starts the upload of each changed picture list, pictures first; the screen does not wait. */
-  function attachMedia(rid: number | undefined): void {
-    if (rid === undefined) {
-      console.error('the save answered no record id', form.name)
-      return
-    }
-    const changed: [MediaField, boolean][] = [
-      ['images', form.istemp_images],
-      ['ment_images', form.istemp_ment_images],
-    ]
-    for (const [field, isChanged] of changed) {
-      if (!isChanged) continue
-      services.media.oss_upload([...form[field]], destination(rid, field)).catch((error) => {
-        console.error(`the ${field} of project ${rid} were not uploaded`, error)
-      })
-    }
-  }
-
   const save = useSaveForm('/api/release/to_update', acceptedAboveZero, {
     checks: [],
-    store: (answer) => attachMedia(answer.rid),
+    store: (answer) =>
+      // the pictures first, then the floor plans
+      attachMedia(
+        answer.rid,
+        [
+          { field: 'images', list: form.images, changed: form.istemp_images },
+          { field: 'ment_images', list: form.ment_images, changed: form.istemp_ment_images },
+        ],
+        form.name,
+      ),
     after: { switchTab: MEMBER_PATH },
   })
 

@@ -1,0 +1,64 @@
+import type { RentalNext, SecondNext } from '@varnolo/contract/release'
+import { vi } from 'vitest'
+import { type HomeForm, type HomeKind, useHomeForm } from '@/common/listing-form/home-form'
+import type { PickerSpec } from '@/common/listing-form/home-form-state'
+import type { MediaUploads } from '@/common/media'
+import { installServices } from '@/common/services'
+import type { LocationTriple, UniLocation } from '@/common/uni_location'
+import type { Query } from '@/platform/page'
+import { installFakePlatform } from '../../../common/fake-platform'
+import { type Answer, fakeHttp, runScreen } from '../../../pages/harness'
+
+export const SAVE = '/api/release/to_update'
+export const EDIT = '/api/release/posted_edit'
+/** 张伟: a verified estate agent. */
+export const agent = { id: 1, nickname: '张伟', companytype: 1, ispersonal: 2 }
+
+export const xihu: LocationTriple = [
+  { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' },
+  '浙江省杭州市西湖区文三路100号',
+  '30.27415,120.15515',
+]
+
+/** A platform with `member` stored, the place picker answering 西湖区 and uploads recorded. */
+export function installFakes(member: Record<string, unknown> | undefined = agent) {
+  const platform = installFakePlatform(member ? { userinfo: member } : {})
+  const ossUpload = vi.fn<MediaUploads['oss_upload']>(async () => [])
+  installServices({
+    $uni_location: { chooseLocation: vi.fn(async () => xihu) } as unknown as UniLocation,
+    media: { oss_upload: ossUpload } as unknown as MediaUploads,
+  })
+  return { platform, ossUpload, toasts: () => platform.ui.toast.mock.calls.map(([text]) => text) }
+}
+
+/** What the fake service answers the save and the edit load. */
+export type Answers = { save?: Answer; edit?: Answer }
+
+/** The form of `kind` opened with `query`; a save answers rid 41 unless `answers` say otherwise. */
+export function openHome<N extends SecondNext | RentalNext>(
+  kind: () => HomeKind<N>,
+  answers: Answers = {},
+  query: Query = {},
+) {
+  const http = fakeHttp({
+    [SAVE]: answers.save ?? { code: 1, message: '提交成功，请等待审核', rid: 41 },
+    ...(answers.edit !== undefined && { [EDIT]: answers.edit }),
+  })
+  const { screen: home, page } = runScreen((): HomeForm => useHomeForm(kind()), query)
+  page.load()
+  return { home, http, saves: () => http.bodies(SAVE) }
+}
+
+/** Chooses the positions `picked` on the picker of `field`. */
+export function choose(home: HomeForm, field: string, picked: number[]) {
+  const picker = home.kind.pickers.find((candidate) => candidate.field === field) as PickerSpec
+  home.choose(picker, picked)
+}
+
+/** Taps the item named `name` of the list of `field`. */
+export function tapNamed(home: HomeForm, field: string, name: string) {
+  const list = home.kind.lists.find((candidate) => candidate.field === field)
+  const item = home.form.lists[field]?.find((candidate) => candidate.name === name)
+  if (!list || !item) throw new Error(`no item ${name} in ${field}`)
+  home.tap(list, item.id)
+}
