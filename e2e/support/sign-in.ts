@@ -19,8 +19,12 @@ export async function signInAs(mobile: string): Promise<{ token: string; member:
 }
 
 /** Signs `mobile` in and stores the token and member record as the app keeps them. */
-export async function signInOnPhone(phone: Phone, mobile: string): Promise<void> {
-  const { token, member } = await signInAs(mobile)
+export async function signInOnPhone(
+  phone: Phone,
+  mobile: string,
+): Promise<{ token: string; member: { id: number } }> {
+  const signedIn = await signInAs(mobile)
+  const { token, member } = signedIn
   // A page of the origin that runs no app, so nothing writes the stored member back meanwhile.
   await phone.open('/api/index/settings')
   await phone.page.evaluate(
@@ -30,4 +34,5 @@ export async function signInOnPhone(phone: Phone, mobile: string): Promise<void>
     },
     [token, member] as const,
   )
+  return signedIn
 }

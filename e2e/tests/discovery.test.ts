@@ -60,7 +60,7 @@ describe('listing discovery', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/package_lists/house/index')
     const query = new URL(page.url()).searchParams
     expect([query.get('type'), query.get('city')]).toEqual(['second', '杭州市'])
-    await shown().locator('.tab-nav__title', { hasText: '二手房' }).waitFor()
+    await shown().getByRole('heading', { name: '二手房' }).waitFor()
     await expect.poll(() => shown().locator('.listing-card').count()).toBeGreaterThan(0)
   })
 

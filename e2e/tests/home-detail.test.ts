@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { usePhone } from '../support/browser'
+import { signInOnPhone } from '../support/sign-in'
 
 const origin = () => inject('origin')
 
@@ -22,28 +23,8 @@ describe('second-hand and rental detail', () => {
   const phone = usePhone()
   const shown = () => phone().page.locator('.screen:visible')
 
-  beforeAll(async () => {
-    const { page, open } = phone()
-    // an estate agent of the demo data, signed in as the sign-in screen would store it
-    const answer = await fetch(`${origin()}/api/index/signlogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        mobile: '13800000002',
-        password: process.env.DEMO_PASSWORD ?? 'varnolo123',
-        check: true,
-      }),
-    })
-    const { token, member } = (await answer.json()) as { token: string; member: object }
-    await open('/pages/index/privacy')
-    await page.evaluate(
-      ([storedToken, record]) => {
-        localStorage.setItem('varnolo:token', JSON.stringify(storedToken))
-        localStorage.setItem('varnolo:userinfo', JSON.stringify(record))
-      },
-      [token, member] as const,
-    )
-  })
+  // an estate agent of the demo data
+  beforeAll(() => signInOnPhone(phone(), '13800000002'))
 
   it('should show a second-hand home with its unit price, follow it, and go back to the index', async () => {
     const { page, open } = phone()

@@ -1,21 +1,10 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest'
+import { runAdmin } from '../support/admin'
 import { usePhone } from '../support/browser'
+import { signInOnPhone } from '../support/sign-in'
 
 /** Where the phone says it is: 苏州 (WGS84); the place picker opens there. */
 const SUZHOU = { latitude: 31.299, longitude: 120.5853 }
-
-async function signInAs(mobile: string) {
-  const answer = await fetch(`${inject('origin')}/api/index/signlogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      mobile,
-      check: true,
-      password: process.env.DEMO_PASSWORD ?? 'varnolo123',
-    }),
-  })
-  return (await answer.json()) as { token: string; member: { id: number } }
-}
 
 async function listed(type: 'second' | 'rental', name: string) {
   const query = new URLSearchParams({ type, search: name })
@@ -29,18 +18,11 @@ describe('publishing second-hand homes and rentals', () => {
   const shown = () => phone().page.locator('.screen:visible')
 
   beforeAll(async () => {
-    const { page, context, open } = phone()
+    const { context } = phone()
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(SUZHOU)
-    const { token, member } = await signInAs('13800000001')
-    await open('/pages/index/privacy')
-    await page.evaluate(
-      ([token, member]) => {
-        localStorage.setItem('varnolo:token', JSON.stringify(token))
-        localStorage.setItem('varnolo:userinfo', JSON.stringify(member))
-      },
-      [token, member] as const,
-    )
+    // an estate agent whose password no other journey changes
+    await signInOnPhone(phone(), '13800000002')
   })
 
   /** Picks the first option of each picker row named. */
@@ -72,12 +54,27 @@ describe('publishing second-hand homes and rentals', () => {
     await shown().locator('.form-row', { hasText: '建筑面积' }).getByRole('textbox').fill('89')
   }
 
-  async function submitAndLeave() {
-    const { page } = phone()
+  /** Saves the form, waits for the member tab, and has the admin approve the saved listing. */
+  async function submitAndApprove(type: 'second' | 'rental', name: string) {
+    const { page, open } = phone()
+    const saved = page.waitForResponse(
+      (answer) =>
+        answer.url().endsWith('/api/release/to_update') &&
+        (answer.request().postData() ?? '').includes('"next"'),
+    )
     await shown().getByRole('button', { name: '提交' }).tap()
+    const { rid } = (await (await saved).json()) as { rid: number }
     await expect
       .poll(() => new URL(page.url()).pathname, { timeout: 10_000 })
       .toBe('/pages/member/index')
+    // waiting for review: in the member's own list, not yet in anyone's index
+    expect(await listed(type, name)).toBeUndefined()
+    await open(`/pages/member/publish`)
+    await shown()
+      .getByRole('tab', { name: type === 'second' ? '二手房' : '租房' })
+      .tap()
+    await shown().locator('.publication-row', { hasText: name }).waitFor()
+    expect(await runAdmin('listing', String(rid), 'approve')).toContain('approved')
   }
 
   it('should publish a second-hand home with a photo through both steps', async () => {
@@ -92,9 +89,9 @@ describe('publishing second-hand homes and rentals', () => {
     await pickFirst(['房屋类型', '产权类型', '产权年限'])
     await shown().getByRole('button', { name: '精装修' }).tap()
     await shown().getByRole('button', { name: '近地铁' }).tap()
-    await submitAndLeave()
+    await submitAndApprove('second', '姑苏雅苑')
 
-    // the demo data approves at once; the photo is attached after the save
+    // the photo is attached after the save
     await expect
       .poll(async () => (await listed('second', '姑苏雅苑'))?.images.length ?? 0, {
         timeout: 10_000,
@@ -117,7 +114,7 @@ describe('publishing second-hand homes and rentals', () => {
     await shown().getByRole('button', { name: '整租' }).tap()
     await shown().getByRole('button', { name: '简单装修' }).tap()
     await shown().getByRole('button', { name: '空调' }).tap()
-    await submitAndLeave()
+    await submitAndApprove('rental', '姑苏雅居')
 
     await expect
       .poll(async () => (await listed('rental', '姑苏雅居'))?.images.length ?? 0, {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { usePhone } from '../support/browser'
+import { signInOnPhone } from '../support/sign-in'
 
 const origin = () => inject('origin')
 
@@ -42,28 +43,9 @@ describe('my publications', () => {
     return ((await answer.json()) as { data: Publication[] }).data
   }
 
+  // an estate agent of the demo data with many rentals
   beforeAll(async () => {
-    const { page, open } = phone()
-    // an estate agent of the demo data with many rentals, signed in as the sign-in screen stores it
-    const answer = await fetch(`${origin()}/api/index/signlogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        mobile: '13800000002',
-        password: process.env.DEMO_PASSWORD ?? 'varnolo123',
-        check: true,
-      }),
-    })
-    const signedIn = (await answer.json()) as { token: string; member: object }
-    token = signedIn.token
-    await open('/pages/index/privacy')
-    await page.evaluate(
-      ([storedToken, record]) => {
-        localStorage.setItem('varnolo:token', JSON.stringify(storedToken))
-        localStorage.setItem('varnolo:userinfo', JSON.stringify(record))
-      },
-      [signedIn.token, signedIn.member] as const,
-    )
+    token = (await signInOnPhone(phone(), '13800000002')).token
   })
 
   it('should delete a rental with a swipe and load the pages after the first', async () => {

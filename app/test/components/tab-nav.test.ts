@@ -41,6 +41,6 @@ describe('tab-nav', () => {
     const wrapper = mount(TabNav)
     expect(wrapper.text()).toContain('Emmmm')
     expect(wrapper.attributes('style')).toContain('height: 66px')
-    expect(wrapper.get('.tab-nav__bar').attributes('style')).toContain('padding-top: 20px')
+    expect(wrapper.get('.nav-bar__bar').attributes('style')).toContain('padding-top: 20px')
   })
 })

@@ -5,8 +5,8 @@ import * as listings from './0003_listings.ts'
 import * as listingOrder from './0004_listing_order.ts'
 import * as limits from './0005_limits.ts'
 import * as projectActivity from './0006_project_activity.ts'
-import * as ownListings from './0009_own_listings.ts'
-import * as coupons from './0010_coupons.ts'
+import * as ownListings from './0007_own_listings.ts'
+import * as coupons from './0008_coupons.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -16,6 +16,6 @@ export const migrations: Record<string, Migration> = {
   '0004_listing_order': listingOrder,
   '0005_limits': limits,
   '0006_project_activity': projectActivity,
-  '0009_own_listings': ownListings,
-  '0010_coupons': coupons,
+  '0007_own_listings': ownListings,
+  '0008_coupons': coupons,
 }
