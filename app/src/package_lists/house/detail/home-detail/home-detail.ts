@@ -43,8 +43,6 @@ export function useHomeDetail() {
   const loading = ref(true)
   const followed = ref(false)
 
-  const signedIn = () => viewer.value !== ''
-
   function loadDetail() {
     const member = viewer.value
     const query = {
@@ -105,7 +103,11 @@ export function useHomeDetail() {
     loadRelated()
   })
 
-  const { call, chat, follow } = useListingActions({ viewer, listing, followed })
+  const { call, chat, follow, openMap, sendFeedback } = useListingActions({
+    viewer,
+    listing,
+    followed,
+  })
   const unitPrice = computed(() =>
     listing.value && kind.value === 'second'
       ? unitPriceText(listing.value.price, listing.value.maxarea)
@@ -150,18 +152,8 @@ export function useHomeDetail() {
     callContact() {
       if (listing.value) call(listing.value.mobile)
     },
-    openMap() {
-      const record = listing.value
-      if (record?.location)
-        services.$uni_location.openLocation(record.location, record.name, record.address)
-    },
-    sendFeedback() {
-      if (!signedIn()) {
-        showToast('请授权')
-        return
-      }
-      navigateTo('/pages/index/callback', { id: id.value, type: kind.value })
-    },
+    openMap,
+    sendFeedback,
     openRelated(item: RelatedListing) {
       navigateTo('/package_lists/house/detail/ot_index', {
         id: item.id,

@@ -24,7 +24,11 @@ export interface MemberActionsOptions {
  */
 export function useMemberActions(options: MemberActionsOptions) {
   const { viewer, project, followed } = options
-  const { call, chat, follow } = useListingActions({ viewer, listing: project, followed })
+  const { call, chat, follow, openMap, sendFeedback } = useListingActions({
+    viewer,
+    listing: project,
+    followed,
+  })
 
   /** The publisher: the record's `member`, or the record's own fields without one. */
   const publisher = computed(() => {
@@ -110,5 +114,7 @@ export function useMemberActions(options: MemberActionsOptions) {
     settle,
     follow,
     like,
+    openMap,
+    sendCorrection: sendFeedback,
   }
 }

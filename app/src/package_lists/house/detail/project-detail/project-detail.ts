@@ -217,21 +217,6 @@ export function useProjectDetail() {
         type: record.type,
       })
     },
-    openMap() {
-      const record = project.value
-      if (record?.location) {
-        services.$uni_location.openLocation(record.location, record.name, record.address)
-      }
-    },
-    sendCorrection() {
-      const record = project.value
-      if (record === undefined) return
-      if (!signedIn()) {
-        showToast('请授权')
-        return
-      }
-      navigateTo('/pages/index/callback', { id: record.id, type: type.value })
-    },
     openSimilar(item: RelatedListing) {
       navigateTo('/package_lists/house/detail/new_index', {
         id: item.id,

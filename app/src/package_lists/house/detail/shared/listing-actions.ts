@@ -26,7 +26,7 @@ export interface ListingActionsOptions {
 
 /**
  * What a member does from a listing's detail, whatever its kind: call and chat by the role
- * rules, and follow the listing.
+ * rules, follow the listing, open its place on the map and send a correction notice.
  */
 export function useListingActions({ viewer, listing, followed }: ListingActionsOptions) {
   function call(mobile: string) {
@@ -72,5 +72,21 @@ export function useListingActions({ viewer, listing, followed }: ListingActionsO
     followed.value = codeOf(answer) === FOLLOWED
   }
 
-  return { call, chat, follow }
+  function openMap() {
+    const record = listing.value
+    if (record?.location)
+      services.$uni_location.openLocation(record.location, record.name, record.address)
+  }
+
+  function sendFeedback() {
+    const record = listing.value
+    if (record === undefined) return
+    if (viewer.value === '') {
+      showToast('请授权')
+      return
+    }
+    navigateTo('/pages/index/callback', { id: record.id, type: record.type })
+  }
+
+  return { call, chat, follow, openMap, sendFeedback }
 }
