@@ -14,7 +14,7 @@ import { rentalDetails, secondDetails, strengthKept } from './home-details.ts'
 import { rentalEditView, secondEditView } from './home-edit-view.ts'
 import { rentalRefusal, secondRefusal } from './home-rules.ts'
 import { amountOf } from './listing-numbers.ts'
-import { type ListingRecord, listingRow, localityKept } from './listing-record.ts'
+import { type ListingRecord, listingRow, sharedRecordFields } from './listing-record.ts'
 import { type PublishRepository, publishRepository } from './publish-repository.ts'
 import { type PublishOptions, publishMessages } from './publish-service.ts'
 
@@ -62,23 +62,10 @@ function homeRecord(
 ): ListingRecord {
   const isSecond = next.type === 'second'
   return {
-    member_id: member.id,
+    ...sharedRecordFields(next, member.id, status, stored),
     type: next.type,
-    status,
     name: next.name.trim(),
     title: next.title.trim(),
-    price: next.price,
-    agent_money: next.agent_money,
-    address: next.address.trim(),
-    address_info: next.address_info,
-    location: next.location,
-    position_name: localityKept(stored, next.address_info),
-    detail: next.detail,
-    images: [],
-    ment_images: [],
-    video: [],
-    ment: next.ment,
-    ment_type: next.ment_type,
     ment_strength: strengthKept(next, stored),
     house_type: isSecond ? next.house_type : '',
     orientation: next.orientation,

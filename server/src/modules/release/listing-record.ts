@@ -38,7 +38,7 @@ export interface ListingRecord {
  * The locality a saved listing keeps: the stored one while it stays in the same district. The
  * locality is the demo's and the admin's to say; a moved listing no longer lies in it.
  */
-export function localityKept(
+function localityKept(
   stored: Pick<NewListing, 'province' | 'city' | 'district' | 'position_name'> | undefined,
   addressInfo: string,
 ): string {
@@ -49,6 +49,46 @@ export function localityKept(
     stored.city === city &&
     stored.district === district
   return samePlace ? (stored.position_name ?? '') : ''
+}
+
+/** What every listing form saves the same way, as typed. */
+export interface TypedShared {
+  price: string
+  agent_money: string
+  address: string
+  address_info: string
+  location: string
+  detail: string
+  ment: string
+  ment_type: string
+}
+
+/**
+ * The fields of a saved listing that every kind fills alike: its publisher and review state, what
+ * was typed, the locality kept while the district stays, and no media (attached after the save).
+ */
+export function sharedRecordFields(
+  next: TypedShared,
+  memberId: number,
+  status: number,
+  stored: Parameters<typeof localityKept>[0],
+) {
+  return {
+    member_id: memberId,
+    status,
+    price: next.price,
+    agent_money: next.agent_money,
+    address: next.address.trim(),
+    address_info: next.address_info,
+    location: next.location,
+    position_name: localityKept(stored, next.address_info),
+    detail: next.detail,
+    images: [],
+    ment_images: [],
+    video: [],
+    ment: next.ment,
+    ment_type: next.ment_type,
+  } satisfies Partial<ListingRecord>
 }
 
 /** One line per field, so that a search cannot match across two of them. */

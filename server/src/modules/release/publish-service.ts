@@ -11,7 +11,7 @@ import { type Listing, listingStatus, type Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'
 import { amountOf } from './listing-numbers.ts'
-import { type ListingRecord, listingRow, localityKept } from './listing-record.ts'
+import { type ListingRecord, listingRow, sharedRecordFields } from './listing-record.ts'
 import { configOf, newHouseEditView } from './publish-edit-view.ts'
 import { type PublishRepository, publishRepository } from './publish-repository.ts'
 import { nameRefusal, newHouseRefusal, publishRefusals } from './publish-rules.ts'
@@ -76,23 +76,10 @@ function projectRecord(
 ): ListingRecord {
   const name = next.name.trim()
   return {
-    member_id: member.id,
+    ...sharedRecordFields(next, member.id, status, stored),
     type: 'newhouse',
-    status,
     name,
     title: name,
-    price: next.price,
-    agent_money: next.agent_money,
-    address: next.address.trim(),
-    address_info: next.address_info,
-    location: next.location,
-    position_name: localityKept(stored, next.address_info),
-    detail: next.detail,
-    images: [],
-    ment_images: [],
-    video: [],
-    ment: next.ment,
-    ment_type: next.ment_type,
     ment_strength: namesOf(next.ment_strength),
     house_type: next.house_type,
     orientation: '',
