@@ -1,5 +1,8 @@
+import { acceptedAboveZero } from '@/common/code-tests'
+import { useSaveForm } from '@/common/form/save-form'
 import type { MediaList, UploadDestination } from '@/common/media'
 import { services } from '@/common/services'
+import { MEMBER_PATH } from '@/routes'
 
 /** The two picture lists of a listing. */
 export type MediaField = 'images' | 'ment_images'
@@ -36,4 +39,33 @@ export function attachMedia(rid: number | undefined, lists: readonly MediaChange
       console.error(`the ${field} of listing ${rid} were not uploaded`, error)
     })
   }
+}
+
+/** The picture lists of a listing form, as both kinds of form keep them. */
+export interface ListingMedia {
+  name: string
+  images: MediaList
+  ment_images: MediaList
+  istemp_images: boolean
+  istemp_ment_images: boolean
+}
+
+/**
+ * The save of a listing form: `/api/release/to_update` through the form kit, then each changed
+ * picture list of the saved record (the photos first, then the floor plans), then the member tab.
+ */
+export function useListingSave(form: ListingMedia) {
+  return useSaveForm('/api/release/to_update', acceptedAboveZero, {
+    checks: [],
+    store: (answer) =>
+      attachMedia(
+        answer.rid,
+        [
+          { field: 'images', list: form.images, changed: form.istemp_images },
+          { field: 'ment_images', list: form.ment_images, changed: form.istemp_ment_images },
+        ],
+        form.name,
+      ),
+    after: { switchTab: MEMBER_PATH },
+  })
 }

@@ -6,9 +6,8 @@ import type {
 } from '@varnolo/contract/release'
 import { computed, reactive, ref } from 'vue'
 import type { PostAnswer } from '@/common/api'
-import { acceptedAboveZero, acceptedUnlessBelowOne, messageOf } from '@/common/code-tests'
+import { acceptedUnlessBelowOne, messageOf } from '@/common/code-tests'
 import { type FieldChecks, firstFailure } from '@/common/form/field-rules'
-import { useSaveForm } from '@/common/form/save-form'
 import { looseEquals } from '@/common/loose'
 import type { MediaList } from '@/common/media'
 import { isDisabled, type MemberRecord, readMember } from '@/common/member'
@@ -17,8 +16,7 @@ import { services } from '@/common/services'
 import { isLocationTriple } from '@/common/uni_location'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { MEMBER_PATH } from '@/routes'
-import { attachMedia, type MediaField } from './attach-media'
+import { type MediaField, useListingSave } from './attach-media'
 import {
   applyHomeView,
   type CheckListSpec,
@@ -129,20 +127,7 @@ export function useHomeForm<N extends SecondNext | RentalNext>(kind: HomeKind<N>
     form.title = `${form.name} ${layoutOf(kind, form)}`
   }
 
-  const save = useSaveForm('/api/release/to_update', acceptedAboveZero, {
-    checks: [],
-    store: (answer) =>
-      // the photos first, then the floor plans
-      attachMedia(
-        answer.rid,
-        [
-          { field: 'images', list: form.images, changed: form.istemp_images },
-          { field: 'ment_images', list: form.ment_images, changed: form.istemp_ment_images },
-        ],
-        form.name,
-      ),
-    after: { switchTab: MEMBER_PATH },
-  })
+  const save = useListingSave(form)
 
   /** "提交": the member's checks, `id`, the kind's checks, step two's fields, then the save. */
   async function submit(): Promise<void> {

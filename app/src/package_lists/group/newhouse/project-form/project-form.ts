@@ -1,10 +1,9 @@
 import type { NewHouseEditView } from '@varnolo/contract/release'
 import { computed, reactive, ref } from 'vue'
 import type { PostAnswer } from '@/common/api'
-import { acceptedAboveZero, acceptedUnlessBelowOne, messageOf } from '@/common/code-tests'
+import { acceptedUnlessBelowOne, messageOf } from '@/common/code-tests'
 import { firstFailure } from '@/common/form/field-rules'
-import { useSaveForm } from '@/common/form/save-form'
-import { attachMedia, type MediaField } from '@/common/listing-form/attach-media'
+import { type MediaField, useListingSave } from '@/common/listing-form/attach-media'
 import { todayText } from '@/common/listing-form/today'
 import type { MediaList } from '@/common/media'
 import { readMember } from '@/common/member'
@@ -13,7 +12,6 @@ import { services } from '@/common/services'
 import { isLocationTriple } from '@/common/uni_location'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
-import { MEMBER_PATH } from '@/routes'
 import { NEXT_STEP_CHECKS, SUBMIT_CHECKS } from './form-checks'
 import { type CheckListName, isConfigKey, pickerNames, tapItem } from './form-options'
 import { applyEditView, savePayload } from './form-record'
@@ -111,20 +109,7 @@ export function useProjectForm() {
     }
   }
 
-  const save = useSaveForm('/api/release/to_update', acceptedAboveZero, {
-    checks: [],
-    store: (answer) =>
-      // the pictures first, then the floor plans
-      attachMedia(
-        answer.rid,
-        [
-          { field: 'images', list: form.images, changed: form.istemp_images },
-          { field: 'ment_images', list: form.ment_images, changed: form.istemp_ment_images },
-        ],
-        form.name,
-      ),
-    after: { switchTab: MEMBER_PATH },
-  })
+  const save = useListingSave(form)
 
   /** "提交": the checks, the payload, then one save at a time through the form's guard. */
   async function submit(): Promise<void> {
