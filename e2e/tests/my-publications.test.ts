@@ -12,7 +12,7 @@ interface Publication {
 
 /** Slides the row of `title` to the left with the finger, as a member uncovers its delete control. */
 async function swipeLeft(page: Page, title: string) {
-  const row = page.locator('.publication-row__content', { hasText: title })
+  const row = page.locator('.swipe-row__content', { hasText: title })
   const box = await row.boundingBox()
   if (!box) throw new Error(`no row titled ${title}`)
   const touch = await page.context().newCDPSession(page)
@@ -57,7 +57,7 @@ describe('my publications', () => {
     await shown().locator('.publication-row', { hasText: first.title }).waitFor()
 
     await swipeLeft(page, first.title)
-    await shown().locator('.publication-row--open').getByRole('button', { name: '删除' }).tap()
+    await shown().locator('.swipe-row--open').getByRole('button', { name: '删除' }).tap()
     await page.getByText('确定要删除此楼盘吗').waitFor()
     await page.getByRole('button', { name: '确定' }).tap()
 
