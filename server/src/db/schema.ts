@@ -351,6 +351,27 @@ export interface ReportsTable {
 export type Report = Selectable<ReportsTable>
 export type NewReport = Insertable<ReportsTable>
 
+/** One bill of a member: membership months bought or given. */
+export interface BillsTable {
+  id: Generated<number>
+  member_id: number
+  /** "upgrade": months of membership. */
+  kind: BillKind
+  title: string
+  months: Generated<number>
+  /** Money paid, in fen; 0 for a gift. */
+  amount_fen: Generated<number>
+  /** The business manager who gave the months; null for a purchase. */
+  given_by: number | null
+  /** The membership's last day once the bill was booked, YYYY-MM-DD. */
+  ends_on: string
+  created_at: string
+}
+
+export type BillKind = 'upgrade'
+export type Bill = Selectable<BillsTable>
+export type NewBill = Insertable<BillsTable>
+
 /** Every table of the service. */
 export interface Database {
   members: MembersTable
@@ -370,6 +391,7 @@ export interface Database {
   listing_follows: ListingFollowsTable
   coupons: CouponsTable
   reports: ReportsTable
+  bills: BillsTable
 }
 
 export type Member = Selectable<MembersTable>
