@@ -5,9 +5,6 @@ import { endpoint } from './endpoint.ts'
 import { Envelope, Outcome } from './envelope.ts'
 import { Uid } from './member.ts'
 
-/** The membership filter, by position: everybody, members with a running membership, the rest. */
-export const membershipFilters = ['全部类型', '会员', '非会员'] as const
-
 /** One customer of the list. */
 export const Customer = Type.Object({
   id: Type.Integer(),
@@ -32,6 +29,7 @@ export const memberOnlyList = endpoint({
     /** The manager's public invitation code as the app sends it; the service reads the token. */
     member_only: Type.Optional(Type.String({ maxLength: 32 })),
     uid: Type.Optional(Uid),
+    /** 0 everybody, 1 customers whose membership runs, 2 the others. */
     member_index: Type.Optional(Type.Integer()),
     /** YYYY-MM, China time. */
     end_dateTime: Type.Optional(Type.String({ maxLength: 16 })),
