@@ -31,7 +31,7 @@ async function openReview(answers: Parameters<typeof fakeHttp>[0] = {}) {
     ...answers,
   })
   const { page, screen } = runScreen(useCustomerReview, { uid: '10' })
-  page.load({ uid: '10' })
+  page.load()
   await flushPromises()
   return { ...platform, http, review: screen }
 }
