@@ -170,3 +170,20 @@ describe('customer list', () => {
     expect([list.giftText.value, listQueries(http).length]).toEqual(['2', 1])
   })
 })
+
+describe('customer list answers', () => {
+  it('should show the answer to the latest filters when an earlier one arrives after it', async () => {
+    const pending: ((body: unknown) => void)[] = []
+    const { list } = await openList(manager, {
+      '/api/member/member_only': () => new Promise((resolve) => pending.push(resolve)),
+    })
+    list.chooseMonth('2025-01')
+    const [opening, changed] = pending
+    changed?.({ code: 1, message: '', data: [customer({ nickname: '一月' })], count: '1.00' })
+    await flushPromises()
+    opening?.({ code: 1, message: '', data: [customer({ nickname: '四月' })], count: '4.00' })
+    await flushPromises()
+
+    expect([list.rows.value.map((row) => row.name), list.count.value]).toEqual([['一月'], '1.00'])
+  })
+})

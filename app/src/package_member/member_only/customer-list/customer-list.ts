@@ -70,12 +70,15 @@ export function useCustomerList(now: () => Date = () => new Date()) {
   const giftIndex = ref(0)
   const durations = giftDurations(member.give_month)
   let giftFor: Customer | undefined
+  // Only the answer to the latest filters is shown: an earlier one may arrive after it.
+  let latest = 0
 
   async function load() {
     if (!isSet(member.member_only)) {
       showToast('非法操作')
       return
     }
+    const request = ++latest
     loading.value = true
     try {
       const answer = await services.api.get('/api/member/member_only', {
@@ -84,6 +87,7 @@ export function useCustomerList(now: () => Date = () => new Date()) {
         member_index: membershipIndex.value,
         end_dateTime: month.value,
       })
+      if (request !== latest) return
       if (!acceptedUnlessBelowZero(answer) || typeof answer === 'string') {
         toastReply(answer)
         return
@@ -93,7 +97,7 @@ export function useCustomerList(now: () => Date = () => new Date()) {
     } catch (error) {
       console.warn('customers: the list got no answer', error)
     } finally {
-      loading.value = false
+      if (request === latest) loading.value = false
     }
   }
 
