@@ -1,5 +1,6 @@
 import type { Static, TSchema } from '@sinclair/typebox'
 import * as banner from './banner.ts'
+import * as customers from './customers.ts'
 import type { EndpointOf } from './endpoint.ts'
 import * as exclusive from './exclusive.ts'
 import * as favourites from './favourites.ts'
@@ -23,6 +24,8 @@ export const endpoints = {
   '/api/member/auth_othercode': { POST: member.authOthercode },
   '/api/member/get_member': { GET: member.getMember },
   '/api/member/login_code': { POST: member.loginCode },
+  '/api/member/member_only': { GET: customers.memberOnlyList, POST: customers.memberOnlyGift },
+  '/api/member/member_only_auth': { POST: customers.memberOnlyAuth },
   '/api/member/modify': { POST: member.modify },
   '/api/member/register': { POST: member.register },
   '/api/member/register_code': { POST: member.registerCode },

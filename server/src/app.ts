@@ -11,6 +11,7 @@ import { exclusiveRoutes } from './modules/exclusive/routes.ts'
 import { feedbackRoutes } from './modules/feedback/routes.ts'
 import { listingIndexRoutes } from './modules/index/listing-routes.ts'
 import { indexRoutes } from './modules/index/routes.ts'
+import { customersRoutes } from './modules/member/customers-routes.ts'
 import { favouriteRoutes } from './modules/member/favourite-routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
@@ -101,6 +102,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(exclusiveRoutes, { clock })
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(ownListingsRoutes, { clock })
+  await app.register(customersRoutes, { clock })
   const storage = config.objectStorage
   const access = {
     accessKeyId: storage.accessKeyId,

@@ -2,6 +2,7 @@ import type { Config } from '../../src/config.ts'
 import type { Db } from '../../src/db/database.ts'
 import { seedArticles } from './articles.ts'
 import { seedBanners } from './banners.ts'
+import { seedBills } from './bills.ts'
 import { seedCoupons } from './coupons.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
 import { seedListings } from './listings.ts'
@@ -24,5 +25,6 @@ export async function seedDemo(
     await seedSettledAndFollows(trx, now)
     await seedProjectActivity(trx, pictures, now)
     await seedCoupons(trx, now)
+    await seedBills(trx, now)
   })
 }

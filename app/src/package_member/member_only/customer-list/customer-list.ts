@@ -1,0 +1,180 @@
+import type { Customer } from '@varnolo/contract/customers'
+import { computed, ref } from 'vue'
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { isSet } from '@/common/loose'
+import { readMember } from '@/common/member'
+import { navigateTo, showToast } from '@/common/page-operations'
+import { toastReply } from '@/common/reply-toast'
+import { services } from '@/common/services'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/page'
+
+/** A customer as its row shows them. */
+export interface CustomerRow {
+  customer: Customer
+  /** The ring around the picture: red for `channel_type` 2, yellow for 1. */
+  ring: 'red' | 'yellow' | ''
+  name: string
+  /** "(13800000010)", or '' without a number. */
+  mobile: string
+  money: string
+  /** The company once verification was asked for, else "未认证". */
+  company: string
+}
+
+/** The membership filter, by the position sent as `member_index`. */
+export const membershipFilters = ['全部类型', '会员', '非会员'] as const
+
+const chinaOffsetMs = 8 * 3_600_000
+
+/** The month of `now` in China, YYYY-MM. */
+export const chinaMonth = (now: Date) =>
+  new Date(now.getTime() + chinaOffsetMs).toISOString().slice(0, 7)
+
+export function customerRow(customer: Customer): CustomerRow {
+  return {
+    customer,
+    ring: customer.channel_type === 2 ? 'red' : customer.channel_type === 1 ? 'yellow' : '',
+    name: customer.nickname,
+    mobile: customer.mobile ? `(${customer.mobile})` : '',
+    money: customer.count_money,
+    company: isSet(customer.iscompany) ? customer.company : '未认证',
+  }
+}
+
+/** The gift durations: "请选择", then 1 up to the months a gift may hold. */
+export function giftDurations(giveMonth: unknown): string[] {
+  const most = Math.max(0, Math.trunc(Number(giveMonth) || 0))
+  return ['请选择', ...Array.from({ length: most }, (_, n) => String(n + 1))]
+}
+
+/** The actions a tap on a verified (or reviewed) customer offers. */
+export function customerActions(customer: Customer, giveMonth: unknown): string[] {
+  if (customer.iscompany === 1) return ['审核']
+  return isSet(giveMonth) ? ['赠送会员', '查看明细'] : ['查看明细']
+}
+
+/**
+ * "客户": the business manager's customers by membership and month, loaded when the screen opens
+ * and after each filter change; a tap offers the review, the bills or a gift of membership.
+ */
+export function useCustomerList(now: () => Date = () => new Date()) {
+  const userinfo = readMember()
+  const member = userinfo === '' ? { id: '' } : userinfo
+  const membershipIndex = ref(0)
+  const month = ref(chinaMonth(now()))
+  const rows = ref<CustomerRow[]>([])
+  const count = ref('')
+  const loading = ref(false)
+  const giftShown = ref(false)
+  const giftIndex = ref(0)
+  const durations = giftDurations(member.give_month)
+  let giftFor: Customer | undefined
+  // Only the answer to the latest filters is shown: an earlier one may arrive after it.
+  let latest = 0
+
+  async function load() {
+    if (!isSet(member.member_only)) {
+      showToast('非法操作')
+      return
+    }
+    const request = ++latest
+    loading.value = true
+    try {
+      const answer = await services.api.get('/api/member/member_only', {
+        member_only: member.member_only,
+        uid: member.id,
+        member_index: membershipIndex.value,
+        end_dateTime: month.value,
+      })
+      if (request !== latest) return
+      if (!acceptedUnlessBelowZero(answer) || typeof answer === 'string') {
+        toastReply(answer)
+        return
+      }
+      rows.value = answer.data.map(customerRow)
+      count.value = answer.count
+    } catch (error) {
+      console.warn('customers: the list got no answer', error)
+    } finally {
+      if (request === latest) loading.value = false
+    }
+  }
+
+  onLoad(() => void load())
+
+  async function open(row: CustomerRow) {
+    const { customer } = row
+    if (!isSet(customer.iscompany)) {
+      showToast('公司未认证')
+      return
+    }
+    const actions = customerActions(customer, member.give_month)
+    const index = await platform.ui.actionSheet(actions)
+    const action = index === undefined ? undefined : actions[index]
+    if (action === '审核') navigateTo('/package_member/member_only/auth', { uid: customer.id })
+    else if (action === '查看明细')
+      navigateTo('/package_store/detail/member_log', { uid: customer.id })
+    else if (action === '赠送会员') {
+      if (!isSet(member.give_month_num)) {
+        showToast('无赠送月数')
+        return
+      }
+      giftFor = customer
+      giftShown.value = true
+    }
+  }
+
+  /** "我知道了": hides the popup, then asks and gives the chosen months. */
+  async function give() {
+    giftShown.value = false
+    if (giftIndex.value === 0) {
+      showToast('请选择时长')
+      return
+    }
+    const customer = giftFor
+    if (customer === undefined) return
+    const confirmed = await platform.ui.confirm({ title: '提示', content: '您确定赠送吗' })
+    if (!confirmed) return
+    try {
+      const answer = await services.api.post('/api/member/member_only', {
+        give_month: giftIndex.value,
+        uid: member.id,
+        a_uid: customer.id,
+      })
+      toastReply(answer)
+    } catch (error) {
+      console.warn(`customers: the gift to ${customer.id} got no answer`, error)
+    }
+  }
+
+  return {
+    filters: membershipFilters,
+    membershipIndex,
+    membershipText: computed(() => membershipFilters[membershipIndex.value] ?? ''),
+    month,
+    rows,
+    count,
+    loading,
+    giftShown,
+    giftIndex,
+    durations,
+    giftText: computed(() => durations[giftIndex.value] ?? '请选择'),
+    chooseMembership(index: number) {
+      membershipIndex.value = index
+      void load()
+    },
+    chooseMonth(chosen: string) {
+      month.value = chosen
+      void load()
+    },
+    chooseDuration(index: number) {
+      giftIndex.value = index
+    },
+    open,
+    give,
+    closeGift() {
+      giftShown.value = false
+    },
+  }
+}
