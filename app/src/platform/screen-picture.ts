@@ -25,18 +25,15 @@ export function browserScreenPicture(): ScreenPicture {
         return
       }
       const address = URL.createObjectURL(file)
-      try {
-        const anchor = document.createElement('a')
-        anchor.href = address
-        anchor.download = name
-        anchor.style.display = 'none'
-        document.body.append(anchor)
-        anchor.click()
-        anchor.remove()
-      } finally {
-        // the download has taken the bytes once the click has run
-        setTimeout(() => URL.revokeObjectURL(address), 1000)
-      }
+      const anchor = document.createElement('a')
+      anchor.href = address
+      anchor.download = name
+      anchor.style.display = 'none'
+      document.body.append(anchor)
+      anchor.click()
+      anchor.remove()
+      // the download has taken the bytes once the click has run; the address is freed after it
+      setTimeout(() => URL.revokeObjectURL(address), 1000)
     },
   }
 }

@@ -133,6 +133,18 @@ describe('a customer reported twice to one project', () => {
     expect(rowTexts(await view(contact.id, first)).join()).not.toContain('疑似重复')
   })
 
+  it('should accept one of two reports of one customer the same agent sends at once', async () => {
+    const reporting = await reportingApp()
+    const { agent, contact } = reporting.members
+    const value = reportValue({ a_uid: agent.id, b_uid: contact.id, rid: reporting.rid })
+    const answers = await Promise.all([
+      reporting.submit(agent.id, value),
+      reporting.submit(agent.id, value),
+    ])
+    expect(answers.map((answer) => answer.json().code).sort()).toEqual([-1, 1])
+    expect(await reporting.app.db.selectFrom('reports').select('id').execute()).toHaveLength(1)
+  })
+
   it('should refuse the same agent while the report lives and accept once its protection passed', async () => {
     const { submit, members, parties, clock } = await reported()
     const again = await submit(members.agent.id, reportValue(parties, { taketime: '2025-03-05' }))
