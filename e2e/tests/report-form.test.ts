@@ -7,6 +7,7 @@ const agentMobile = '13800000002'
 // an agent of another company; 13800000001 is left to the journey that changes its password
 const secondAgentMobile = '13800000007'
 const contactMobile = '13800000003'
+const contactAdminMobile = '13800000005'
 const customer = { name: '钱先生', head: '139', tail: '2024' }
 
 /** A project the contact person is settled on, with its name. */
@@ -87,6 +88,14 @@ describe('report form', () => {
     expect(texts).toContain('保护期剩余:30天')
     expect(await form.getByLabel('手机号中间4位').inputValue()).toBe('****')
     expect(await form.getByPlaceholder('点击填写客户姓名').inputValue()).toBe(customer.name)
+
+    // the contact's company administrator reads it too
+    await signInOnPhone(phone(), contactAdminMobile)
+    await open(`/package_lists/house/report?rid=${reportId}&editor=true`)
+    await page.locator('.screen:visible').getByText('报备信息').tap()
+    await expect
+      .poll(async () => (await page.locator('.screen:visible .report__info').textContent()) ?? '')
+      .toContain('保护期剩余')
 
     await signInOnPhone(phone(), secondAgentMobile)
     expect(await reportFromDetail(phone(), project.id, '8888')).toBe(
