@@ -20,6 +20,7 @@ import { listingPages } from './modules/release/listing-pages.ts'
 import { newsRoutes } from './modules/release/news-routes.ts'
 import { ownListingsRoutes } from './modules/release/own-listings-routes.ts'
 import { publishRoutes } from './modules/release/publish-routes.ts'
+import { reportRoutes } from './modules/release/report-routes.ts'
 import { reviewRoutes } from './modules/release/review-routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { settleRoutes } from './modules/release/settle-routes.ts'
@@ -103,6 +104,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(ownListingsRoutes, { clock })
   await app.register(customersRoutes, { clock })
+  await app.register(reportRoutes, { clock, sender: accounts.sender, sweepEveryMs: 60_000 })
   const storage = config.objectStorage
   const access = {
     accessKeyId: storage.accessKeyId,

@@ -3,6 +3,7 @@ import { installPlatform } from './index'
 import { browserMedia } from './media'
 import type { Navigation } from './navigation-types'
 import { browserPhone } from './phone'
+import { browserScreenPicture } from './screen-picture'
 import { browserStorage } from './storage'
 import { browserSystemInfo } from './system-info'
 import { vantImagePreview, vantUi } from './vant-ui'
@@ -18,5 +19,6 @@ export function installBrowserPlatform(navigation: Navigation, uploadTimeoutMs: 
     system: browserSystemInfo(),
     phone: browserPhone(),
     media: browserMedia(uploadTimeoutMs),
+    screenPicture: browserScreenPicture(),
   })
 }

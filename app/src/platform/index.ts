@@ -3,6 +3,7 @@ import type { ImagePreview } from './image-preview'
 import type { Media } from './media'
 import type { Navigation } from './navigation-types'
 import type { Phone } from './phone'
+import type { ScreenPicture } from './screen-picture'
 import type { KeyValueStorage } from './storage'
 import type { SystemInfo } from './system-info'
 import type { Ui } from './ui'
@@ -17,6 +18,7 @@ export interface Platform {
   system: SystemInfo
   phone: Phone
   media: Media
+  screenPicture: ScreenPicture
 }
 
 let installed: Partial<Platform> = {}
@@ -35,6 +37,7 @@ const kinds: ReadonlySet<string> = new Set<keyof Platform>([
   'system',
   'phone',
   'media',
+  'screenPicture',
 ])
 
 /** The installed platform; reading a kind that nobody installed is a programming error. */

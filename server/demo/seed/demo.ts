@@ -8,6 +8,7 @@ import { writeDemoUploads } from './demo-uploads.ts'
 import { seedListings } from './listings.ts'
 import { seedMembers } from './members.ts'
 import { seedProjectActivity } from './project-activity.ts'
+import { seedReports } from './reports.ts'
 import { seedSettledAndFollows } from './settled-follows.ts'
 
 /** Demo data for a fresh database, so that the app can be tried at once. */
@@ -26,5 +27,6 @@ export async function seedDemo(
     await seedProjectActivity(trx, pictures, now)
     await seedCoupons(trx, now)
     await seedBills(trx, now)
+    await seedReports(trx, now)
   })
 }
