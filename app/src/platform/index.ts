@@ -1,4 +1,5 @@
 import type { Clipboard } from './clipboard'
+import type { Files } from './files'
 import type { ImagePreview } from './image-preview'
 import type { Media } from './media'
 import type { Navigation } from './navigation-types'
@@ -17,6 +18,7 @@ export interface Platform {
   system: SystemInfo
   phone: Phone
   media: Media
+  files: Files
 }
 
 let installed: Partial<Platform> = {}
@@ -35,6 +37,7 @@ const kinds: ReadonlySet<string> = new Set<keyof Platform>([
   'system',
   'phone',
   'media',
+  'files',
 ])
 
 /** The installed platform; reading a kind that nobody installed is a programming error. */
