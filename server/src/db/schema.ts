@@ -167,6 +167,10 @@ export interface ListingsTable {
    * first. The lists move it on when a term starts or ends, before they read.
    */
   in_term: Generated<number>
+  /** Days a customer report to this project protects the reporter (new-house projects). */
+  protection_days: Generated<number>
+  /** Days the project takes to pay a confirmed commission. */
+  payment_term_days: Generated<number>
   created_at: Timestamp
   updated_at: Timestamp
 }
@@ -274,6 +278,79 @@ export interface CouponsTable {
   listing_id: number | null
 }
 
+/**
+ * Where a customer report stands: 待确认 until the receiving side opens it, then 已确认; 已过期
+ * once its protection passed unconfirmed.
+ */
+export const reportStates = ['pending', 'confirmed', 'expired'] as const
+export type ReportState = (typeof reportStates)[number]
+
+/**
+ * One customer report by an agent (side a) to a contact person of a project (side b). The
+ * customer fields keep the names of the submitted report; the names of the project and of both
+ * companies are taken when the customer is reported, so later renames leave the record as it was.
+ */
+export interface ReportsTable {
+  id: Generated<number>
+  /** The reporting member. */
+  a_uid: number
+  /** The contact person it went to. */
+  b_uid: number
+  /** The project (listing id) and its name at report time. */
+  rid: number
+  r_name: string
+  /** Company names and `companyID`s of both members at report time ("" when they had none). */
+  a_company: string
+  a_company_id: string
+  b_company: string
+  b_company_id: string
+  a_name: string
+  /** "1" male, "2" female. */
+  a_sex: string
+  /** 11 characters; the middle four "****" when the reporter hid them. */
+  a_mobile: string
+  /** First three and last four digits: what tells a duplicate customer. */
+  mobile_head: string
+  mobile_tail: string
+  /** Planned visit day, YYYY-MM-DD. */
+  taketime: string
+  remark: string
+  /** "1" own car, "2" shuttle bus. */
+  visit: string
+  plate_number: string
+  start_address: string
+  end_address: string
+  /** The reporter's identity block as typed ("" when it was not shown). */
+  identity_realname: string
+  identity_mobile: string
+  identity_company: string
+  state: ReportState
+  confirmed_at: string | null
+  /** When the protection ends: report time plus the project's protection days. */
+  protection_until: string
+  /** 1 when another agent's live report named the same customer to the same project first. */
+  duplicate: Generated<number>
+  /** 1 once the reporter's side (reporter or their company's administrator) hid the row. */
+  hidden_by_reporter_side: Generated<number>
+  /** 1 once the contact person's side hid it. */
+  hidden_by_contact_side: Generated<number>
+  /** The project's commission (`agent_money`) at report time. */
+  expected_commission: string
+  /** The project's payment term at report time, in days. */
+  payment_term_days: number
+  /** Set by the project side: the commission it confirmed, and the day it is due (YYYY-MM-DD). */
+  confirmed_amount: string | null
+  commission_due: string | null
+  paid_at: string | null
+  /** The reporter's text messages: three days before the protection ends, and at its end. */
+  notice_before_sent_at: string | null
+  notice_expiry_sent_at: string | null
+  created_at: string
+}
+
+export type Report = Selectable<ReportsTable>
+export type NewReport = Insertable<ReportsTable>
+
 /** Every table of the service. */
 export interface Database {
   members: MembersTable
@@ -292,6 +369,7 @@ export interface Database {
   listing_settlers: ListingSettlersTable
   listing_follows: ListingFollowsTable
   coupons: CouponsTable
+  reports: ReportsTable
 }
 
 export type Member = Selectable<MembersTable>

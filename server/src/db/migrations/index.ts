@@ -7,6 +7,7 @@ import * as limits from './0005_limits.ts'
 import * as projectActivity from './0006_project_activity.ts'
 import * as ownListings from './0007_own_listings.ts'
 import * as coupons from './0008_coupons.ts'
+import * as reports from './0009_reports.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '0006_project_activity': projectActivity,
   '0007_own_listings': ownListings,
   '0008_coupons': coupons,
+  '0009_reports': reports,
 }
