@@ -12,6 +12,7 @@ import { feedbackRoutes } from './modules/feedback/routes.ts'
 import { listingIndexRoutes } from './modules/index/listing-routes.ts'
 import { indexRoutes } from './modules/index/routes.ts'
 import { favouriteRoutes } from './modules/member/favourite-routes.ts'
+import { reportListRoutes } from './modules/member/report-list-routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
 import { detailRoutes } from './modules/release/detail-routes.ts'
@@ -101,6 +102,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(exclusiveRoutes, { clock })
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(ownListingsRoutes, { clock })
+  await app.register(reportListRoutes, {
+    clock,
+    dataDir: config.dataDir,
+    publicOrigin: config.publicOrigin,
+  })
   const storage = config.objectStorage
   const access = {
     accessKeyId: storage.accessKeyId,

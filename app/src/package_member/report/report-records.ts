@@ -216,7 +216,10 @@ export function useReportRecords() {
 
     /** Asks, then hides the report from the member's side; its row goes once the service agreed. */
     async remove(row: ReportRow) {
-      const confirmed = await platform.ui.confirm({ title: '提示', content: `确定要移除${row.r_name}` })
+      const confirmed = await platform.ui.confirm({
+        title: '提示',
+        content: `确定要移除${row.r_name}`,
+      })
       if (!confirmed) return
       const body = { uid: uid(), id: row.id, del_member: delMember.value }
       try {

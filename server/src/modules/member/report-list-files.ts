@@ -21,13 +21,13 @@ const expiryOf = (name: string) => {
 export function reportExportFiles(dataDir: string, clock: Clock) {
   const folder = join(dataDir, 'report-exports')
   return {
-    /** Stores the file; gives back its name, under which it can be fetched for 30 minutes. */
-    async store(content: Buffer): Promise<string> {
+    /** Stores the file; gives back its address path, where it can be fetched for 30 minutes. */
+    async storeExport(content: Buffer): Promise<string> {
       await mkdir(folder, { recursive: true })
       const expiry = clock().getTime() + exportLifetimeMs
       const name = `${expiry}-${randomBytes(16).toString('hex')}.xlsx`
       await writeFile(join(folder, name), content)
-      return name
+      return `${reportExportPrefix}${name}`
     },
 
     /** The file of `name` while its address works; undefined for an unknown or expired one. */

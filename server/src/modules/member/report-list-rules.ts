@@ -30,12 +30,12 @@ export function monthBounds(
 /** The two sides of a report: the reporter's, and the contact person's. */
 export type ReportSide = 'reporter' | 'contact'
 
-/** Who stands on each side of a report, by member and by company at report time. */
+/** Who stands on each side of a report (a: the reporter, b: the contact), with companies at report time. */
 export interface ReportParties {
-  reporter_id: number
-  reporter_company_id: string
-  contact_id: number
-  contact_company_id: string
+  a_uid: number
+  a_company_id: string
+  b_uid: number
+  b_company_id: string
 }
 
 /** The member as the sides are told from: their id, company and whether they administer it. */
@@ -54,10 +54,8 @@ const administers = (viewer: Viewer, companyID: string) =>
  */
 export function sidesOf(report: ReportParties, viewer: Viewer): ReportSide[] {
   const sides: ReportSide[] = []
-  if (report.reporter_id === viewer.id || administers(viewer, report.reporter_company_id))
-    sides.push('reporter')
-  if (report.contact_id === viewer.id || administers(viewer, report.contact_company_id))
-    sides.push('contact')
+  if (report.a_uid === viewer.id || administers(viewer, report.a_company_id)) sides.push('reporter')
+  if (report.b_uid === viewer.id || administers(viewer, report.b_company_id)) sides.push('contact')
   return sides
 }
 
@@ -73,7 +71,9 @@ export interface Settlement {
 function monthsBefore(day: string, months: number): string {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number]
   const first = new Date(Date.UTC(year, month - 1 - months, 1))
-  const lastDay = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate()
+  const lastDay = new Date(
+    Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0),
+  ).getUTCDate()
   first.setUTCDate(Math.min(date, lastDay))
   return first.toISOString().slice(0, 10)
 }
