@@ -2,7 +2,6 @@ import type { ReportProjectChoice, ReportRecord } from '@varnolo/contract/report
 import { computed, ref, shallowRef } from 'vue'
 import { acceptedAboveZero, acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
 import { choices, type FilterPanelView } from '@/common/filter-panels'
-import { looseEquals } from '@/common/loose'
 import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
@@ -248,6 +247,5 @@ export function useReportRecords() {
       const current = { x: touch.clientX, y: touch.clientY }
       m_touchmove(reports.value, index, current.x, start.x, angle(start, current))
     },
-    isConfirmed: (row: ReportRow) => !looseEquals(row.islook, 0),
   }
 }
