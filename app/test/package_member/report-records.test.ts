@@ -39,14 +39,14 @@ const administrator = {
   company: '苏州恒信置业',
 }
 
-let downloadAndOpen: ReturnType<typeof vi.fn>
+let downloadAndOpen: ReturnType<typeof vi.fn<(url: string) => Promise<boolean>>>
 
 async function openRecords(
   answers: Parameters<typeof fakeHttp>[0] = {},
   member: Record<string, unknown> = administrator,
 ) {
   const platform = installFakePlatform({ userinfo: member })
-  downloadAndOpen = vi.fn(async () => true)
+  downloadAndOpen = vi.fn(async (_url: string) => true)
   installPlatform({ files: { downloadAndOpen } })
   const http = fakeHttp({ '/api/member/report_list': listAnswer([1, 2]), ...answers })
   const { page, screen } = runScreen(useReportRecords)
