@@ -44,6 +44,7 @@ export const endpoints = {
   '/api/release/member_real': { GET: release.memberReal },
   '/api/release/posted_del': { POST: release.postedDel },
   '/api/release/posted_edit': { POST: release.postedEdit },
+  '/api/release/report': { POST: release.report },
   '/api/release/settled': { GET: release.settled },
   '/api/release/settled_del': { POST: release.settledDel },
   '/api/release/to_update': { POST: release.toUpdate },

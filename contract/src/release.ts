@@ -780,3 +780,56 @@ export const postedDel = endpoint({
   body: Type.Object({ id: RecordId, uid: Type.Optional(Uid) }),
   reply: Outcome,
 })
+
+// ---------------------------------------------------------------------------------------------
+// Customer reports: an agent reports a customer to a contact person of a project.
+
+/** A stored report as its viewing mode fills the form; every value is text. */
+export const ReportView = Type.Object({
+  /** 11 characters; the middle four "****" when the reporter hid them. */
+  a_mobile: Type.String(),
+  a_uid: Type.String(),
+  b_uid: Type.String(),
+  r_name: Type.String(),
+  /** The project's record id. */
+  rid: Type.String(),
+  a_name: Type.String(),
+  /** "1" male, "2" female. */
+  a_sex: Type.String(),
+  /** YYYY-MM-DD. */
+  taketime: Type.String(),
+  remark: Type.String(),
+  /** "1" own car, "2" shuttle bus. */
+  visit: Type.String(),
+  plate_number: Type.String(),
+  start_address: Type.String(),
+  end_address: Type.String(),
+})
+export type ReportView = Static<typeof ReportView>
+
+/** One row of "报备信息"; the fourth names the contact person. */
+export const ReportInfoRow = Type.Object({ label: Type.String(), value: Type.String() })
+export type ReportInfoRow = Static<typeof ReportInfoRow>
+
+/**
+ * With `rid`: a stored report for one of its readers (the reporter, the contact person and the
+ * administrators of either's company); opening it on the receiving side confirms it. With
+ * `value`: submits a report, the JSON text of the form's fields; the reporter is the token's
+ * member, and the answer's `message` is shown either way.
+ */
+export const report = endpoint({
+  path: '/api/release/report',
+  method: 'POST',
+  body: Type.Object({
+    rid: Type.Optional(RecordId),
+    /** Sent by the viewing mode; grants nothing. */
+    companytype: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 10 })])),
+    value: Type.Optional(Type.String({ maxLength: 8000 })),
+    uid: Type.Optional(Uid),
+  }),
+  reply: Type.Union([
+    Envelope({ data: ReportView, editor_data: Type.Array(ReportInfoRow) }),
+    Outcome,
+  ]),
+})
+export type ReportBody = Static<typeof report.body>

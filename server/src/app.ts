@@ -20,6 +20,7 @@ import { listingPages } from './modules/release/listing-pages.ts'
 import { newsRoutes } from './modules/release/news-routes.ts'
 import { ownListingsRoutes } from './modules/release/own-listings-routes.ts'
 import { publishRoutes } from './modules/release/publish-routes.ts'
+import { reportRoutes } from './modules/release/report-routes.ts'
 import { reviewRoutes } from './modules/release/review-routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { settleRoutes } from './modules/release/settle-routes.ts'
@@ -107,6 +108,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     dataDir: config.dataDir,
     publicOrigin: config.publicOrigin,
   })
+  await app.register(reportRoutes, { clock, sender: accounts.sender, sweepEveryMs: 60_000 })
   const storage = config.objectStorage
   const access = {
     accessKeyId: storage.accessKeyId,

@@ -7,6 +7,7 @@ import { writeDemoUploads } from './demo-uploads.ts'
 import { seedListings } from './listings.ts'
 import { seedMembers } from './members.ts'
 import { seedProjectActivity } from './project-activity.ts'
+import { seedReports } from './reports.ts'
 import { seedSettledAndFollows } from './settled-follows.ts'
 
 /** Demo data for a fresh database, so that the app can be tried at once. */
@@ -24,5 +25,6 @@ export async function seedDemo(
     await seedSettledAndFollows(trx, now)
     await seedProjectActivity(trx, pictures, now)
     await seedCoupons(trx, now)
+    await seedReports(trx, now)
   })
 }

@@ -8,14 +8,20 @@ const fixedColumns: { header: string; cell: (report: ReportRecord) => string; wi
   { header: '报备公司', cell: (report) => report.a_company, width: 28 },
   { header: '楼盘名称', cell: (report) => report.r_name, width: 20 },
   { header: '报备时间', cell: (report) => report.createtime, width: 18 },
-  { header: '状态', cell: (report) => report.state, width: 10 },
+  { header: '报备状态', cell: (report) => report.state, width: 10 },
 ]
 
-/** The follow-up labels of the reports, in the order they first appear. */
+/** The column of a follow-up line: a passed protection ("状态 : 保护期已过") goes under the days left. */
+const columnOf = (label: string) => (label === '状态' ? '保护期剩余' : label)
+
+/** The follow-up columns of the reports, in the order they first appear. */
 function trackLabels(reports: readonly ReportRecord[]): string[] {
   const labels: string[] = []
   for (const report of reports)
-    for (const row of report.track) if (!labels.includes(row.label)) labels.push(row.label)
+    for (const row of report.track) {
+      const column = columnOf(row.label)
+      if (!labels.includes(column)) labels.push(column)
+    }
   return labels
 }
 
@@ -32,7 +38,7 @@ export async function reportWorkbook(reports: readonly ReportRecord[]): Promise<
     ...labels.map((header) => ({ header, width: 18, style: { numFmt: '@' } })),
   ]
   for (const report of reports) {
-    const track = new Map(report.track.map((row) => [row.label, row.value]))
+    const track = new Map(report.track.map((row) => [columnOf(row.label), row.value]))
     sheet.addRow([
       ...fixedColumns.map(({ cell }) => cell(report)),
       ...labels.map((label) => track.get(label) ?? ''),

@@ -249,10 +249,12 @@ describe('report records: the export', () => {
       '报备公司',
       '楼盘名称',
       '报备时间',
-      '状态',
+      '报备状态',
+      '保护期至',
+      '保护期剩余',
       '预计佣金',
       '确认佣金',
-      '结佣期限',
+      '结佣日期',
       '结佣状态',
       '楼盘准时结佣',
     ])
@@ -300,6 +302,18 @@ describe('report records: the export', () => {
 })
 
 describe('report records: commission tracking', () => {
+  it('should show the protection end and the days left while it runs', async () => {
+    const { app, people } = await setUp()
+    await newReport(app.db, people.parties(), { created_at: '2025-02-25T04:00:00.000Z' })
+
+    const [row] = (await listed(app, people, 'contact')).list
+
+    expect(row?.track.slice(0, 2)).toEqual([
+      { label: '保护期至', value: '2025-03-27' },
+      { label: '保护期剩余', value: '27天' },
+    ])
+  })
+
   it("should show each report's steps and the project's on-time rate over 12 months", async () => {
     const { app, people } = await setUp()
     // today is 2025-03-01 in China: due days in the 12 months before count
@@ -322,20 +336,22 @@ describe('report records: commission tracking', () => {
     const newest = answer.list[0]
 
     expect(newest?.track).toEqual([
+      { label: '保护期至', value: expect.stringMatching(/^2025-0[12]-\d\d$/) },
+      { label: '状态', value: '保护期已过' },
       { label: '预计佣金', value: '8000元' },
       { label: '确认佣金', value: '待确认' },
-      { label: '结佣期限', value: '—' },
+      { label: '结佣日期', value: '—' },
       { label: '结佣状态', value: '未确认' },
       { label: '楼盘准时结佣', value: '50%（4单）' },
     ])
-    expect(answer.list.map((row) => row.track[3]?.value)).toEqual([
+    expect(answer.list.map((row) => row.track[5]?.value)).toEqual([
       '未确认',
       '待结佣',
       '已逾期',
-      '已结清（2024-10-06）',
+      '已结佣（2024-10-06）',
       '已逾期',
-      '已结清（2024-12-10）',
-      '已结清（2025-01-19）',
+      '已结佣（2024-12-10）',
+      '已结佣（2025-01-19）',
     ])
   })
 })
