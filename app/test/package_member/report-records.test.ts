@@ -287,6 +287,28 @@ describe('report records', () => {
     )
   })
 
+  it('should tell apart two projects of one name in the "更多" panel', async () => {
+    const { http, records } = await openRecords({
+      '/api/member/report_list': listAnswer([1], {
+        loupanLst: [
+          { rid: 3, name: '融创・和玺' },
+          { rid: 8, name: '融创・和玺' },
+        ],
+      }),
+    })
+    records.tapTab('more')
+
+    records.chooseProject('融创・和玺（2）')
+    records.confirm()
+    await flushPromises()
+
+    expect(records.panels.value[1]?.groups[0]?.chips.map((chip) => chip.label)).toEqual([
+      '融创・和玺',
+      '融创・和玺（2）',
+    ])
+    expect(gets(http).at(-1)).toMatchObject({ rid: 8 })
+  })
+
   it('should take the current month of the device', () => {
     expect(currentMonth(new Date(2026, 0, 5))).toBe('2026-01')
   })

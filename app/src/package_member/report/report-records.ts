@@ -35,6 +35,16 @@ export type ReportListState = 'loading' | 'done' | 'error'
 
 const PROJECT_GROUP = 'project'
 
+/** The chips of the project choices: a name that two projects share gets its count after it. */
+export function projectLabels(projects: readonly ReportProjectChoice[]): string[] {
+  const seen = new Map<string, number>()
+  return projects.map((project) => {
+    const count = (seen.get(project.name) ?? 0) + 1
+    seen.set(project.name, count)
+    return count === 1 ? project.name : `${project.name}（${count}）`
+  })
+}
+
 /**
  * "报备信息": the reports of the member and their company, filtered by months and project; the
  * export, hiding a report from one's own side, the company's switch, and the way into a report.
@@ -125,8 +135,10 @@ export function useReportRecords() {
           name: PROJECT_GROUP,
           heading: '',
           chips: choices(
-            projects.value.map((project) => project.name),
-            projects.value.find((project) => project.rid === projectId.value)?.name ?? '',
+            projectLabels(projects.value),
+            projectLabels(projects.value)[
+              projects.value.findIndex((project) => project.rid === projectId.value)
+            ] ?? '',
           ),
         },
       ],
@@ -165,8 +177,8 @@ export function useReportRecords() {
     setEndMonth(month: string) {
       endMonth.value = month
     },
-    chooseProject(name: string) {
-      const project = projects.value.find((entry) => entry.name === name)
+    chooseProject(label: string) {
+      const project = projects.value[projectLabels(projects.value).indexOf(label)]
       if (project) projectId.value = project.rid
     },
     clear() {
