@@ -108,4 +108,17 @@ describe('report records', () => {
     expect(row?.getCell(8).value).toBe('30天')
     expect(row?.getCell(header.indexOf('楼盘准时结佣') + 1).type).toBe(ExcelJS.ValueType.String)
   })
+
+  it("should close and reopen the company's acceptance of reports with the switch", async () => {
+    const { page } = phone()
+    const toggle = shown().getByRole('switch')
+
+    await toggle.tap()
+    await page.getByText('已关闭', { exact: true }).waitFor()
+    await expect.poll(() => toggle.textContent()).toContain('报备关闭')
+    await toggle.tap()
+    await page.getByText('已开启', { exact: true }).waitFor()
+
+    await expect.poll(() => toggle.textContent()).toContain('报备开启')
+  })
 })
