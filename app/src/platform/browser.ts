@@ -4,6 +4,7 @@ import { installPlatform } from './index'
 import { browserMedia } from './media'
 import type { Navigation } from './navigation-types'
 import { browserPhone } from './phone'
+import { browserScreenPicture } from './screen-picture'
 import { browserStorage } from './storage'
 import { browserSystemInfo } from './system-info'
 import { vantImagePreview, vantUi } from './vant-ui'
@@ -20,5 +21,6 @@ export function installBrowserPlatform(navigation: Navigation, uploadTimeoutMs: 
     phone: browserPhone(),
     media: browserMedia(uploadTimeoutMs),
     files: browserFiles(uploadTimeoutMs),
+    screenPicture: browserScreenPicture(),
   })
 }

@@ -4,6 +4,7 @@ import type { ImagePreview } from './image-preview'
 import type { Media } from './media'
 import type { Navigation } from './navigation-types'
 import type { Phone } from './phone'
+import type { ScreenPicture } from './screen-picture'
 import type { KeyValueStorage } from './storage'
 import type { SystemInfo } from './system-info'
 import type { Ui } from './ui'
@@ -19,6 +20,7 @@ export interface Platform {
   phone: Phone
   media: Media
   files: Files
+  screenPicture: ScreenPicture
 }
 
 let installed: Partial<Platform> = {}
@@ -38,6 +40,7 @@ const kinds: ReadonlySet<string> = new Set<keyof Platform>([
   'phone',
   'media',
   'files',
+  'screenPicture',
 ])
 
 /** The installed platform; reading a kind that nobody installed is a programming error. */
