@@ -62,7 +62,7 @@ describe('report records', () => {
 
   const rowOf = () => shown().locator('.report-row').filter({ hasText: customer })
 
-  it('should show the contact person the report with its protection period', async () => {
+  it('should show the contact person the report with its protection period, and open it read-only', async () => {
     await signInOnPhone(phone(), '13800000003')
     await phone().open('/package_member/report')
 
@@ -71,6 +71,12 @@ describe('report records', () => {
     expect(await rowOf().textContent()).toContain('楼盘准时结佣 :')
     // only her company's administrator has the switch
     expect(await shown().getByRole('switch').count()).toBe(0)
+
+    await rowOf().tap()
+    await shown().getByText('生成图片').waitFor()
+    expect(phone().page.url()).toContain('editor=true')
+    await phone().page.goBack()
+    await rowOf().waitFor()
   })
 
   it('should download the administrator an export holding the same rows', async () => {
