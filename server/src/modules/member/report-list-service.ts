@@ -25,11 +25,11 @@ export const reportListMessages = {
   switchedOff: '已关闭',
 }
 
-/** A stored setting read back as the state the switch shows. */
+/** Whether the state the screen showed, as it sends it (1, "1", true), was on. */
 const isOn = (setting: unknown) => setting === true || (setting !== false && Number(setting) === 1)
 
 /** Only the administrator of a project company opens and closes its acceptance of reports. */
-const mayswitch = (member: Member) =>
+const maySwitch = (member: Member) =>
   member.companytype === 2 && member.company_status === 2 && member.companyID !== ''
 
 /** The report records: each side's list and export, hiding for one's own side, the company switch. */
@@ -44,10 +44,11 @@ export function reportListService(
     const rid = query.rid === '' || query.rid === undefined ? undefined : query.rid
     const rows = await reports.visibleReports(member, { ...bounds, rid })
     const now = clock()
-    const settlements = await reports.settlementsOf([...new Set(rows.map((row) => row.rid))])
+    const projectIds = [...new Set(rows.map((row) => row.rid))]
+    const settlements = await reports.settlementsOf(projectIds)
     // one on-time rate per project, over the same 12 months for every row of it
     const rates = new Map<number, string>()
-    for (const projectId of new Set(rows.map((row) => row.rid))) {
+    for (const projectId of projectIds) {
       const dues = settlements
         .filter((entry) => entry.rid === projectId)
         .map((entry) => ({ due_day: entry.commission_due ?? '', paid_at: entry.paid_at }))
@@ -98,7 +99,7 @@ export function reportListService(
      * sets the same thing again instead of turning it back; answers the state stored.
      */
     async setSwitch(member: Member, body: ReportSwitchBody) {
-      if (!mayswitch(member)) throw new ApiError(403, reportListMessages.notAdministrator)
+      if (!maySwitch(member)) throw new ApiError(403, reportListMessages.notAdministrator)
       const setting = isOn(body.setting) ? 0 : 1
       await reports.setCompanySetting(member.companyID, setting, clock().toISOString())
       const stored = await reports.reportSettingOf(member.id)
