@@ -60,6 +60,21 @@ describe('report records', () => {
   })
   afterAll(() => rm(downloads, { recursive: true, force: true }))
 
+  it.each([['13800000003'], ['13800000005']])(
+    'should list the demo report to the contact person and her administrator (%s)',
+    async (mobile) => {
+      const { token } = await signInAs(mobile)
+      const answer = await call<{
+        list: { a_name: string; track: { label: string; value: string }[] }[]
+      }>(token, '/api/member/report_list?starttime=&endtime=&rid=&excel=false')
+      const demo = answer.list.find((row) => row.a_name === '陈先生')
+
+      expect(demo?.track.map((row) => row.label)).toEqual(
+        expect.arrayContaining(['保护期至', '保护期剩余', '楼盘准时结佣']),
+      )
+    },
+  )
+
   const rowOf = () => shown().locator('.report-row').filter({ hasText: customer })
 
   it('should show the contact person the report with its protection period, and open it read-only', async () => {
