@@ -8,6 +8,7 @@ import * as index from './index.ts'
 import * as member from './member.ts'
 import type { ApiMethod, ApiPath, HttpMethod } from './paths.ts'
 import * as release from './release.ts'
+import * as reportList from './report-list.ts'
 import * as upload from './upload.ts'
 
 /**
@@ -31,6 +32,7 @@ export const endpoints = {
   '/api/member/register_code': { POST: member.registerCode },
   '/api/member/release_like': { POST: favourites.releaseLike },
   '/api/member/release_like_list': { GET: favourites.releaseLikeList },
+  '/api/member/report_list': { GET: reportList.reportListGet, POST: reportList.reportListPost },
   '/api/member/sole_time': { POST: exclusive.soleTime },
   '/api/member/up_s_time': { POST: exclusive.upSTime },
   '/api/release/callback': { POST: release.callback },

@@ -13,6 +13,7 @@ import { listingIndexRoutes } from './modules/index/listing-routes.ts'
 import { indexRoutes } from './modules/index/routes.ts'
 import { customersRoutes } from './modules/member/customers-routes.ts'
 import { favouriteRoutes } from './modules/member/favourite-routes.ts'
+import { reportListRoutes } from './modules/member/report-list-routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
 import { detailRoutes } from './modules/release/detail-routes.ts'
@@ -104,6 +105,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(ownListingsRoutes, { clock })
   await app.register(customersRoutes, { clock })
+  await app.register(reportListRoutes, {
+    clock,
+    dataDir: config.dataDir,
+    publicOrigin: config.publicOrigin,
+  })
   await app.register(reportRoutes, { clock, sender: accounts.sender, sweepEveryMs: 60_000 })
   const storage = config.objectStorage
   const access = {

@@ -65,6 +65,12 @@ export interface BoundsView {
   maxDigits: number
 }
 
+/** Two months (YYYY-MM), each picked with a month picker. */
+export interface MonthRangeView {
+  from: string
+  to: string
+}
+
 /**
  * One filter panel as the view shows it: its tab in the filter bar and, while it is the shown
  * panel, its body: the region columns, or typed bounds and chip groups with "清除" and "确定".
@@ -79,6 +85,7 @@ export interface FilterPanelView<N extends string = string, G extends string = s
   heading: string
   region?: RegionView
   bounds?: BoundsView
+  months?: MonthRangeView
   groups: ChipGroupView<G>[]
 }
 

@@ -1,4 +1,5 @@
 import { browserClipboard } from './clipboard'
+import { browserFiles } from './files'
 import { installPlatform } from './index'
 import { browserMedia } from './media'
 import type { Navigation } from './navigation-types'
@@ -19,6 +20,7 @@ export function installBrowserPlatform(navigation: Navigation, uploadTimeoutMs: 
     system: browserSystemInfo(),
     phone: browserPhone(),
     media: browserMedia(uploadTimeoutMs),
+    files: browserFiles(uploadTimeoutMs),
     screenPicture: browserScreenPicture(),
   })
 }

@@ -1,4 +1,5 @@
 import type { Clipboard } from './clipboard'
+import type { Files } from './files'
 import type { ImagePreview } from './image-preview'
 import type { Media } from './media'
 import type { Navigation } from './navigation-types'
@@ -18,6 +19,7 @@ export interface Platform {
   system: SystemInfo
   phone: Phone
   media: Media
+  files: Files
   screenPicture: ScreenPicture
 }
 
@@ -37,6 +39,7 @@ const kinds: ReadonlySet<string> = new Set<keyof Platform>([
   'system',
   'phone',
   'media',
+  'files',
   'screenPicture',
 ])
 

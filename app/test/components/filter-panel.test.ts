@@ -88,4 +88,27 @@ describe('filter-panel', () => {
     expect(wrapper.emitted('chooseCity')).toEqual([['苏州市']])
     expect(wrapper.emitted('chooseDistrict')).toEqual([['不限']])
   })
+  it('should show two months and hand on the one picked for each bound', async () => {
+    const months = {
+      ...closed,
+      name: 'more' as const,
+      tab: '时间',
+      open: true,
+      heading: '时间',
+      months: { from: '2026-03', to: '2026-05' },
+    }
+    const wrapper = mount(FilterPanel, { props: { panels: [months] }, attachTo: document.body })
+    expect(wrapper.get('[aria-label="开始月份"]').text()).toBe('2026-03')
+    expect(wrapper.get('[aria-label="结束月份"]').text()).toBe('2026-05')
+
+    await wrapper.get('[aria-label="结束月份"]').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const confirm = document.body.querySelector<HTMLButtonElement>('.van-picker__confirm')
+    confirm?.click()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+
+    expect(wrapper.emitted('toMonth')).toEqual([['2026-05']])
+    expect(wrapper.emitted('fromMonth')).toBeUndefined()
+    wrapper.unmount()
+  })
 })

@@ -1,0 +1,263 @@
+import type { ReportProjectChoice, ReportRecord } from '@varnolo/contract/report-list'
+import { computed, ref, shallowRef } from 'vue'
+import { acceptedAboveZero, acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
+import { choices, type FilterPanelView } from '@/common/filter-panels'
+import { type MemberRecord, readMember } from '@/common/member'
+import { navigateTo, showToast } from '@/common/page-operations'
+import { toastReply } from '@/common/reply-toast'
+import { services } from '@/common/services'
+import {
+  angle,
+  m_touchmove,
+  m_touchstart,
+  type Point,
+  type SwipeRow,
+  type TouchLike,
+} from '@/common/swipe-rows'
+import { platform } from '@/platform'
+import { onShow } from '@/platform/page'
+import {
+  currentMonth,
+  monthsOutOfOrder,
+  removalCode,
+  showsReportSwitch,
+  switchToast,
+} from './report-rules'
+
+/** A report's row; `isTouchMove` while its "删除" is uncovered. */
+export type ReportRow = ReportRecord & SwipeRow
+
+/** The filter bar's tabs: 0 "时间", 1 "更多". */
+export type ReportTab = 'time' | 'more'
+
+/** Where the list is: on its way, shown (possibly empty), or without an answer (retry). */
+export type ReportListState = 'loading' | 'done' | 'error'
+
+const PROJECT_GROUP = 'project'
+
+/** The chips of the project choices: a name that two projects share gets its count after it. */
+export function projectLabels(projects: readonly ReportProjectChoice[]): string[] {
+  const seen = new Map<string, number>()
+  return projects.map((project) => {
+    const count = (seen.get(project.name) ?? 0) + 1
+    seen.set(project.name, count)
+    return count === 1 ? project.name : `${project.name}（${count}）`
+  })
+}
+
+/**
+ * "报备信息": the reports of the member and their company, filtered by months and project; the
+ * export, hiding a report from one's own side, the company's switch, and the way into a report.
+ * The list is asked for again every time the screen shows.
+ */
+export function useReportRecords() {
+  const member = shallowRef<MemberRecord | ''>('')
+  const reports = ref<ReportRow[]>([])
+  const projects = shallowRef<ReportProjectChoice[]>([])
+  const state = ref<ReportListState>('done')
+  const startMonth = ref(currentMonth())
+  const endMonth = ref(currentMonth())
+  const projectId = ref<number | ''>('')
+  const setting = ref(0)
+  const delMember = ref(4)
+  const tab = ref<ReportTab>('time')
+  const panelOpen = ref(false)
+  let asked = 0
+  let switching = false
+  let start: Point = { x: 0, y: 0 }
+
+  const uid = () => (member.value === '' ? '' : member.value.id)
+
+  /** Asks for the list with the filters as they are; `excel` also asks for the spreadsheet. */
+  async function load(excel = false) {
+    const round = ++asked
+    member.value = readMember()
+    const fields = {
+      uid: uid(),
+      companyID: member.value === '' ? '' : (member.value.companyID ?? ''),
+      excel,
+      endtime: endMonth.value,
+      starttime: startMonth.value,
+      rid: projectId.value,
+    }
+    state.value = 'loading'
+    let answer: Awaited<ReturnType<typeof services.api.get<'/api/member/report_list'>>>
+    try {
+      answer = await services.api.get('/api/member/report_list', fields)
+    } catch (error) {
+      console.warn('report records: the list got no answer', fields, error)
+      if (round === asked) state.value = 'error'
+      return
+    }
+    if (round !== asked) return
+    state.value = 'done'
+    if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !('list' in answer)) {
+      toastReply(answer)
+      return
+    }
+    reports.value = answer.list.map((report) => ({ ...report }))
+    projects.value = answer.loupanLst
+    setting.value = answer.setting
+    if (member.value !== '') delMember.value = removalCode(member.value)
+    if (excel && answer.excel !== '') void platform.files.downloadAndOpen(answer.excel)
+  }
+
+  /** A filter's "清除" or "确定": the panel closes and the list starts again from empty. */
+  function reload() {
+    panelOpen.value = false
+    reports.value = []
+    void load()
+  }
+
+  function resetMonths() {
+    startMonth.value = currentMonth()
+    endMonth.value = currentMonth()
+  }
+
+  onShow(() => load())
+
+  const panels = computed((): FilterPanelView<ReportTab, typeof PROJECT_GROUP>[] => [
+    {
+      name: 'time',
+      tab: '时间',
+      open: panelOpen.value && tab.value === 'time',
+      heading: '时间',
+      months: { from: startMonth.value, to: endMonth.value },
+      groups: [],
+    },
+    {
+      name: 'more',
+      tab: '更多',
+      open: panelOpen.value && tab.value === 'more',
+      heading: '报备楼盘',
+      groups: [
+        {
+          name: PROJECT_GROUP,
+          heading: '',
+          chips: choices(
+            projectLabels(projects.value),
+            projectLabels(projects.value)[
+              projects.value.findIndex((project) => project.rid === projectId.value)
+            ] ?? '',
+          ),
+        },
+      ],
+    },
+  ])
+
+  return {
+    member,
+    reports,
+    state,
+    setting,
+    delMember,
+    startMonth,
+    endMonth,
+    projectId,
+    tab,
+    panelOpen,
+    panels,
+    showsSwitch: computed(() => showsReportSwitch(member.value)),
+    retry: () => load(),
+
+    /** A tab of the filter bar: opens or closes the panel; the months go back to this month. */
+    tapTab(name: ReportTab) {
+      tab.value = name
+      panelOpen.value = !panelOpen.value
+      resetMonths()
+    },
+    /** The dim layer: closes the panel as a tab tap would, months reset, nothing reloaded. */
+    hidePanel() {
+      panelOpen.value = false
+      resetMonths()
+    },
+    setStartMonth(month: string) {
+      startMonth.value = month
+    },
+    setEndMonth(month: string) {
+      endMonth.value = month
+    },
+    chooseProject(label: string) {
+      const project = projects.value[projectLabels(projects.value).indexOf(label)]
+      if (project) projectId.value = project.rid
+    },
+    clear() {
+      if (tab.value === 'time') resetMonths()
+      else projectId.value = ''
+      reload()
+    },
+    confirm() {
+      if (tab.value === 'time' && monthsOutOfOrder(startMonth.value, endMonth.value)) {
+        showToast('请选择准确时间')
+        return
+      }
+      reload()
+    },
+
+    /** "下载": the list again, with the spreadsheet downloaded and opened once it is answered. */
+    download: () => load(true),
+
+    /**
+     * The company switch: sends the state shown; the service sets the other one and answers
+     * what it stored, which is what the switch and the toast then show.
+     */
+    async toggleSwitch() {
+      if (switching) return
+      switching = true
+      const body = {
+        uid: uid(),
+        companyID: member.value === '' ? '' : (member.value.companyID ?? ''),
+        setting: setting.value,
+        _setting: true as const,
+      }
+      try {
+        const answer = await services.api.post('/api/member/report_list', body)
+        if (!acceptedAboveZero(answer) || answer.setting === undefined) {
+          toastReply(answer)
+          return
+        }
+        setting.value = answer.setting
+        showToast(switchToast(answer.setting))
+      } catch (error) {
+        console.warn('report records: the switch got no answer', body, error)
+      } finally {
+        switching = false
+      }
+    },
+
+    /** Asks, then hides the report from the member's side; its row goes once the service agreed. */
+    async remove(row: ReportRow) {
+      const confirmed = await platform.ui.confirm({
+        title: '提示',
+        content: `确定要移除${row.r_name}`,
+      })
+      if (!confirmed) return
+      const body = { uid: uid(), id: row.id, del_member: delMember.value }
+      try {
+        const answer = await services.api.post('/api/member/report_list', body)
+        if (!acceptedUnlessBelowZero(answer)) {
+          showToast(messageOf(answer))
+          return
+        }
+        reports.value = reports.value.filter((entry) => entry.id !== row.id)
+      } catch (error) {
+        console.warn(`report records: removing ${row.id} got no answer`, error)
+      }
+    },
+
+    /** Opens the report in the report form's viewing mode. */
+    open(row: ReportRow) {
+      navigateTo('/package_lists/house/report', { rid: String(row.id), editor: 'true' })
+    },
+
+    touchStart(event: TouchLike) {
+      start = m_touchstart(reports.value, event)
+    },
+    touchMove(index: number, event: TouchLike) {
+      const touch = event.changedTouches[0]
+      if (!touch) return
+      const current = { x: touch.clientX, y: touch.clientY }
+      m_touchmove(reports.value, index, current.x, start.x, angle(start, current))
+    },
+  }
+}
