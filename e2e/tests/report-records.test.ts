@@ -110,9 +110,10 @@ describe('report records', () => {
     const workbook = new ExcelJS.Workbook()
     await workbook.xlsx.readFile(file)
     const sheet = workbook.worksheets[0]
-    const header = (sheet?.getRow(1).values as unknown[]).slice(1)
+    if (!sheet) throw new Error('the export has no sheet')
+    const header = (sheet.getRow(1).values as unknown[]).slice(1)
     const row = sheet
-      ?.getRows(2, sheet.rowCount - 1)
+      .getRows(2, sheet.rowCount - 1)
       ?.find((entry) => entry.getCell(1).value === customer)
 
     expect(header.slice(0, 8)).toEqual([
