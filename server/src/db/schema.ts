@@ -372,6 +372,48 @@ export type BillKind = 'upgrade'
 export type Bill = Selectable<BillsTable>
 export type NewBill = Insertable<BillsTable>
 
+export type WantToBuyKind = 'newhouse' | 'second' | 'rental'
+
+/** One purchase request: the home a buyer or tenant looks for. */
+export interface WantToBuyTable {
+  id: Generated<number>
+  /** The member who published it. */
+  member_id: number
+  type: WantToBuyKind
+  title: string
+  mobile: string
+  detail: Generated<string>
+  /** The ranges as typed; a minimum above the maximum stays as entered. */
+  minarea: string
+  maxarea: string
+  pricemin: string
+  pricemax: string
+  /** The same ranges as numbers, lower bound first: 万 for sale kinds, 元 a month for rentals. */
+  area_low: number
+  area_high: number
+  price_low: number
+  price_high: number
+  house_type: string
+  apartment: string
+  ment_type: string
+  address: string
+  province: string
+  city: string
+  district: string
+  /** "latitude,longitude". */
+  location: string
+  /** JSON text of a list of need names from the kind's own list. */
+  position_strength: Generated<string>
+  /** 0 shown, 1 rejected by a reviewer. */
+  status: Generated<number>
+  /** Set when its publisher deleted it; such a request is never read again. */
+  deleted_at: Timestamp | null
+  created_at: Timestamp
+}
+
+export type WantToBuy = Selectable<WantToBuyTable>
+export type NewWantToBuy = Insertable<WantToBuyTable>
+
 /** Every table of the service. */
 export interface Database {
   members: MembersTable
@@ -392,6 +434,7 @@ export interface Database {
   coupons: CouponsTable
   reports: ReportsTable
   bills: BillsTable
+  want_to_buy: WantToBuyTable
 }
 
 export type Member = Selectable<MembersTable>

@@ -9,6 +9,7 @@ import * as ownListings from './0007_own_listings.ts'
 import * as coupons from './0008_coupons.ts'
 import * as reports from './0009_reports.ts'
 import * as bills from './0010_bills.ts'
+import * as wantToBuy from './0011_want_to_buy.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '0008_coupons': coupons,
   '0009_reports': reports,
   '0010_bills': bills,
+  '0011_want_to_buy': wantToBuy,
 }
