@@ -112,7 +112,10 @@ export function matchesBoard(record: BoardRecord, filter: BoardFilter): boolean 
  * `orderby` sorts by the request's price: dearest first by its upper bound, cheapest first by its
  * lower bound; requests without a readable price go last. Otherwise the order is kept.
  */
-export function sortByPrice<R extends BoardRecord>(records: R[], orderby: string): R[] {
+export function sortByPrice<R extends Pick<BoardRecord, 'pricemin' | 'pricemax'>>(
+  records: R[],
+  orderby: string,
+): R[] {
   if (orderby !== 'asc' && orderby !== 'desc') return records
   const keyOf = (record: R): number | undefined => {
     const price = spanOfRecord(record.pricemin, record.pricemax)
