@@ -10,6 +10,7 @@ import type { ApiMethod, ApiPath, HttpMethod } from './paths.ts'
 import * as release from './release.ts'
 import * as reportList from './report-list.ts'
 import * as upload from './upload.ts'
+import * as wantToBuy from './want_to_buy.ts'
 
 /**
  * The endpoints whose schemas are written, by path and method. Paths of the index without an
@@ -53,6 +54,8 @@ export const endpoints = {
   '/api/release/to_update': { POST: release.toUpdate },
   '/api/upload/oss_upload_config': { POST: upload.ossUploadConfig },
   '/api/upload/ossupload': { POST: upload.ossUpload },
+  '/api/want_to_buy/del': { POST: wantToBuy.del },
+  '/api/want_to_buy/to_update': { POST: wantToBuy.toUpdate },
 } as const satisfies {
   readonly [P in ApiPath]?: { readonly [M in ApiMethod<P>]?: EndpointOf<P, M> }
 }
