@@ -3,7 +3,6 @@ import { endpoint } from './endpoint.ts'
 import { Outcome } from './envelope.ts'
 import { Uid } from './member.ts'
 import { RecordId } from './release.ts'
-import { buyKinds } from './want-to-buy-options.ts'
 
 export * from './want-to-buy-options.ts'
 
@@ -53,35 +52,3 @@ export const del = endpoint({
   body: Type.Object({ id: RecordId, uid: Type.Optional(Uid) }),
   reply: Outcome,
 })
-
-/** A stored request as the lists and the detail show it. */
-export const WantToBuyRecord = Type.Object({
-  id: Type.Integer(),
-  /** The publisher. */
-  uid: Type.Integer(),
-  nickname: Type.String(),
-  avatar: Type.String(),
-  type: Type.Union(buyKinds.map((kind) => Type.Literal(kind))),
-  /** The kind again, as the recommendation cards read it. */
-  buy_type_data: Type.Union(buyKinds.map((kind) => Type.Literal(kind))),
-  title: Type.String(),
-  mobile: Type.String(),
-  detail: Type.String(),
-  minarea: Type.String(),
-  maxarea: Type.String(),
-  pricemin: Type.String(),
-  pricemax: Type.String(),
-  house_type: Type.String(),
-  apartment: Type.String(),
-  ment_type: Type.String(),
-  address: Type.String(),
-  /** Province, city and district joined by ",". */
-  address_info: Type.String(),
-  location: Type.String(),
-  position_strength: Type.Array(Type.String()),
-  /** 1: rejected by a reviewer. */
-  status: Type.Integer(),
-  /** The day it was published, YYYY-MM-DD. */
-  createtime: Type.String(),
-})
-export type WantToBuyRecord = Static<typeof WantToBuyRecord>

@@ -4,7 +4,6 @@ import { type Clock, chinaDate } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'
-import { toRecord } from './record.ts'
 import type { WantToBuyRepository } from './repository.ts'
 import { keptNeeds, orderedRange, wantToBuyRefusal } from './rules.ts'
 
@@ -23,7 +22,7 @@ function chinaDayStart(at: Date): string {
   return new Date(`${chinaDate(at)}T00:00:00+08:00`).toISOString()
 }
 
-/** Publishing purchase requests, the member's own list, and deleting one's own. */
+/** Publishing purchase requests and deleting one's own. */
 export function wantToBuyService(requests: WantToBuyRepository, clock: Clock) {
   return {
     /** Stores a new request, shown at once; refused when a field is wrong or the day is full. */
@@ -65,12 +64,6 @@ export function wantToBuyService(requests: WantToBuyRepository, clock: Clock) {
         })
       })
       return { code: OK, message: wantToBuyMessages.published }
-    },
-
-    /** The member's own requests of one kind, rejected ones included, newest first. */
-    async ownList(member: Member, kind: BuyKind) {
-      const rows = await requests.ownList(member.id, kind)
-      return rows.map((row) => toRecord(row, member))
     },
 
     /** Deletes one's own request; another member's, or one deleted already, is refused alike. */
