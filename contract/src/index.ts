@@ -70,7 +70,7 @@ export const getCity = endpoint({
   path: '/api/index/get_city',
   method: 'GET',
   query: Type.Object({
-    /** Whose places: listings ("release"); purchase requests and members follow with their features. */
+    /** Whose places: listings ("release") or purchase requests ("want_to_buy"); members follow with their feature. */
     table: Type.Union([
       Type.Literal('release'),
       Type.Literal('want_to_buy'),

@@ -4,6 +4,7 @@ import { serveReusing } from '../../http/reused-answer.ts'
 import { serve } from '../../http/route.ts'
 import { listingRepository } from '../release/repository.ts'
 import type { ListingRoutesOptions } from '../release/routes.ts'
+import { boardRepository } from '../want_to_buy/board-repository.ts'
 import { listingIndexService } from './listing-service.ts'
 
 /** The listing calls of the `/api/index` family: home recommendations, related listings, places. */
@@ -11,7 +12,12 @@ export async function listingIndexRoutes(
   app: FastifyInstance,
   { pages, clock }: ListingRoutesOptions,
 ): Promise<void> {
-  const service = listingIndexService(listingRepository(app.db), pages, clock)
+  const service = listingIndexService(
+    listingRepository(app.db),
+    pages,
+    clock,
+    boardRepository(app.db),
+  )
 
   serveReusing(app, getList, (request) => service.getList(request.query))
   serve(app, getCity, (request) => service.getCity(request.query))

@@ -11,13 +11,13 @@ import { ApiError } from '../../http/api-error.ts'
 import { parsePlace, wholeCity } from '../release/listing-filter.ts'
 import type { ListingPages } from '../release/listing-pages.ts'
 import type { ListingRepository } from '../release/repository.ts'
+import type { BoardRepository } from '../want_to_buy/board-repository.ts'
 
 /** Recommendations a page of the home page holds. */
 export const homePageSize = 10
 
 /** Places of records other than listings arrive with the features that own those records. */
 const notYetListed: Record<string, string> = {
-  want_to_buy: '求购信息的城市列表暂未开放',
   member: '会员的城市列表暂未开放',
 }
 
@@ -25,6 +25,7 @@ export function listingIndexService(
   listings: ListingRepository,
   pages: ListingPages,
   clock: Clock,
+  requests: BoardRepository,
 ) {
   // A cached page comes back as the same list, and gets the same answer (see `serveReusing`).
   const answers = new WeakMap<ListingItem[], GetListReply>()
@@ -43,15 +44,16 @@ export function listingIndexService(
       return answer
     },
 
-    /** The cities with approved listings of a kind, and the districts of `city` after "不限". */
+    /** The cities with shown records of a kind, and the districts of `city` after "不限". */
     async getCity(query: GetCityQuery): Promise<GetCityReply> {
       const refusal = notYetListed[query.table]
       if (refusal !== undefined) throw new ApiError(501, refusal)
       if (query.type === undefined) throw new ApiError(400, '缺少参数 type')
       const city = query.city?.trim()
+      const places = query.table === 'want_to_buy' ? requests : listings
       const [cities, districts] = await Promise.all([
-        listings.cities(query.type),
-        city ? listings.districts(query.type, city) : [],
+        places.cities(query.type),
+        city ? places.districts(query.type, city) : [],
       ])
       return { city: cities, two: [wholeCity, ...districts] }
     },
