@@ -54,8 +54,10 @@ export const endpoints = {
   '/api/release/to_update': { POST: release.toUpdate },
   '/api/upload/oss_upload_config': { POST: upload.ossUploadConfig },
   '/api/upload/ossupload': { POST: upload.ossUpload },
+  '/api/want_to_buy/del': { POST: wantToBuy.del },
   '/api/want_to_buy/detail': { GET: wantToBuy.detail },
   '/api/want_to_buy/getlist': { GET: wantToBuy.getList },
+  '/api/want_to_buy/to_update': { POST: wantToBuy.toUpdate },
 } as const satisfies {
   readonly [P in ApiPath]?: { readonly [M in ApiMethod<P>]?: EndpointOf<P, M> }
 }

@@ -103,9 +103,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(settleRoutes, { clock })
   await app.register(favouriteRoutes, { clock })
   await app.register(exclusiveRoutes, { clock })
+  await app.register(wantToBuyRoutes, { clock })
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(ownListingsRoutes, { clock })
-  await app.register(wantToBuyRoutes)
   await app.register(customersRoutes, { clock })
   await app.register(reportListRoutes, {
     clock,

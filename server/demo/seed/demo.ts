@@ -10,6 +10,7 @@ import { seedMembers } from './members.ts'
 import { seedProjectActivity } from './project-activity.ts'
 import { seedReports } from './reports.ts'
 import { seedSettledAndFollows } from './settled-follows.ts'
+import { seedWantToBuy } from './want-to-buy.ts'
 
 /** Demo data for a fresh database, so that the app can be tried at once. */
 export async function seedDemo(
@@ -28,5 +29,6 @@ export async function seedDemo(
     await seedCoupons(trx, now)
     await seedBills(trx, now)
     await seedReports(trx, now)
+    await seedWantToBuy(trx, now)
   })
 }

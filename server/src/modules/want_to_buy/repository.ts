@@ -1,8 +1,9 @@
-import type { Db } from '../../db/database.ts'
-import type { NewWantToBuy, WantToBuy, WantToBuyKind } from '../../db/schema.ts'
+import type { Kysely } from 'kysely'
+import { isPostgres } from '../../db/database.ts'
+import type { Database, NewWantToBuy, WantToBuy, WantToBuyKind } from '../../db/schema.ts'
 
-/** Queries on purchase requests; a deleted request is never read again. */
-export function wantToBuyRepository(db: Db) {
+/** The queries on purchase requests, on the database or inside a transaction. */
+function requestQueries(db: Kysely<Database>) {
   return {
     /** Stores a new request and gives its id. */
     async insert(row: NewWantToBuy): Promise<number> {
@@ -69,6 +70,31 @@ export function wantToBuyRepository(db: Db) {
         .where('deleted_at', 'is', null)
         .executeTakeFirst()
       return Number(result.numUpdatedRows) > 0
+    },
+  }
+}
+
+export type RequestQueries = ReturnType<typeof requestQueries>
+
+/** Queries on purchase requests; a deleted request is never read again. */
+export function wantToBuyRepository(db: Kysely<Database>) {
+  return {
+    ...requestQueries(db),
+    /**
+     * Runs `work` in one transaction that holds the member's row, so that two requests of one
+     * member are counted one after the other. SQLite runs one writing transaction at a time.
+     */
+    inOrderOfMember<T>(memberId: number, work: (scoped: RequestQueries) => Promise<T>) {
+      return db.transaction().execute(async (trx) => {
+        if (isPostgres(db))
+          await trx
+            .selectFrom('members')
+            .select('id')
+            .where('id', '=', memberId)
+            .forUpdate()
+            .execute()
+        return work(requestQueries(trx))
+      })
     },
   }
 }

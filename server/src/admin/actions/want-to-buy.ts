@@ -1,0 +1,29 @@
+import { wantToBuyRepository } from '../../modules/want_to_buy/repository.ts'
+import { type AdminAction, UsageError } from '../action.ts'
+import { printable } from '../printable.ts'
+
+const usage = '<id> approve|reject'
+
+const decisions = {
+  approve: { status: 0, done: 'shown again' },
+  reject: { status: 1, done: 'rejected' },
+} as const
+
+const isDecision = (word: string): word is keyof typeof decisions => Object.hasOwn(decisions, word)
+
+const wantToBuy: AdminAction = {
+  name: 'want-to-buy',
+  usage,
+  summary: 'review a purchase request: a rejected one is hidden from everyone but its publisher',
+  async run({ db, print }, [id = '', decision = '', ...rest]) {
+    if (!/^\d{1,9}$/.test(id) || !isDecision(decision) || rest.length > 0)
+      throw new UsageError(`Usage: want-to-buy ${usage}`)
+    const requests = wantToBuyRepository(db)
+    const stored = await requests.byId(Number(id))
+    if (stored === undefined) throw new UsageError(`No purchase request ${id}.`)
+    const { status, done } = decisions[decision]
+    await requests.setStatus(stored.id, status)
+    print(`want-to-buy ${stored.id} (${stored.type}) ${printable(stored.title)}: ${done}`)
+  },
+}
+export default wantToBuy
