@@ -58,6 +58,19 @@ describe('purchase request detail', () => {
     expect(detail.loading.value).toBe(false)
   })
 
+  it('should recommend the other requests but not the one on show', async () => {
+    const detail = await openDetail()
+    await http
+      .last(LIST)
+      .answer([
+        record(),
+        record({ id: 8, title: '园区两房', position_strength: ['a', 'b', 'c', 'd', 'e'] }),
+      ])
+    expect(detail.recommended.value).toEqual([
+      { id: 8, title: '园区两房', price: '120-150万', tags: ['a', 'b', 'c', 'd'] },
+    ])
+  })
+
   it.each([
     [{}, '120-150 万'],
     [{ type: 'rental' as const, pricemin: '1800', pricemax: '2500' }, '1800-2500元/月'],

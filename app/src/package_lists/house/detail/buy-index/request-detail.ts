@@ -56,7 +56,7 @@ export function useRequestDetail() {
     )
   }
 
-  function loadRecommended(city: string) {
+  function loadRecommended(id: number, city: string) {
     const query = { city, type: kind.value }
     services.api.get('/api/want_to_buy/getlist', query).then(
       (answer) => {
@@ -64,12 +64,15 @@ export function useRequestDetail() {
           console.warn('recommended requests refused', query, answer)
           return
         }
-        recommended.value = answer.map((item) => ({
-          id: item.id,
-          title: item.title,
-          price: requestPriceText(item, item.buy_type_data),
-          tags: item.position_strength.slice(0, 4),
-        }))
+        // the request on show is no recommendation of its own
+        recommended.value = answer
+          .filter((item) => item.id !== id)
+          .map((item) => ({
+            id: item.id,
+            title: item.title,
+            price: requestPriceText(item, item.buy_type_data),
+            tags: item.position_strength.slice(0, 4),
+          }))
       },
       (error: unknown) => console.warn('recommended requests got no answer', query, error),
     )
@@ -82,8 +85,9 @@ export function useRequestDetail() {
     }
     kind.value = kindOf(query.type)
     viewer.value = readMember()
-    loadRecord(Number(query.id))
-    loadRecommended(query.city ?? '')
+    const id = Number(query.id)
+    loadRecord(id)
+    loadRecommended(id, query.city ?? '')
   })
 
   return {
