@@ -1,0 +1,134 @@
+import type { WantToBuyItem, WantToBuyKind } from '@varnolo/contract/want_to_buy'
+import { ref } from 'vue'
+import { codeOf } from '@/common/code-tests'
+import { looseEquals, readMember } from '@/common/member'
+import { navigateTo, showToast } from '@/common/page-operations'
+import { toastReply } from '@/common/reply-toast'
+import { services } from '@/common/services'
+import { angle, m_touchmove, m_touchstart, type Point, type TouchLike } from '@/common/swipe-rows'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/page'
+
+const SIGN_IN_AGAIN = '请重新登录'
+const NBSP2 = '\u00a0\u00a0'
+
+/** The kind tabs, in order; every member sees them, so all they published can be reached. */
+export const REQUEST_TABS: readonly { type: WantToBuyKind; name: string }[] = [
+  { type: 'newhouse', name: '新房' },
+  { type: 'second', name: '二手' },
+  { type: 'rental', name: '租房' },
+]
+
+/** A request as its card shows it. */
+export interface RequestCard {
+  id: number
+  rejected: boolean
+  title: string
+  /** "80-120m²  |  江苏省,苏州市,姑苏区". */
+  size: string
+  price: string
+  createtime: string
+  houseType: string
+  isTouchMove?: boolean
+}
+
+export function toRequestCard(item: WantToBuyItem): RequestCard {
+  const unit = item.type === 'rental' ? '元/月' : '万'
+  return {
+    id: item.id,
+    rejected: item.status === 1,
+    title: item.title,
+    size: `${item.minarea}-${item.maxarea}m²${NBSP2}|${NBSP2}${item.address_info}`,
+    price: `${item.pricemin}-${item.pricemax}${unit}`,
+    createtime: item.createtime,
+    houseType: item.house_type,
+  }
+}
+
+/** The kind a member starts on: second-hand for an unverified member, else new houses. */
+export function startingKind(ispersonal: unknown): WantToBuyKind {
+  return looseEquals(ispersonal, 0) ? 'second' : 'newhouse'
+}
+
+/**
+ * "我要找房": the member's own purchase requests of one kind, with swipe-to-delete. Loaded at
+ * opening and on every tab change, not when the member comes back from the form.
+ */
+export function useMyRequests() {
+  const member = readMember()
+  const type = ref<WantToBuyKind>(startingKind(member === '' ? '' : member.ispersonal))
+  const cards = ref<RequestCard[]>([])
+  const loading = ref(false)
+  let start: Point = { x: 0, y: 0 }
+
+  async function load() {
+    const kind = type.value
+    loading.value = true
+    try {
+      const answer = await services.api.get('/api/want_to_buy/getlist', {
+        type: kind,
+        auth: true,
+        ...(member === '' ? {} : { uid: Number(member.id) }),
+      })
+      // a tab tapped meanwhile has its own answer coming
+      if (kind !== type.value) return
+      if (Array.isArray(answer)) cards.value = answer.map(toRequestCard)
+      else toastReply(answer)
+    } catch (error) {
+      console.warn(`my purchase requests: the ${kind} list got no answer`, error)
+    } finally {
+      if (kind === type.value) loading.value = false
+    }
+  }
+
+  onLoad(() => void load())
+
+  function chooseKind(kind: WantToBuyKind) {
+    type.value = kind
+    cards.value = []
+    void load()
+  }
+
+  /** Asks, then deletes the request of `card`; its card goes once the service agreed. */
+  async function remove(card: RequestCard) {
+    if (member === '') {
+      showToast(SIGN_IN_AGAIN)
+      return
+    }
+    const confirmed = await platform.ui.confirm({ title: '提示', content: '确定要删除此楼盘吗' })
+    if (!confirmed) return
+    try {
+      const answer = await services.api.post('/api/want_to_buy/del', {
+        uid: member.id,
+        id: card.id,
+      })
+      if ((codeOf(answer) ?? 0) < 0) {
+        toastReply(answer)
+        return
+      }
+      cards.value = cards.value.filter((shown) => shown.id !== card.id)
+    } catch (error) {
+      console.warn(`my purchase requests: deleting ${card.id} got no answer`, error)
+    }
+  }
+
+  return {
+    tabs: REQUEST_TABS,
+    type,
+    cards,
+    loading,
+    chooseKind,
+    remove,
+    publish: () => navigateTo('/package_lists/group/want_to_buy/edit'),
+    touchStart(event: TouchLike) {
+      start = m_touchstart(cards.value, event)
+      cards.value = [...cards.value]
+    },
+    touchMove(index: number, event: TouchLike) {
+      const touch = event.changedTouches[0]
+      if (!touch) return
+      const current = { x: touch.clientX, y: touch.clientY }
+      cards.value = [...m_touchmove(cards.value, index, current.x, start.x, angle(start, current))]
+    },
+  }
+}
