@@ -42,9 +42,41 @@ describe('my purchase requests', () => {
 
   // a demo estate agent who publishes purchase requests
   beforeAll(async () => {
+    await phone().context.grantPermissions(['geolocation'])
+    await phone().context.setGeolocation({ latitude: 31.299, longitude: 120.5853 })
     const signedIn = await signInOnPhone(phone(), '13800000003')
     token = signedIn.token
     uid = signedIn.member.id
+  })
+
+  it('should publish a new-house request from the form and list it under 新房 at once', async () => {
+    const { page, open } = phone()
+    const title = '求购地铁口精装三房'
+    await open('/package_lists/group/want_to_buy/edit')
+    await shown().getByPlaceholder('填写标题').fill(title)
+    const bounds = (label: string) =>
+      shown().locator('.form-row', { hasText: label }).locator('input')
+    await bounds('面积').nth(0).fill('90')
+    await bounds('面积').nth(1).fill('110')
+    await bounds('价格').nth(0).fill('250')
+    await bounds('价格').nth(1).fill('300')
+    await shown().getByText('请选择找房区域').tap()
+    await page.locator('.place-picker').getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => shown().getByText('请选择找房区域').count()).toBe(0)
+    await shown().getByText('填写需求描述').tap()
+    await shown().getByPlaceholder('请输入需求描述').fill('客户首付已备齐')
+    await shown().getByRole('button', { name: '地铁沿线' }).tap()
+    await shown().getByRole('button', { name: '确认' }).tap()
+
+    await shown().getByRole('button', { name: '发布' }).tap()
+
+    await expect
+      .poll(() => new URL(page.url()).pathname, { timeout: 10_000 })
+      .toBe('/pages/member/index')
+    await open('/pages/member/want_to_buy')
+    const card = shown().locator('.request-card', { hasText: title })
+    await card.waitFor()
+    expect(await card.textContent()).toContain('250-300万')
   })
 
   it('should mark a rejected request and delete it with a swipe', async () => {

@@ -1,0 +1,105 @@
+import type { ToUpdateBody } from '@varnolo/contract/want_to_buy'
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { firstFailure } from '@/common/form/field-rules'
+import {
+  REQUEST_CHECKS,
+  useRequestForm,
+} from '@/package_lists/group/want_to_buy/request-form/request-form'
+import { installFakePlatform } from '../common/fake-platform'
+import { fakeHttp, runScreen } from '../pages/harness'
+
+const filledNext = {
+  title: '求购学区房',
+  mobile: '13912345678',
+  minarea: '80',
+  maxarea: '120',
+  pricemin: '200',
+  pricemax: '350',
+  address: '人民路100号',
+}
+
+const body = (fields: Partial<typeof filledNext>) =>
+  ({ next: { ...filledNext, ...fields } }) as unknown as ToUpdateBody
+
+describe('purchase request form checks', () => {
+  it.each([
+    [{ title: '' }, '请填写标题'],
+    [{ title: '房', mobile: '' }, '标题不能低与2个字'],
+    [{ title: ' 1e3 ', mobile: '' }, '标题不能为数字'],
+    [{ title: '0x1F' }, '标题不能为数字'],
+    [{ mobile: '', minarea: '' }, '请填写手机号'],
+    [{ maxarea: '', pricemin: '' }, '请填写面积'],
+    [{ pricemax: '', address: '' }, '请填写价格'],
+    [{ address: '' }, '请选择区域'],
+    [{ minarea: '200', maxarea: '10' }, undefined],
+  ])('should answer the first failing check when the form holds %j', (fields, toast) => {
+    expect(firstFailure(REQUEST_CHECKS, body(fields))).toBe(toast)
+  })
+})
+
+describe('purchase request form', () => {
+  async function openForm(member: unknown) {
+    const platform = installFakePlatform({ userinfo: member })
+    const http = fakeHttp({ '/api/want_to_buy/to_update': { code: 0, message: '发布成功' } })
+    const { page, screen } = runScreen(useRequestForm)
+    page.load()
+    await flushPromises()
+    return { ...platform, http, screen }
+  }
+
+  it("should send a rental with its fee needs and the member's phone, then switch to 我的", async () => {
+    vi.useFakeTimers()
+    const { http, screen, navigation } = await openForm({
+      id: 7,
+      ispersonal: 2,
+      mobile: '13800000002',
+    })
+    screen.kindIndex.value = 2
+    Object.assign(screen.next, {
+      title: '整租一室',
+      minarea: '40',
+      maxarea: '30',
+      pricemin: '3000',
+      pricemax: '4000',
+    })
+    Object.assign(screen.place, {
+      address: '星湖街',
+      address_info: '江苏省,苏州市,吴中区',
+      location: '31.3,120.7',
+    })
+    screen.toggleNeed(1)
+    screen.toggleNeed(5)
+
+    await screen.publish()
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+
+    expect(screen.priceUnit.value).toBe('元')
+    expect(screen.asksMobile).toBe(false)
+    expect(http.bodies('/api/want_to_buy/to_update')[0]).toMatchObject({
+      uid: 7,
+      next: {
+        type: 'rental',
+        buy_type_index: 2,
+        mobile: '13800000002',
+        minarea: '40',
+        maxarea: '30',
+        position_strength: '水费,物业费',
+      },
+    })
+    expect(navigation.switchTab).toHaveBeenCalledWith('/pages/member/index')
+  })
+
+  it('should stop at the phone check when no member is signed in', async () => {
+    const { http, screen, ui } = await openForm('')
+    Object.assign(screen.next, { title: '求购学区房' })
+
+    await screen.publish()
+
+    expect(screen.asksMobile).toBe(false)
+    expect(ui.toast).toHaveBeenCalledWith('请填写手机号')
+    expect(http.sent).toEqual([])
+  })
+})
