@@ -45,7 +45,7 @@ const routeTitles: [string, string, string?][] = [
   ['/package_lists/house/report?id=1', '报备'],
   ['/package_lists/house/sole/index?id=1', '独家', '独家VIP'],
   ['/package_lists/house/comment/index?id=1', '楼盘评价'],
-  ['/package_lists/group/want_to_buy/edit', '求购'],
+  ['/package_lists/group/want_to_buy/edit', '求购', '我要找房'],
   ['/package_lists/group/newhouse/index', '发布新房', '房源信息'],
   ['/package_lists/group/second/index', '发布二手', '房源信息'],
   ['/package_lists/group/rental/index', '发布出租', '房源信息'],
