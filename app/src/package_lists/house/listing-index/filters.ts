@@ -10,16 +10,8 @@ const group = <F extends keyof ListQuery>(
   chips: readonly FilterChip<Extract<ListQuery[F], string>>[],
 ): ChipGroup<F, Extract<ListQuery[F], string>> => ({ field, heading, chips })
 
-/** The chip groups of the panels, with the request field each sets and what each chip sends. */
-export const CHIP_GROUPS = {
-  price: group('pritem', '', [
-    chip('5000以下'),
-    chip('5000-8000'),
-    chip('8000-10000'),
-    chip('1-1.5万', '10000-15000'),
-    chip('1.5-2万', '15000-20000'),
-    chip('2万以上'),
-  ]),
+/** The groups of the "户型" and "更多" panels, which the purchase-request board shows too. */
+export const LAYOUT_GROUPS = {
   room: group('apartment', '户型', [
     chip('不限', ''),
     chip('1室'),
@@ -46,6 +38,19 @@ export const CHIP_GROUPS = {
   ]),
   decoration: group('ment_type', '装修', [chip('精装修'), chip('毛坯')]),
   order: group('orderby', '排序', [chip('价格由高到低', 'desc'), chip('价格由低到高', 'asc')]),
+}
+
+/** The chip groups of the panels, with the request field each sets and what each chip sends. */
+export const CHIP_GROUPS = {
+  price: group('pritem', '', [
+    chip('5000以下'),
+    chip('5000-8000'),
+    chip('8000-10000'),
+    chip('1-1.5万', '10000-15000'),
+    chip('1.5-2万', '15000-20000'),
+    chip('2万以上'),
+  ]),
+  ...LAYOUT_GROUPS,
 }
 
 export type ChipGroupName = keyof typeof CHIP_GROUPS

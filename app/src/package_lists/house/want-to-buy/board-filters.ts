@@ -1,5 +1,6 @@
 import type { GetListQuery, WantToBuyKind } from '@varnolo/contract/want_to_buy'
 import { type ChipGroup, chip, chipFields, type FilterChip } from '@/common/filter-panels'
+import { LAYOUT_GROUPS } from '../listing-index/filters'
 
 type BoardQuery = Required<GetListQuery>
 
@@ -38,32 +39,7 @@ const ALL_BRACKETS = [
 
 export const BOARD_GROUPS = {
   price: group('pritem', '', ALL_BRACKETS),
-  room: group('apartment', '户型', [
-    chip('不限', ''),
-    chip('1室'),
-    chip('2室'),
-    chip('3室'),
-    chip('4室'),
-    chip('4室以上'),
-  ]),
-  // an area goes without its unit; "150以上" as its lower bound
-  area: group('dwelling_area', '面积', [
-    chip('50-70m', '50-70'),
-    chip('70-90m', '70-90'),
-    chip('90-110m', '90-110'),
-    chip('110-130m', '110-130'),
-    chip('130-150m', '130-150'),
-    chip('150以上', '150'),
-  ]),
-  building: group('house_type', '建筑类型', [
-    chip('住宅'),
-    chip('别墅'),
-    chip('商铺'),
-    chip('写字楼'),
-    chip('商住'),
-  ]),
-  decoration: group('ment_type', '装修', [chip('精装修'), chip('毛坯')]),
-  order: group('orderby', '排序', [chip('价格由高到低', 'desc'), chip('价格由低到高', 'asc')]),
+  ...LAYOUT_GROUPS,
 }
 
 export type BoardGroupName = keyof typeof BOARD_GROUPS
