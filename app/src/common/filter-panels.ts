@@ -57,12 +57,14 @@ export interface RegionView {
   districts: Choice[]
 }
 
-/** Two typed bounds, digits only. */
+/** Two typed bounds: whole numbers, or with `decimals` places after a point. */
 export interface BoundsView {
   from: string
   to: string
-  /** The most digits a bound takes. */
+  /** The most digits a bound takes before its point. */
   maxDigits: number
+  /** Places after the point; absent or 0 for whole numbers. */
+  decimals?: number
 }
 
 /** Two months (YYYY-MM), each picked with a month picker. */
@@ -94,7 +96,23 @@ export function choices(labels: readonly string[], chosen: string): Choice[] {
   return labels.map((label) => ({ label, chosen: label === chosen }))
 }
 
-/** What a typed bound keeps: its digits, at most `maxDigits` of them. */
-export function boundDigits(typed: string, maxDigits: number): string {
-  return typed.replace(/\D/g, '').slice(0, maxDigits)
+/**
+ * What a typed bound keeps: at most `maxDigits` digits and, when `decimals` allows, one point
+ * with at most that many digits after it ("1." stays while it is being typed).
+ */
+export function boundDigits(typed: string, maxDigits: number, decimals = 0): string {
+  const [whole = '', ...rest] = typed.replace(decimals > 0 ? /[^\d.]/g : /\D/g, '').split('.')
+  const digits = whole.slice(0, maxDigits)
+  if (rest.length === 0) return digits
+  return `${digits}.${rest.join('').slice(0, decimals)}`
+}
+
+/** A bound as the service reads it: a point typed without digits after it is dropped. */
+export function settledBound(bound: string): string {
+  return bound.endsWith('.') ? bound.slice(0, -1) : bound
+}
+
+/** The longest text a bound of this view can hold. */
+export function boundLength(bounds: BoundsView): number {
+  return bounds.maxDigits + (bounds.decimals ? bounds.decimals + 1 : 0)
 }

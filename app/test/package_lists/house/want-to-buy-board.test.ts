@@ -116,6 +116,24 @@ describe('purchase request board', () => {
     }
   })
 
+  it.each([
+    ['second' as const, '1.5', '2.', '1.5', '2'],
+    ['second' as const, '1.2.5', '3.456', '1.25', '3.45'],
+    ['rental' as const, '1.5', '2000', '15', '2000'],
+  ])(
+    'should send the %s bounds typed as "%s" and "%s" as %s and %s',
+    (kind, from, to, sentFrom, sentTo) => {
+      const board = openBoard()
+      board.chooseKind(kind)
+      board.tapTab('price')
+      board.setPriceFrom(from)
+      board.setPriceTo(to)
+      board.confirm()
+
+      expect(sent()).toMatchObject({ type: kind, pricemin: sentFrom, pricemax: sentTo })
+    },
+  )
+
   it('should keep a bracket in force after a kind change although the new kind does not list it', () => {
     const board = openBoard()
     board.chooseChip('price', '1.5-2万')

@@ -1,26 +1,8 @@
-import {
-  impliedUnitPrice,
-  overlaps,
-  type Span,
-  spanOfBounds,
-  spanOfChoice,
-  spanOfRecord,
-} from './board-ranges.ts'
+import { type Expression, type ExpressionBuilder, type SqlBool, sql } from 'kysely'
+import type { Database } from '../../db/schema.ts'
+import { type Span, spanOfBounds, spanOfChoice } from './board-ranges.ts'
 
 export type RequestKind = 'newhouse' | 'second' | 'rental'
-
-/** The fields of a purchase request the board filters on, as they were typed. */
-export interface BoardRecord {
-  type: RequestKind
-  minarea: string
-  maxarea: string
-  pricemin: string
-  pricemax: string
-  apartment: string
-  house_type: string
-  ment_type: string
-  address_info: string
-}
 
 /** What the board asks for, as sent. */
 export interface BoardQuery {
@@ -46,7 +28,7 @@ export interface BoardFilter {
   apartment: string
   house_type: string
   ment_type: string
-  /** "苏州市" or "苏州市,姑苏区": the parts the record's place must contain. */
+  /** ["苏州市"] or ["苏州市", "姑苏区"]: the city and district the request must be in. */
   place: string[]
 }
 
@@ -71,65 +53,84 @@ export function readBoardFilter(query: BoardQuery): BoardFilter | undefined {
   }
 }
 
-/** The range a bracket is compared with: the rent of rentals, the implied unit price of sales. */
-function bracketPriceOf(
-  record: BoardRecord,
-  price: Span,
-  area: Span | undefined,
-): Span | undefined {
-  if (record.type === 'rental') return price
-  return area ? impliedUnitPrice(price, area) : undefined
+type Where = ExpressionBuilder<Database, 'want_to_buy'>
+type Condition = Expression<SqlBool>
+
+/** `low <= high` of two sides, each a column expression or a number; an infinite side always holds. */
+function atMost(eb: Where, low: Expression<number> | number, high: Expression<number> | number) {
+  if (low === Number.NEGATIVE_INFINITY || high === Number.POSITIVE_INFINITY) return undefined
+  return eb(sql<number>`${low}`, '<=', sql<number>`${high}`)
 }
 
-/** The range typed bounds are compared with: rents, totals in 万 or unit prices, as the panel says. */
-function typedPriceOf(record: BoardRecord, price: Span, area: Span | undefined): Span | undefined {
-  if (record.type === 'newhouse') return area ? impliedUnitPrice(price, area) : undefined
-  return price
-}
-
-function meets(filter: Span | null, value: () => Span | undefined): boolean {
-  if (filter === null) return true
-  const span = value()
-  return span !== undefined && overlaps(filter, span)
-}
-
-/** Whether a purchase request belongs on the board under this filter. */
-export function matchesBoard(record: BoardRecord, filter: BoardFilter): boolean {
-  if (record.type !== filter.type) return false
-  if (filter.apartment && record.apartment !== filter.apartment) return false
-  if (filter.house_type && record.house_type !== filter.house_type) return false
-  if (filter.ment_type && record.ment_type !== filter.ment_type) return false
-  const places = record.address_info.split(',').map((part) => part.trim())
-  if (!filter.place.every((part) => places.includes(part))) return false
-  const price = spanOfRecord(record.pricemin, record.pricemax)
-  const area = spanOfRecord(record.minarea, record.maxarea)
-  if (!meets(filter.area, () => area)) return false
-  if (!meets(filter.bracket, () => price && bracketPriceOf(record, price, area))) return false
-  return meets(filter.typedPrice, () => price && typedPriceOf(record, price, area))
+/** The stored range [low, high] overlaps the filter's. */
+function overlapping(eb: Where, filter: Span, low: Expression<number>, high: Expression<number>) {
+  return [atMost(eb, low, filter.high), atMost(eb, filter.low, high)]
 }
 
 /**
- * `orderby` sorts by the request's price: dearest first by its upper bound, cheapest first by its
- * lower bound; requests without a readable price go last. Otherwise the order is kept.
+ * The request's implied unit price (元/m²: its cheapest total over its largest area up to its
+ * dearest total over its smallest area, totals in 万) overlaps the filter. Multiplied out, so no
+ * division by an area happens in SQL; a request without a positive area has no unit price.
  */
-export function sortByPrice<R extends Pick<BoardRecord, 'pricemin' | 'pricemax'>>(
-  records: R[],
-  orderby: string,
-): R[] {
-  if (orderby !== 'asc' && orderby !== 'desc') return records
-  const keyOf = (record: R): number | undefined => {
-    const price = spanOfRecord(record.pricemin, record.pricemax)
-    if (!price) return undefined
-    return orderby === 'asc' ? price.low : price.high
+function unitPriceOverlapping(eb: Where, filter: Span): (Condition | undefined)[] {
+  const { ref } = eb
+  return [
+    eb('want_to_buy.area_low', '>', 0),
+    filter.high === Number.POSITIVE_INFINITY
+      ? undefined
+      : eb(
+          sql<number>`${ref('want_to_buy.price_low')} * 10000`,
+          '<=',
+          sql<number>`${filter.high} * ${ref('want_to_buy.area_high')}`,
+        ),
+    filter.low === Number.NEGATIVE_INFINITY
+      ? undefined
+      : eb(
+          sql<number>`${filter.low} * ${ref('want_to_buy.area_low')}`,
+          '<=',
+          sql<number>`${ref('want_to_buy.price_high')} * 10000`,
+        ),
+  ]
+}
+
+function priceOverlapping(eb: Where, filter: Span) {
+  return overlapping(eb, filter, eb.ref('want_to_buy.price_low'), eb.ref('want_to_buy.price_high'))
+}
+
+/**
+ * The board's filter as one SQL condition over the ordered numbers kept beside the typed ranges.
+ * Brackets are rents for rentals and unit prices for sales; typed bounds are in the panel's unit.
+ */
+export function boardCondition(filter: BoardFilter) {
+  return (eb: Where): Condition => {
+    const [city, district] = filter.place
+    const rental = filter.type === 'rental'
+    const conditions: (Condition | undefined)[] = [
+      eb('want_to_buy.type', '=', filter.type),
+      city ? eb('want_to_buy.city', '=', city) : undefined,
+      district ? eb('want_to_buy.district', '=', district) : undefined,
+      filter.apartment ? eb('want_to_buy.apartment', '=', filter.apartment) : undefined,
+      filter.house_type ? eb('want_to_buy.house_type', '=', filter.house_type) : undefined,
+      filter.ment_type ? eb('want_to_buy.ment_type', '=', filter.ment_type) : undefined,
+      ...(filter.area
+        ? overlapping(
+            eb,
+            filter.area,
+            eb.ref('want_to_buy.area_low'),
+            eb.ref('want_to_buy.area_high'),
+          )
+        : []),
+      ...(filter.bracket
+        ? rental
+          ? priceOverlapping(eb, filter.bracket)
+          : unitPriceOverlapping(eb, filter.bracket)
+        : []),
+      ...(filter.typedPrice
+        ? filter.type === 'newhouse'
+          ? unitPriceOverlapping(eb, filter.typedPrice)
+          : priceOverlapping(eb, filter.typedPrice)
+        : []),
+    ]
+    return eb.and(conditions.filter((condition) => condition !== undefined))
   }
-  return records
-    .map((record, index) => ({ record, index, key: keyOf(record) }))
-    .sort((a, b) => {
-      if (a.key === undefined || b.key === undefined) {
-        return a.key === b.key ? a.index - b.index : a.key === undefined ? 1 : -1
-      }
-      const byPrice = orderby === 'asc' ? a.key - b.key : b.key - a.key
-      return byPrice || a.index - b.index
-    })
-    .map(({ record }) => record)
 }

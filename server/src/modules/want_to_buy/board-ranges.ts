@@ -52,24 +52,3 @@ export function spanOfBounds(min: string, max: string): Span | null | undefined 
   if (low === OPEN.low && high === OPEN.high) return null
   return spanBetween(low, high)
 }
-
-/** A record's range as typed; a reversed pair is still the range between them. */
-export function spanOfRecord(min: string, max: string): Span | undefined {
-  const low = amountOf(min)
-  const high = amountOf(max)
-  if (low === undefined && high === undefined) return undefined
-  return spanBetween(low ?? high ?? 0, high ?? low ?? 0)
-}
-
-export function overlaps(a: Span, b: Span): boolean {
-  return a.low <= b.high && b.low <= a.high
-}
-
-/**
- * The unit prices (元/m²) a request accepts: its cheapest total over its largest area up to its
- * dearest total over its smallest area. Totals are in 万.
- */
-export function impliedUnitPrice(price: Span, area: Span): Span | undefined {
-  if (area.low <= 0) return undefined
-  return { low: (price.low * 10000) / area.high, high: (price.high * 10000) / area.low }
-}

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database.ts'
 import type { WantToBuy, WantToBuyKind } from '../../db/schema.ts'
+import { type BoardFilter, boardCondition } from './board-match.ts'
 
 /** A shown request with what its publisher shows of themselves. */
 export type BoardRow = WantToBuy & {
@@ -8,14 +9,12 @@ export type BoardRow = WantToBuy & {
   member_mobile: string
 }
 
-/** Only the kind, the place and the chosen texts narrow in the query; ranges are matched after. */
-export interface BoardNarrowing {
-  type: WantToBuyKind
-  city?: string
-  district?: string
-  apartment?: string
-  house_type?: string
-  ment_type?: string
+/** One page of the board: `orderby` "asc" or "desc" sorts by the request's price. */
+export interface BoardPage {
+  filter: BoardFilter
+  orderby: string
+  offset: number
+  limit: number
 }
 
 /** The reads of the board, the detail and the area lists: shown requests only. */
@@ -34,20 +33,19 @@ export function boardRepository(db: Db) {
       .where('want_to_buy.deleted_at', 'is', null)
 
   return {
-    /** The shown requests of a kind that meet the narrowing, newest first. */
-    async shownRequests(narrowing: BoardNarrowing): Promise<BoardRow[]> {
-      let query = shown().where('want_to_buy.type', '=', narrowing.type)
-      if (narrowing.city) query = query.where('want_to_buy.city', '=', narrowing.city)
-      if (narrowing.district) query = query.where('want_to_buy.district', '=', narrowing.district)
-      if (narrowing.apartment)
-        query = query.where('want_to_buy.apartment', '=', narrowing.apartment)
-      if (narrowing.house_type)
-        query = query.where('want_to_buy.house_type', '=', narrowing.house_type)
-      if (narrowing.ment_type)
-        query = query.where('want_to_buy.ment_type', '=', narrowing.ment_type)
+    /**
+     * A page of the shown requests that meet the filter, newest first; by price, dearest first by
+     * the upper bound ("desc") or cheapest first by the lower bound ("asc"), newest first among equals.
+     */
+    async shownRequests(page: BoardPage): Promise<BoardRow[]> {
+      let query = shown().where(boardCondition(page.filter))
+      if (page.orderby === 'asc') query = query.orderBy('want_to_buy.price_low', 'asc')
+      if (page.orderby === 'desc') query = query.orderBy('want_to_buy.price_high', 'desc')
       return query
         .orderBy('want_to_buy.created_at', 'desc')
         .orderBy('want_to_buy.id', 'desc')
+        .limit(page.limit)
+        .offset(page.offset)
         .execute()
     },
 

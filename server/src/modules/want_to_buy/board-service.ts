@@ -6,9 +6,9 @@ import type {
 } from '@varnolo/contract/want_to_buy'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
-import { matchesBoard, readBoardFilter, sortByPrice } from './board-match.ts'
+import { readBoardFilter } from './board-match.ts'
 import type { BoardRepository } from './board-repository.ts'
-import { addressInfoOf, detailOf, itemOf } from './board-view.ts'
+import { detailOf, itemOf } from './board-view.ts'
 
 /** Requests a page of the board holds. */
 export const boardPageSize = 10
@@ -19,22 +19,13 @@ export function boardService(board: BoardRepository) {
     async page(query: GetListQuery): Promise<WantToBuyItem[]> {
       const filter = readBoardFilter(query)
       if (filter === undefined) throw new ApiError(400, '筛选条件有误')
-      const [city, district] = filter.place
       const rows = await board.shownRequests({
-        type: query.type,
-        city,
-        district,
-        apartment: filter.apartment,
-        house_type: filter.house_type,
-        ment_type: filter.ment_type,
+        filter,
+        orderby: query.orderby ?? '',
+        offset: ((query.page ?? 1) - 1) * boardPageSize,
+        limit: boardPageSize,
       })
-      const matching = rows.filter((row) =>
-        matchesBoard({ ...row, address_info: addressInfoOf(row) }, filter),
-      )
-      const start = ((query.page ?? 1) - 1) * boardPageSize
-      return sortByPrice(matching, query.orderby ?? '')
-        .slice(start, start + boardPageSize)
-        .map((row) => itemOf(row, row))
+      return rows.map((row) => itemOf(row, row))
     },
 
     async detail(query: DetailQuery, viewer: Member | null | undefined): Promise<DetailReply> {

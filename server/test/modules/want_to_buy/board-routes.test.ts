@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { NewWantToBuy } from '../../../src/db/schema.ts'
 import { wantToBuyRepository } from '../../../src/modules/want_to_buy/repository.ts'
+import { orderedRange } from '../../../src/modules/want_to_buy/rules.ts'
 import { type AccountsApp, buildAccountsApp } from '../../helpers/accounts.ts'
 import { signedInMember } from '../../helpers/project-activity.ts'
 
 let made = 0
 
-/** A shown second-hand request in 苏州市 姑苏区 for 120-150万 over 80-100m². */
+/**
+ * A shown second-hand request in 苏州市 姑苏区 for 120-150万 over 80-100m²; the ordered numbers
+ * follow the typed ranges as publishing keeps them.
+ */
 function newRequest(accounts: AccountsApp, memberId: number, fields: Partial<NewWantToBuy> = {}) {
   made += 1
+  const [area_low, area_high] = orderedRange(fields.minarea ?? '80', fields.maxarea ?? '100')
+  const [price_low, price_high] = orderedRange(fields.pricemin ?? '120', fields.pricemax ?? '150')
   return wantToBuyRepository(accounts.app.db).insert({
     member_id: memberId,
     type: 'second',
@@ -18,10 +24,10 @@ function newRequest(accounts: AccountsApp, memberId: number, fields: Partial<New
     maxarea: '100',
     pricemin: '120',
     pricemax: '150',
-    area_low: 80,
-    area_high: 100,
-    price_low: 120,
-    price_high: 150,
+    area_low,
+    area_high,
+    price_low,
+    price_high,
     house_type: '住宅',
     apartment: '3室',
     ment_type: '精装修',
@@ -62,7 +68,11 @@ describe('GET /api/want_to_buy/getlist', () => {
       deleted_at: '2025-03-01T00:00:00Z',
     })
     await newRequest(accounts, publisher.id, { title: '出租', type: 'rental' })
-    await newRequest(accounts, publisher.id, { title: '小户型', minarea: '40', maxarea: '50' })
+    await newRequest(accounts, publisher.id, {
+      title: '小户型',
+      minarea: '40',
+      maxarea: '50',
+    })
 
     const response = await get('/api/want_to_buy/getlist', {
       type: 'second',

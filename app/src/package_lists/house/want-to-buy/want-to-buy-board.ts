@@ -1,7 +1,7 @@
 import type { GetCityQuery, GetCityReply } from '@varnolo/contract/index'
 import type { GetListQuery, WantToBuyKind } from '@varnolo/contract/want_to_buy'
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { boundDigits, choices, type FilterPanelView } from '@/common/filter-panels'
+import { boundDigits, choices, type FilterPanelView, settledBound } from '@/common/filter-panels'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { usePagedList } from '@/common/paged-list'
 import { services } from '@/common/services'
@@ -21,6 +21,8 @@ import { type RequestCard, requestCard } from './request-texts'
 
 /** Typed bounds beyond nine digits mean nothing to the service. */
 const PRICE_BOUND_DIGITS = 9
+/** Second-hand bounds are totals in 万, so "1.5" is a price; the other kinds count whole 元. */
+const priceDecimalsOf = (kind: WantToBuyKind) => (kind === 'second' ? 2 : 0)
 
 const PANEL_GROUPS: Record<BoardPanelName, readonly BoardGroupName[]> = {
   region: [],
@@ -60,8 +62,8 @@ export function useWantToBuyBoard() {
     return {
       type: type.value,
       page,
-      pricemin: priceFrom.value,
-      pricemax: priceTo.value,
+      pricemin: settledBound(priceFrom.value),
+      pricemax: settledBound(priceTo.value),
       ...boardChipFields(chips),
       city: placeField(city.value, district.value),
     }
@@ -113,7 +115,12 @@ export function useWantToBuyBoard() {
           : undefined,
       bounds:
         name === 'price'
-          ? { from: priceFrom.value, to: priceTo.value, maxDigits: PRICE_BOUND_DIGITS }
+          ? {
+              from: priceFrom.value,
+              to: priceTo.value,
+              maxDigits: PRICE_BOUND_DIGITS,
+              decimals: priceDecimalsOf(type.value),
+            }
           : undefined,
       groups: PANEL_GROUPS[name].map((group) => ({
         name: group,
@@ -167,11 +174,11 @@ export function useWantToBuyBoard() {
       apply()
     },
     setPriceFrom(text: string) {
-      priceFrom.value = boundDigits(text, PRICE_BOUND_DIGITS)
+      priceFrom.value = boundDigits(text, PRICE_BOUND_DIGITS, priceDecimalsOf(type.value))
       chips.price = ''
     },
     setPriceTo(text: string) {
-      priceTo.value = boundDigits(text, PRICE_BOUND_DIGITS)
+      priceTo.value = boundDigits(text, PRICE_BOUND_DIGITS, priceDecimalsOf(type.value))
       chips.price = ''
     },
     chooseChip(group: BoardGroupName, label: string) {
