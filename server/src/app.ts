@@ -7,6 +7,7 @@ import { defaultReadWorkers, snapshotReads } from './db/snapshot-reads.ts'
 import { proxyTrust } from './http/client-address.ts'
 import { loggerOptions } from './logging.ts'
 import { bannerRoutes } from './modules/banner/routes.ts'
+import { verificationRoutes } from './modules/company/routes.ts'
 import { exclusiveRoutes } from './modules/exclusive/routes.ts'
 import { feedbackRoutes } from './modules/feedback/routes.ts'
 import { listingIndexRoutes } from './modules/index/listing-routes.ts'
@@ -107,6 +108,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(ownListingsRoutes, { clock })
   await app.register(customersRoutes, { clock })
+  await app.register(verificationRoutes, { clock, autoApprove: config.verifyAutoApprove })
   await app.register(reportListRoutes, {
     clock,
     dataDir: config.dataDir,

@@ -3,6 +3,7 @@ import type { Db } from '../../src/db/database.ts'
 import { seedArticles } from './articles.ts'
 import { seedBanners } from './banners.ts'
 import { seedBills } from './bills.ts'
+import { seedCompanies } from './companies.ts'
 import { seedCoupons } from './coupons.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
 import { seedListings } from './listings.ts'
@@ -21,6 +22,7 @@ export async function seedDemo(
   const pictures = await writeDemoUploads(settings.dataDir)
   await db.transaction().execute(async (trx) => {
     await seedMembers(trx, settings.demoPassword, now)
+    await seedCompanies(trx, now)
     await seedArticles(trx, now)
     await seedListings(trx, pictures, now)
     await seedBanners(trx, pictures.banner, now)
