@@ -5,6 +5,7 @@ import { seedBanners } from './banners.ts'
 import { seedBills } from './bills.ts'
 import { seedCoupons } from './coupons.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
+import { seedInvitations } from './invitations.ts'
 import { seedListings } from './listings.ts'
 import { seedMembers } from './members.ts'
 import { seedProjectActivity } from './project-activity.ts'
@@ -29,6 +30,7 @@ export async function seedDemo(
     await seedCoupons(trx, now)
     await seedBills(trx, now)
     await seedReports(trx, now)
+    await seedInvitations(trx, now)
     await seedWantToBuy(trx, now)
   })
 }

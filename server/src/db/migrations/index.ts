@@ -11,6 +11,7 @@ import * as reports from './0009_reports.ts'
 import * as bills from './0010_bills.ts'
 import * as wantToBuy from './0011_want_to_buy.ts'
 import * as mall from './0015_mall.ts'
+import * as invite from './0017_invite.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '0010_bills': bills,
   '0011_want_to_buy': wantToBuy,
   '0015_mall': mall,
+  '0017_invite': invite,
 }
