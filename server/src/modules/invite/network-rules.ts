@@ -28,7 +28,9 @@ export function passesReportFilter(filter: string | number | undefined, reportCo
   return true
 }
 
-/** Names in first-seen order, blanks left out. */
+const pinyinOrder = new Intl.Collator('zh-Hans-CN')
+
+/** Each name once, in pinyin order, blanks left out. */
 export function distinctNames(names: Iterable<string>): string[] {
-  return [...new Set([...names].filter((name) => name !== ''))]
+  return [...new Set([...names].filter((name) => name !== ''))].sort(pinyinOrder.compare)
 }
