@@ -6,6 +6,7 @@ import { seedBills } from './bills.ts'
 import { seedCoupons } from './coupons.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
 import { seedListings } from './listings.ts'
+import { seedMall, writeMallPictures } from './mall.ts'
 import { seedMembers } from './members.ts'
 import { seedProjectActivity } from './project-activity.ts'
 import { seedReports } from './reports.ts'
@@ -19,6 +20,7 @@ export async function seedDemo(
   now = new Date().toISOString(),
 ): Promise<void> {
   const pictures = await writeDemoUploads(settings.dataDir)
+  const mallPictures = await writeMallPictures(settings.dataDir)
   await db.transaction().execute(async (trx) => {
     await seedMembers(trx, settings.demoPassword, now)
     await seedArticles(trx, now)
@@ -30,5 +32,6 @@ export async function seedDemo(
     await seedBills(trx, now)
     await seedReports(trx, now)
     await seedWantToBuy(trx, now)
+    await seedMall(trx, mallPictures, now)
   })
 }

@@ -1,0 +1,14 @@
+import { log } from '@varnolo/contract/ledger'
+import type { FastifyInstance } from 'fastify'
+import { serve } from '../../http/route.ts'
+import { requireMember } from '../../plugins/auth.ts'
+import { ledgerRepository } from './repository.ts'
+import { ledgerService } from './service.ts'
+
+/** `/api/member/log`: the T券 ledger and the exchanges, page by page. */
+export async function ledgerRoutes(app: FastifyInstance) {
+  const service = ledgerService(ledgerRepository(app.db))
+  serve(app, log, (request) =>
+    service.page(requireMember(request), request.query.type, request.query.page),
+  )
+}
