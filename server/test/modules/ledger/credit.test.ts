@@ -57,17 +57,15 @@ describe('the T券 ledger', () => {
   it('should spend exactly what the balance holds when many spends run at once', async () => {
     const app = await buildTestApp()
     const member = await newMember(app.db)
-    await app.db
-      .transaction()
-      .execute((trx) =>
-        credit(trx, {
-          memberId: member.id,
-          amount: 30,
-          kind: 'admin',
-          title: '发放',
-          reference: 'r',
-        }),
-      )
+    await app.db.transaction().execute((trx) =>
+      credit(trx, {
+        memberId: member.id,
+        amount: 30,
+        kind: 'admin',
+        title: '发放',
+        reference: 'r',
+      }),
+    )
 
     const spends = Array.from({ length: 8 }, (_, n) =>
       app.db.transaction().execute((trx) =>
