@@ -37,7 +37,7 @@ async function openMall(
 ) {
   const platform = installFakePlatform(member === '' ? {} : { userinfo: member })
   const http = fakeHttp({
-    '/api/mall/getlist': (data) => ({
+    '/api/mall/getlist': (data: Record<string, unknown>) => ({
       code: 1,
       message: '',
       list: Number(data.page) === 1 ? items : [],

@@ -121,7 +121,6 @@ export function useDeliveryForm() {
     region,
     regionText: computed(() => region.value.join('-')),
     isGoods,
-    ready: computed(() => exchange.value !== undefined),
     busy: form.busy,
     choose: (names: string[]) => {
       region.value = names
