@@ -12,6 +12,8 @@ import { feedbackRoutes } from './modules/feedback/routes.ts'
 import { listingIndexRoutes } from './modules/index/listing-routes.ts'
 import { indexRoutes } from './modules/index/routes.ts'
 import { inviteRoutes } from './modules/invite/routes.ts'
+import { ledgerRoutes } from './modules/ledger/routes.ts'
+import { mallRoutes } from './modules/mall/routes.ts'
 import { customersRoutes } from './modules/member/customers-routes.ts'
 import { favouriteRoutes } from './modules/member/favourite-routes.ts'
 import { reportListRoutes } from './modules/member/report-list-routes.ts'
@@ -108,6 +110,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(ownListingsRoutes, { clock })
   await app.register(customersRoutes, { clock })
+  await app.register(mallRoutes, { clock })
+  await app.register(ledgerRoutes)
   await app.register(reportListRoutes, {
     clock,
     dataDir: config.dataDir,

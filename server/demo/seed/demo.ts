@@ -7,6 +7,7 @@ import { seedCoupons } from './coupons.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
 import { seedInvitations } from './invitations.ts'
 import { seedListings } from './listings.ts'
+import { seedMall, writeMallPictures } from './mall.ts'
 import { seedMembers } from './members.ts'
 import { seedProjectActivity } from './project-activity.ts'
 import { seedReports } from './reports.ts'
@@ -20,6 +21,7 @@ export async function seedDemo(
   now = new Date().toISOString(),
 ): Promise<void> {
   const pictures = await writeDemoUploads(settings.dataDir)
+  const mallPictures = await writeMallPictures(settings.dataDir)
   await db.transaction().execute(async (trx) => {
     await seedMembers(trx, settings.demoPassword, now)
     await seedArticles(trx, now)
@@ -30,7 +32,9 @@ export async function seedDemo(
     await seedCoupons(trx, now)
     await seedBills(trx, now)
     await seedReports(trx, now)
-    await seedInvitations(trx, now)
     await seedWantToBuy(trx, now)
+    await seedMall(trx, mallPictures, now)
+    // after the opening balances, so the invitation rewards are entries of their own
+    await seedInvitations(trx, now)
   })
 }

@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely'
 import type { Database } from '../../src/db/schema.ts'
-import { credit } from '../../src/modules/ledger/credit.ts'
+import { creditInvitationReward } from '../../src/modules/ledger/invitation-reward.ts'
 
 /** The demo inviter: the project company's administrator, whose distribution network this is. */
 export const demoInviter = '13800000005'
@@ -25,7 +25,7 @@ const invitationReward = 10
 export async function seedInvitations(trx: Transaction<Database>, now: string): Promise<void> {
   const inviter = await trx
     .selectFrom('members')
-    .select(['id', 'invitecode'])
+    .select('invitecode')
     .where('mobile', '=', demoInviter)
     .executeTakeFirstOrThrow()
   const invitees = await trx
@@ -36,14 +36,7 @@ export async function seedInvitations(trx: Transaction<Database>, now: string): 
     .returning(['id', 'ispersonal'])
     .execute()
   for (const invitee of invitees) {
-    if (invitee.ispersonal !== 2) continue
-    await credit(trx, {
-      memberId: inviter.id,
-      amount: invitationReward,
-      kind: 'invite',
-      title: '邀请好友奖励',
-      reference: String(invitee.id),
-      at: now,
-    })
+    if (invitee.ispersonal === 2)
+      await creditInvitationReward(trx, invitee.id, invitationReward, now)
   }
 }
