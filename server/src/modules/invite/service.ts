@@ -73,8 +73,6 @@ export function inviteService(invites: InviteRepository, files: ReportExportFile
   }
 }
 
-export type InviteService = ReturnType<typeof inviteService>
-
 function networkRow(invitee: InviteeRow, address: string[], reportCount: number): NetworkRow {
   return {
     avatar: invitee.avatar,
