@@ -66,24 +66,24 @@ describe('invitations', () => {
     expect(ui.toast).not.toHaveBeenCalled()
   })
 
-  it.each<[ShareOutcome, boolean]>([
-    ['unavailable', true],
-    ['cancelled', false],
-  ])('should copy the invitation instead when the share was %s: %s', async (outcome, copies) => {
-    const { clipboard, ui, screen } = await openInvitations([], outcome)
+  it('should copy the invitation with its link when the system has no share sheet', async () => {
+    const { clipboard, ui, screen } = await openInvitations([], 'unavailable')
 
     await screen.share()
 
-    if (copies) {
-      expect(clipboard.write).toHaveBeenCalledWith(expect.stringContaining('CJ7M4X'))
-      expect(clipboard.write).toHaveBeenCalledWith(
-        expect.stringContaining('/pages/member/register'),
-      )
-      expect(ui.toast).toHaveBeenCalledWith('邀请链接已复制，快去发给好友吧')
-    } else {
-      expect(clipboard.write).not.toHaveBeenCalled()
-      expect(ui.toast).not.toHaveBeenCalled()
-    }
+    const content = invitationContent('CJ7M4X', config.serviceOrigin)
+    expect(clipboard.write).toHaveBeenCalledWith(`${content.text} ${content.url}`)
+    expect(content.text).toContain('CJ7M4X')
+    expect(ui.toast).toHaveBeenCalledWith('邀请链接已复制，快去发给好友吧')
+  })
+
+  it('should copy nothing when the member closes the share sheet', async () => {
+    const { clipboard, ui, screen } = await openInvitations([], 'cancelled')
+
+    await screen.share()
+
+    expect(clipboard.write).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
   })
 
   it('should open the campaign rules', async () => {
