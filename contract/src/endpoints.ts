@@ -6,6 +6,9 @@ import type { EndpointOf } from './endpoint.ts'
 import * as exclusive from './exclusive.ts'
 import * as favourites from './favourites.ts'
 import * as index from './index.ts'
+import * as invite from './invite.ts'
+import * as ledger from './ledger.ts'
+import * as mall from './mall.ts'
 import * as member from './member.ts'
 import type { ApiMethod, ApiPath, HttpMethod } from './paths.ts'
 import * as release from './release.ts'
@@ -27,9 +30,14 @@ export const endpoints = {
   '/api/member/auth_company': { POST: company.authCompany },
   '/api/member/auth_join_company': { POST: company.authJoinCompany },
   '/api/member/auth_member': { POST: company.authMember },
+  '/api/mall/exchange': { POST: mall.exchange },
+  '/api/mall/getlist': { POST: mall.getList },
   '/api/member/auth_othercode': { POST: member.authOthercode },
+  '/api/member/commission': { POST: invite.commission },
   '/api/member/get_member': { GET: member.getMember },
   '/api/member/join_company': { GET: company.joinCompany },
+  '/api/member/invite': { GET: invite.invite },
+  '/api/member/log': { GET: ledger.log },
   '/api/member/login_code': { POST: member.loginCode },
   '/api/member/member_only': { GET: customers.memberOnlyList, POST: customers.memberOnlyGift },
   '/api/member/member_only_auth': { POST: customers.memberOnlyAuth },

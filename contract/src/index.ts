@@ -70,7 +70,7 @@ export const getCity = endpoint({
   path: '/api/index/get_city',
   method: 'GET',
   query: Type.Object({
-    /** Whose places: listings ("release") or purchase requests ("want_to_buy"); members follow with their feature. */
+    /** Whose places: listings ("release"), purchase requests ("want_to_buy") or the caller's own network ("member"). */
     table: Type.Union([
       Type.Literal('release'),
       Type.Literal('want_to_buy'),
@@ -79,6 +79,7 @@ export const getCity = endpoint({
     /** The listing kind; needed for "release". */
     type: Type.Optional(ListingKind),
     city: Type.Optional(Type.String({ maxLength: 30 })),
+    /** Sent by the app for "member"; whose network it is comes from the sign-in alone. */
     invitecode: Type.Optional(Type.String({ maxLength: 20 })),
   }),
   reply: Type.Object({ city: Type.Array(Type.String()), two: Type.Array(Type.String()) }),

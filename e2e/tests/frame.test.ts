@@ -33,7 +33,7 @@ const routeTitles: [string, string, string?][] = [
   ['/package_member/auth/company', '公司认证'],
   ['/package_member/auth/join', '加入公司'],
   ['/package_member/auth/member_only', '平台认证'],
-  ['/package_store/index', 'T券商场'],
+  ['/package_store/index', 'T券商场', 'T券商城'],
   ['/package_store/detail/credit_log', 'T券明细'],
   ['/package_store/detail/member_log?uid=1', '账单明细'],
   ['/package_store/address', '发货地址'],

@@ -12,6 +12,9 @@ import { exclusiveRoutes } from './modules/exclusive/routes.ts'
 import { feedbackRoutes } from './modules/feedback/routes.ts'
 import { listingIndexRoutes } from './modules/index/listing-routes.ts'
 import { indexRoutes } from './modules/index/routes.ts'
+import { inviteRoutes } from './modules/invite/routes.ts'
+import { ledgerRoutes } from './modules/ledger/routes.ts'
+import { mallRoutes } from './modules/mall/routes.ts'
 import { customersRoutes } from './modules/member/customers-routes.ts'
 import { favouriteRoutes } from './modules/member/favourite-routes.ts'
 import { reportListRoutes } from './modules/member/report-list-routes.ts'
@@ -109,7 +112,14 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(ownListingsRoutes, { clock })
   await app.register(customersRoutes, { clock })
   await app.register(verificationRoutes, { clock, autoApprove: config.verifyAutoApprove })
+  await app.register(mallRoutes, { clock })
+  await app.register(ledgerRoutes)
   await app.register(reportListRoutes, {
+    clock,
+    dataDir: config.dataDir,
+    publicOrigin: config.publicOrigin,
+  })
+  await app.register(inviteRoutes, {
     clock,
     dataDir: config.dataDir,
     publicOrigin: config.publicOrigin,

@@ -6,7 +6,9 @@ import { seedBills } from './bills.ts'
 import { seedCompanies } from './companies.ts'
 import { seedCoupons } from './coupons.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
+import { seedInvitations } from './invitations.ts'
 import { seedListings } from './listings.ts'
+import { seedMall, writeMallPictures } from './mall.ts'
 import { seedMembers } from './members.ts'
 import { seedProjectActivity } from './project-activity.ts'
 import { seedReports } from './reports.ts'
@@ -20,6 +22,7 @@ export async function seedDemo(
   now = new Date().toISOString(),
 ): Promise<void> {
   const pictures = await writeDemoUploads(settings.dataDir)
+  const mallPictures = await writeMallPictures(settings.dataDir)
   await db.transaction().execute(async (trx) => {
     await seedMembers(trx, settings.demoPassword, now)
     await seedCompanies(trx, now)
@@ -32,5 +35,8 @@ export async function seedDemo(
     await seedBills(trx, now)
     await seedReports(trx, now)
     await seedWantToBuy(trx, now)
+    await seedMall(trx, mallPictures, now)
+    // after the opening balances, so the invitation rewards are entries of their own
+    await seedInvitations(trx, now)
   })
 }

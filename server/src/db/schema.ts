@@ -372,6 +372,72 @@ export type BillKind = 'upgrade'
 export type Bill = Selectable<BillsTable>
 export type NewBill = Insertable<BillsTable>
 
+/** One movement of a member's T券 balance; the balance is always the sum of a member's entries. */
+export interface CreditEntriesTable {
+  id: Generated<number>
+  member_id: number
+  /** Signed, never 0: earned above 0, spent below. */
+  amount: number
+  /** What moved the balance; with `reference` unique, so one cause counts once. */
+  kind: CreditKind
+  title: string
+  reference: string
+  created_at: string
+}
+
+export type CreditKind = 'opening' | 'admin' | 'invite' | 'exchange'
+export type CreditEntry = Selectable<CreditEntriesTable>
+
+/** What a mall item is: goods sent by post, cash paid to an Alipay account, or a coupon granted at once. */
+export type MallItemType = 'good' | 'money' | 'coupon'
+
+/** One item of the T券 mall. */
+export interface MallItemsTable {
+  id: Generated<number>
+  title: string
+  image: Generated<string>
+  type: MallItemType
+  /** The regular price in T券. */
+  credit: number
+  /** The reduced price; null when there is none. */
+  nowcredit: number | null
+  /** How many are left. */
+  total: number
+  sale_total: Generated<number>
+  /** Coupon items: the exclusive term the coupon buys (180, 360 or -1). */
+  coupon_term: number | null
+  position: Generated<number>
+  created_at: string
+}
+
+export type MallItem = Selectable<MallItemsTable>
+export type NewMallItem = Insertable<MallItemsTable>
+
+/** Exchanged, waiting for shipping or payout; then sent, paid or granted. */
+export const exchangeStatus = { exchanged: 1, done: 2 } as const
+
+/** One exchange of T券 for a mall item, with the item as it was. */
+export interface ExchangeOrdersTable {
+  id: Generated<number>
+  ordersn: string
+  member_id: number
+  item_id: number
+  title: string
+  image: string
+  type: MallItemType
+  /** The T券 paid. */
+  credit: number
+  /** JSON text of the delivery or payout details; empty for items granted at once. */
+  address: Generated<string>
+  status: number
+  /** The parcel's tracking number once shipped. */
+  tracking: Generated<string>
+  created_at: string
+  done_at: string | null
+}
+
+export type ExchangeOrder = Selectable<ExchangeOrdersTable>
+
 export type WantToBuyKind = 'newhouse' | 'second' | 'rental'
 
 /** One purchase request: the home a buyer or tenant looks for. */
@@ -493,6 +559,9 @@ export interface Database {
   verification_requests: VerificationRequestsTable
   companies: CompaniesTable
   join_requests: JoinRequestsTable
+  credit_entries: CreditEntriesTable
+  mall_items: MallItemsTable
+  exchange_orders: ExchangeOrdersTable
 }
 
 export type Member = Selectable<MembersTable>

@@ -92,7 +92,7 @@ describe('set-member', () => {
       'member_endtime must be a day as YYYY-MM-DD, or empty for none',
     ],
     [['member_only=TOO-LONG'], 'member_only must be 4 to 6 letters or digits, or empty'],
-    [['credit2=-5'], 'credit2 must be a whole number from 0 to 1000000000'],
+    [['credit2=5'], '"credit2=5" is not field=value'],
     [['password_hash=x'], '"password_hash=x" is not field=value with a field of:'],
     [['toString=x'], '"toString=x" is not field=value'],
   ])('should refuse %j and change nothing', async (pairs, message) => {

@@ -11,6 +11,8 @@ import * as reports from './0009_reports.ts'
 import * as bills from './0010_bills.ts'
 import * as wantToBuy from './0011_want_to_buy.ts'
 import * as companies from './0013_companies.ts'
+import * as mall from './0015_mall.ts'
+import * as invite from './0017_invite.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +28,6 @@ export const migrations: Record<string, Migration> = {
   '0010_bills': bills,
   '0011_want_to_buy': wantToBuy,
   '0013_companies': companies,
+  '0015_mall': mall,
+  '0017_invite': invite,
 }

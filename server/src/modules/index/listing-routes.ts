@@ -2,6 +2,9 @@ import { getCity, getList } from '@varnolo/contract/index'
 import type { FastifyInstance } from 'fastify'
 import { serveReusing } from '../../http/reused-answer.ts'
 import { serve } from '../../http/route.ts'
+import { requireMember } from '../../plugins/auth.ts'
+import { networkPlaces } from '../invite/network-places.ts'
+import { inviteRepository } from '../invite/repository.ts'
 import { listingRepository } from '../release/repository.ts'
 import type { ListingRoutesOptions } from '../release/routes.ts'
 import { boardRepository } from '../want_to_buy/board-repository.ts'
@@ -19,6 +22,13 @@ export async function listingIndexRoutes(
     boardRepository(app.db),
   )
 
+  const placesOfNetwork = networkPlaces(inviteRepository(app.db))
+
   serveReusing(app, getList, (request) => service.getList(request.query))
-  serve(app, getCity, (request) => service.getCity(request.query))
+  serve(app, getCity, (request) => {
+    const { query } = request
+    // a member's network is the signed-in member's own: the invite code sent is not read
+    if (query.table === 'member') return placesOfNetwork(requireMember(request), query.city)
+    return service.getCity({ ...query, table: query.table })
+  })
 }

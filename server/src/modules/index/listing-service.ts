@@ -16,11 +16,6 @@ import type { BoardRepository } from '../want_to_buy/board-repository.ts'
 /** Recommendations a page of the home page holds. */
 export const homePageSize = 10
 
-/** Places of records other than listings arrive with the features that own those records. */
-const notYetListed: Record<string, string> = {
-  member: '会员的城市列表暂未开放',
-}
-
 export function listingIndexService(
   listings: ListingRepository,
   pages: ListingPages,
@@ -45,9 +40,9 @@ export function listingIndexService(
     },
 
     /** The cities with shown records of a kind, and the districts of `city` after "不限". */
-    async getCity(query: GetCityQuery): Promise<GetCityReply> {
-      const refusal = notYetListed[query.table]
-      if (refusal !== undefined) throw new ApiError(501, refusal)
+    async getCity(
+      query: Omit<GetCityQuery, 'table'> & { table: 'release' | 'want_to_buy' },
+    ): Promise<GetCityReply> {
       if (query.type === undefined) throw new ApiError(400, '缺少参数 type')
       const city = query.city?.trim()
       const places = query.table === 'want_to_buy' ? requests : listings

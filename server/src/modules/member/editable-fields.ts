@@ -52,7 +52,6 @@ export const editableFields = {
   company_status: level(2),
   sole: level(1),
   location_setting: level(1),
-  credit2: count(),
   give_month: count(120),
   give_month_num: count(120),
   member_only: invitation,

@@ -17,17 +17,30 @@ const expiryOf = (name: string) => {
   return match ? Number(match[1]) : undefined
 }
 
-/** The spreadsheet exports in a folder of the data folder, each under a random name for 30 minutes. */
-export function reportExportFiles(dataDir: string, clock: Clock) {
-  const folder = join(dataDir, 'report-exports')
+/** One kind of export: its folder in the data folder, its address path and how long it works. */
+export interface ExportKind {
+  folder: string
+  prefix: string
+  lifetimeMs: number
+}
+
+const reportExports: ExportKind = {
+  folder: 'report-exports',
+  prefix: reportExportPrefix,
+  lifetimeMs: exportLifetimeMs,
+}
+
+/** The spreadsheet exports in a folder of the data folder, each under a random name for a while. */
+export function reportExportFiles(dataDir: string, clock: Clock, kind: ExportKind = reportExports) {
+  const folder = join(dataDir, kind.folder)
   return {
-    /** Stores the file; gives back its address path, where it can be fetched for 30 minutes. */
+    /** Stores the file; gives back its address path, where it can be fetched for the kind's lifetime. */
     async storeExport(content: Buffer): Promise<string> {
       await mkdir(folder, { recursive: true })
-      const expiry = clock().getTime() + exportLifetimeMs
+      const expiry = clock().getTime() + kind.lifetimeMs
       const name = `${expiry}-${randomBytes(16).toString('hex')}.xlsx`
       await writeFile(join(folder, name), content)
-      return `${reportExportPrefix}${name}`
+      return `${kind.prefix}${name}`
     },
 
     /** The file of `name` while its address works; undefined for an unknown or expired one. */

@@ -125,7 +125,7 @@ describe('GET /api/index/get_city', () => {
 
   it.each([
     [{ table: 'want_to_buy', city: '苏州市' }, 400, '缺少参数 type'],
-    [{ table: 'member', invitecode: 'ABC123' }, 501, '会员的城市列表暂未开放'],
+    [{ table: 'member', invitecode: 'ABC123' }, 401, '请先登录'],
     [{ table: 'release', city: '苏州市' }, 400, '缺少参数 type'],
     [{ table: 'orders', type: 'second' }, 400, '参数 table 格式不正确'],
   ])('should refuse with an envelope when asked %o', async (query, status, message) => {

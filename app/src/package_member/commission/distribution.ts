@@ -1,0 +1,224 @@
+import type { GetCityReply } from '@varnolo/contract/index'
+import type { NetworkRow } from '@varnolo/contract/invite'
+import { computed, ref, shallowRef } from 'vue'
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { choices, type FilterPanelView } from '@/common/filter-panels'
+import { readMember } from '@/common/member'
+import { showToast, userinfo_status } from '@/common/page-operations'
+import { toastReply } from '@/common/reply-toast'
+import { services } from '@/common/services'
+import { currentMonth, monthsOutOfOrder } from '@/package_member/report/report-rules'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/page'
+import { areaFilter, searchRows } from './distribution-rules'
+
+/** The filter bar's panels: 0 "区域", 1 "时间", 2 "更多". */
+export type DistributionTab = 'area' | 'time' | 'more'
+
+const REPORT_GROUP = 'report'
+
+/** "是否报备": the choices and the `report` value each sends. */
+const reportChoices = [
+  { label: '是', value: '1' },
+  { label: '否', value: '2' },
+] as const
+
+/** The city whose districts are offered when the screen opens. */
+export const startCity = '苏州市'
+
+/**
+ * "我的分销": the member's distribution network with report counts, filtered by area, months and
+ * whether they reported; every tab tap puts the months back on this month. The export downloads
+ * the same rows as a spreadsheet and opens it.
+ */
+export function useDistribution() {
+  const starttime = ref(currentMonth())
+  const endtime = ref(currentMonth())
+  const city = ref(startCity)
+  const twoitem = ref('')
+  const report = ref<'' | '1' | '2'>('')
+  const city_list = shallowRef<GetCityReply>({ city: [], two: [] })
+  const idxxx = ref<DistributionTab>('area')
+  const displays = ref(false)
+  const items = ref<NetworkRow[]>([])
+  const search = ref('')
+  const loading = ref(false)
+  let asked = 0
+
+  const uid = () => {
+    const member = readMember()
+    return member === '' ? '' : member.id
+  }
+
+  function resetMonths() {
+    starttime.value = currentMonth()
+    endtime.value = currentMonth()
+  }
+
+  /** Asks for the network with the filters as they are; `excel` also asks for the spreadsheet. */
+  async function load(excel = false) {
+    if (!userinfo_status()) return
+    const round = ++asked
+    const body = {
+      uid: uid(),
+      endtime: endtime.value,
+      starttime: starttime.value,
+      excel,
+      city: areaFilter(city.value, twoitem.value),
+      report: report.value,
+    }
+    loading.value = true
+    let answer: Awaited<ReturnType<typeof services.api.post<'/api/member/commission'>>>
+    try {
+      answer = await services.api.post('/api/member/commission', body)
+    } catch (error) {
+      console.warn('distribution: the network got no answer', body, error)
+      return
+    } finally {
+      if (round === asked) loading.value = false
+    }
+    if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !('data' in answer)) {
+      toastReply(answer)
+      return
+    }
+    if (round === asked) items.value = answer.data
+    if (excel && answer.excel !== '') void platform.files.downloadAndOpen(answer.excel)
+  }
+
+  /** The cities of the network and the districts of the current city. */
+  async function loadAreas() {
+    const member = readMember()
+    const query = {
+      table: 'member' as const,
+      city: city.value,
+      invitecode: member === '' ? '' : String(member.invitecode ?? ''),
+    }
+    try {
+      const answer = await services.api.get('/api/index/get_city', query)
+      if (typeof answer === 'object' && 'city' in answer && 'two' in answer)
+        city_list.value = answer
+    } catch (error) {
+      console.warn('distribution: the area lists got no answer', query, error)
+    }
+  }
+
+  /** "确定" and a district tap: the months must be in order; then the list starts again. */
+  function apply() {
+    if (monthsOutOfOrder(starttime.value, endtime.value)) {
+      showToast('请选择准确时间')
+      return
+    }
+    reload()
+  }
+
+  /** The panel closes and the list starts again from empty. */
+  function reload() {
+    displays.value = false
+    items.value = []
+    void load()
+  }
+
+  onLoad(() => {
+    void load()
+    void loadAreas()
+  })
+
+  const named = (names: readonly string[]) => names.filter((name) => name !== '')
+
+  const panels = computed((): FilterPanelView<DistributionTab, typeof REPORT_GROUP>[] => [
+    {
+      name: 'area',
+      tab: '区域',
+      open: displays.value && idxxx.value === 'area',
+      heading: '',
+      region: {
+        cities: choices(named(city_list.value.city), city.value),
+        districts: choices(named(city_list.value.two), twoitem.value),
+      },
+      groups: [],
+    },
+    {
+      name: 'time',
+      tab: '时间',
+      open: displays.value && idxxx.value === 'time',
+      heading: '时间',
+      months: { from: starttime.value, to: endtime.value },
+      groups: [],
+    },
+    {
+      name: 'more',
+      tab: '更多',
+      open: displays.value && idxxx.value === 'more',
+      heading: '',
+      groups: [
+        {
+          name: REPORT_GROUP,
+          heading: '是否报备',
+          chips: choices(
+            reportChoices.map((entry) => entry.label),
+            reportChoices.find((entry) => entry.value === report.value)?.label ?? '',
+          ),
+        },
+      ],
+    },
+  ])
+
+  return {
+    starttime,
+    endtime,
+    city,
+    twoitem,
+    report,
+    city_list,
+    idxxx,
+    displays,
+    items,
+    search,
+    loading,
+    panels,
+    /** The rows the search field lets through. */
+    shown: computed(() => searchRows(items.value, search.value)),
+
+    /** A tab: it becomes the panel, which opens or closes; the months go back to this month. */
+    tapTab(tab: DistributionTab) {
+      idxxx.value = tab
+      displays.value = !displays.value
+      resetMonths()
+    },
+    /** The backdrop: the panel closes and the months go back to this month. */
+    hidePanel() {
+      displays.value = false
+      resetMonths()
+    },
+    chooseCity(name: string) {
+      city.value = name
+      void loadAreas()
+    },
+    chooseDistrict(name: string) {
+      twoitem.value = name
+      apply()
+    },
+    setStartMonth(month: string) {
+      starttime.value = month
+    },
+    setEndMonth(month: string) {
+      endtime.value = month
+    },
+    chooseReport(label: string) {
+      report.value = reportChoices.find((entry) => entry.label === label)?.value ?? ''
+    },
+    /** "清除": the open panel's filter is emptied, the panel closes and the list starts again. */
+    clear() {
+      if (idxxx.value === 'time') resetMonths()
+      else report.value = ''
+      reload()
+    },
+    /** "确定": the time panel checks the months; the other closes and reloads. */
+    confirm() {
+      if (idxxx.value === 'time') apply()
+      else reload()
+    },
+    /** "分销 / 下载": the list again, with the spreadsheet downloaded and opened once answered. */
+    download: () => load(true),
+  }
+}

@@ -1,0 +1,130 @@
+import { computed, reactive, ref } from 'vue'
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { type FieldChecks, filled, firstFailure } from '@/common/form/field-rules'
+import { useSaveForm } from '@/common/form/save-form'
+import { readMember } from '@/common/member'
+import { setStorage, showToast } from '@/common/page-operations'
+import { STORAGE_KEYS } from '@/common/storage-keys'
+import { onLoad, type Query } from '@/platform/page'
+
+/** The region shown until the member picks one or a stored delivery names one. */
+export const INITIAL_REGION = ['广东省', '广州市', '海珠区'] as const
+
+export interface DeliveryFields {
+  realname: string
+  mobile: string
+  detail: string
+  buy_alipay: string
+}
+
+const GOODS_CHECKS: FieldChecks<DeliveryFields> = [
+  filled((form) => form.realname, '请填写姓名'),
+  filled((form) => form.mobile, '请填写手机号'),
+  filled((form) => form.detail, '请填写详细地址'),
+]
+const CASH_CHECKS: FieldChecks<DeliveryFields> = [
+  filled((form) => form.realname, '请填写姓名'),
+  filled((form) => form.buy_alipay, '请填写支付宝账号'),
+]
+
+/** The item being exchanged, from the screen's query. */
+interface Exchange {
+  id: string
+  type: string
+  uid: string
+  credit: string
+}
+
+/** A stored JSON list of earlier details; undefined when missing or unreadable. */
+function storedList(text: string | undefined): unknown[] | undefined {
+  if (!text) return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const textAt = (list: unknown[], index: number) => {
+  const value = list[index]
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+const isRegion = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.length === 3 && value.every((name) => typeof name === 'string')
+
+/**
+ * "发货地址": the delivery details of goods (name, mobile, region, address) or the Alipay
+ * account of cash, pre-filled from the last exchange of that kind, then the exchange itself.
+ */
+export function useDeliveryForm() {
+  const exchange = ref<Exchange>()
+  const fields = reactive<DeliveryFields>({ realname: '', mobile: '', detail: '', buy_alipay: '' })
+  const region = ref<string[]>([...INITIAL_REGION])
+  const isGoods = computed(() => exchange.value?.type === 'good')
+  const form = useSaveForm('/api/mall/exchange', acceptedUnlessBelowZero, {
+    checks: [],
+    store: () => setStorage(STORAGE_KEYS.reload, true),
+    after: { navigateTo: '/package_store/detail/credit_log' },
+  })
+
+  function prefill(query: Query) {
+    const goods = query.type === 'good'
+    const stored = storedList(goods ? query.buy_address : query.buy_alipay)
+    if (stored === undefined) return
+    fields.realname = textAt(stored, 0)
+    if (goods) {
+      fields.mobile = textAt(stored, 1)
+      fields.detail = textAt(stored, 3)
+      if (isRegion(stored[2])) region.value = [...stored[2]]
+    } else {
+      fields.buy_alipay = textAt(stored, 1)
+    }
+  }
+
+  onLoad((query) => {
+    if (!query.id || !query.type || readMember() === '') {
+      showToast('请重新兑换')
+      return
+    }
+    exchange.value = {
+      id: query.id,
+      type: query.type,
+      uid: query.uid ?? '',
+      credit: query.credit ?? '',
+    }
+    prefill(query)
+  })
+
+  /** The details as the exchange sends them: the goods list with the region, or the cash list. */
+  function details(): unknown[] {
+    if (isGoods.value) return [fields.realname, fields.mobile, [...region.value], fields.detail]
+    return [fields.realname, fields.buy_alipay]
+  }
+
+  async function submit() {
+    const item = exchange.value
+    if (item === undefined) return showToast('请重新兑换')
+    const refusal = firstFailure(isGoods.value ? GOODS_CHECKS : CASH_CHECKS, fields)
+    if (refusal !== undefined) return showToast(refusal)
+    await form.submit({
+      uid: item.uid,
+      credit: item.credit,
+      id: item.id,
+      address: JSON.stringify(details()),
+    })
+  }
+
+  return {
+    fields,
+    region,
+    regionText: computed(() => region.value.join('-')),
+    isGoods,
+    busy: form.busy,
+    choose: (names: string[]) => {
+      region.value = names
+    },
+    submit,
+  }
+}
