@@ -62,9 +62,7 @@ describe('resync by seq', () => {
     expect(appended).toBe(200)
     expect(connections.length).toBeGreaterThan(3)
     for (const connection of connections) {
-      const seqs = pushes(connection).map((frame) =>
-        frame.type === 'init' || frame.type === 'pong' ? 0 : frame.seq,
-      )
+      const seqs = pushes(connection).map((frame) => frame.seq)
       expect(seqs).toEqual([...new Set(seqs)].sort((a, b) => a - b))
     }
   })
