@@ -3,6 +3,7 @@ import type { Db } from '../../src/db/database.ts'
 import { seedArticles } from './articles.ts'
 import { seedBanners } from './banners.ts'
 import { seedBills } from './bills.ts'
+import { seedChat } from './chat.ts'
 import { seedCompanies } from './companies.ts'
 import { seedCoupons } from './coupons.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
@@ -38,5 +39,6 @@ export async function seedDemo(
     await seedMall(trx, mallPictures, now)
     // after the opening balances, so the invitation rewards are entries of their own
     await seedInvitations(trx, now)
+    await seedChat(trx, now)
   })
 }

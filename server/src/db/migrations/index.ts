@@ -10,6 +10,7 @@ import * as coupons from './0008_coupons.ts'
 import * as reports from './0009_reports.ts'
 import * as bills from './0010_bills.ts'
 import * as wantToBuy from './0011_want_to_buy.ts'
+import * as chat from './0012_chat.ts'
 import * as companies from './0013_companies.ts'
 import * as mall from './0015_mall.ts'
 import * as invite from './0017_invite.ts'
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '0013_companies': companies,
   '0015_mall': mall,
   '0017_invite': invite,
+  '0012_chat': chat,
 }

@@ -9,14 +9,13 @@ import type { Db } from '../../db/database.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'
-import { laterFamilies, pictureFields } from './picture-fields.ts'
+import { messagePictureFields, pictureFields } from './picture-fields.ts'
 import type { StoredObjects } from './stored-objects.ts'
 
 /** The most pictures a field holds. */
 export const picturesLimit = 40
 
 export const reportMessages = {
-  later: '暂不支持上传该类图片',
   unknownField: '图片字段有误',
   mismatch: '上传参数有误',
   badRecord: '记录有误',
@@ -24,6 +23,7 @@ export const reportMessages = {
   tooMany: `图片不能超过${picturesLimit}张`,
   noPicture: '请至少上传一张图片',
   saved: '图片已保存',
+  uploaded: '图片已上传',
 }
 
 function resultsOf(file: string): UploadResult[] {
@@ -51,7 +51,8 @@ export async function reportUploads(
   keyOf: (address: string) => string | undefined,
 ) {
   if (target.controller !== target.type) throw new ApiError(400, reportMessages.mismatch)
-  if (laterFamilies.has(target.type)) throw new ApiError(400, reportMessages.later)
+  if (messagePictureFields.has(`${target.type}.${target.field}`))
+    return { code: OK, message: reportMessages.uploaded }
   const field = pictureFields.get(`${target.type}.${target.field}`)
   if (!field) throw new ApiError(400, reportMessages.unknownField)
   const recordId = recordIdOf(target.id)
