@@ -34,6 +34,8 @@ export interface Config {
   /** `scheme://host[:port]` the service is reached at from outside; unset: the address each request names. */
   publicOrigin: string | undefined
   objectStorage: ObjectStorageSettings
+  /** T券 an inviter earns when a member they invited is first personally verified. */
+  inviteRewardCredits: number
 }
 
 /** The object-storage bucket and the upload policies the service hands out for it. */
@@ -153,6 +155,7 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     trustProxy: read<Config['trustProxy']>('TRUST_PROXY', false, parseTrustProxy),
     demoPassword: read('DEMO_PASSWORD', 'varnolo123', parseDemoPassword),
     publicOrigin: read<string | undefined>('PUBLIC_ORIGIN', undefined, parseOrigin),
+    inviteRewardCredits: read('INVITE_REWARD_CREDITS', 10, parsePositiveInteger),
     objectStorage: {
       accessKeyId: read('OSS_ACCESS_KEY_ID', 'VarnoloStandinKeyId', parseAccessKeyId),
       accessKeySecret: read<string | undefined>(

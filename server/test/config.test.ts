@@ -41,6 +41,7 @@ describe('loadConfig', () => {
       demoPassword: 'varnolo123',
       geocoderKey: 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG',
       publicOrigin: undefined,
+      inviteRewardCredits: 10,
       objectStorage: {
         accessKeyId: 'VarnoloStandinKeyId',
         accessKeySecret: undefined,
@@ -77,6 +78,7 @@ describe('loadConfig', () => {
         DEMO_PASSWORD: 'demo-pass',
         GEOCODER_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
         PUBLIC_ORIGIN: 'https://varnolo.example/',
+        INVITE_REWARD_CREDITS: '25',
         OSS_ACCESS_KEY_ID: 'AccessKey42',
         OSS_ACCESS_KEY_SECRET: 'a-secret-of-some-length',
         OSS_POLICY_TTL_SECONDS: '600',
@@ -111,6 +113,7 @@ describe('loadConfig', () => {
       demoPassword: 'demo-pass',
       geocoderKey: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
       publicOrigin: 'https://varnolo.example',
+      inviteRewardCredits: 25,
       objectStorage: {
         accessKeyId: 'AccessKey42',
         accessKeySecret: 'a-secret-of-some-length',

@@ -41,11 +41,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // how many are left; the exchange takes one with a conditional update
     .addColumn('total', 'integer', (column) => column.notNull().check(sql`total >= 0`))
     .addColumn('sale_total', 'integer', (column) => column.notNull().defaultTo(0))
-    // for "coupon" items: the exclusive term the coupon buys (180, 360 or -1)
-    .addColumn('coupon_term', 'integer')
+    // for "coupon" items, and only for them: the exclusive term the coupon buys (180, 360 or -1)
+    .addColumn('coupon_term', 'integer', (column) =>
+      column.check(sql`coupon_term in (180, 360, -1)`),
+    )
     // display order, smallest first
     .addColumn('position', 'integer', (column) => column.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (column) => column.notNull())
+    .addCheckConstraint(
+      'mall_items_coupon_term',
+      sql`(type = 'coupon') = (coupon_term is not null)`,
+    )
     .execute()
   await db.schema
     .createIndex('mall_items_position')

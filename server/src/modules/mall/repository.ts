@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely'
 import type { Db } from '../../db/database.ts'
-import type { Database, MallItemType } from '../../db/schema.ts'
+import { type Database, exchangeStatus, type MallItemType } from '../../db/schema.ts'
 
 /** The mall's items, and the transaction an exchange runs in. */
 export function mallRepository(db: Db) {
@@ -70,7 +70,7 @@ export function exchangeQueries(trx: Transaction<Database>) {
           address: order.address,
           status: order.status,
           created_at: order.at,
-          done_at: order.status === 2 ? order.at : null,
+          done_at: order.status === exchangeStatus.done ? order.at : null,
         })
         .execute()
     },
