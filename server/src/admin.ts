@@ -6,11 +6,13 @@ import { migrateToLatest } from './db/migrate.ts'
 
 /** `npm run admin -- <action> …`: operator actions on the service's database. */
 async function main(): Promise<void> {
-  const db = openDatabase(loadConfig(process.env))
+  const config = loadConfig(process.env)
+  const db = openDatabase(config)
   try {
     await migrateToLatest(db)
     await runAdmin(process.argv.slice(2), {
       db,
+      config,
       print: (line) => process.stdout.write(`${line}\n`),
     })
   } finally {

@@ -133,7 +133,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(ownListingsRoutes, { clock })
   await app.register(customersRoutes, { clock })
-  await app.register(verificationRoutes, { clock, autoApprove: config.verifyAutoApprove })
+  await app.register(verificationRoutes, {
+    clock,
+    autoApprove: config.verifyAutoApprove,
+    inviteReward: config.inviteRewardCredits,
+  })
   await app.register(mallRoutes, { clock })
   await app.register(ledgerRoutes)
   await app.register(reportListRoutes, {

@@ -1,7 +1,10 @@
+import type { Config } from '../config.ts'
 import type { Db } from '../db/database.ts'
 
 export interface AdminContext {
   db: Db
+  /** The service's settings, as the command was started with them. */
+  config: Config
   /** Writes one line of the command's output. */
   print: (line: string) => void
   /** Every action, for the ones that describe the others. */

@@ -1,4 +1,5 @@
 import { readdir } from 'node:fs/promises'
+import { type Config, loadConfig } from '../config.ts'
 import { type AdminAction, type AdminContext, UsageError } from './action.ts'
 
 const actionsFolder = new URL('./actions/', import.meta.url)
@@ -14,15 +15,20 @@ export async function loadActions(): Promise<AdminAction[]> {
   return modules.map((module) => module.default).sort((a, b) => a.name.localeCompare(b.name))
 }
 
-/** Runs `argv` (action name, then its arguments); no name runs `help`. */
+/** Runs `argv` (action name, then its arguments); no name runs `help`. Settings default to the environment's. */
 export async function runAdmin(
   argv: string[],
-  context: Omit<AdminContext, 'actions'>,
+  {
+    config = loadConfig(process.env),
+    ...context
+  }: Omit<AdminContext, 'actions' | 'config'> & {
+    config?: Config
+  },
 ): Promise<void> {
   const actions = await loadActions()
   const [name = 'help', ...args] = argv
   const action = actions.find((candidate) => candidate.name === name)
   if (action === undefined)
     throw new UsageError(`Unknown action "${name}". Run \`npm run admin -- help\`.`)
-  await action.run({ ...context, actions }, args)
+  await action.run({ ...context, config, actions }, args)
 }

@@ -7,7 +7,8 @@ import { reviewAction } from '../review-action.ts'
 const verifyMember = reviewAction({
   name: 'verify-member',
   summary: "review a member's personal verification: approve it, or reject it with reject",
-  approve: approvePersonalVerification,
+  approve: (db, memberId, now, config) =>
+    approvePersonalVerification(db, memberId, now, config.inviteRewardCredits),
   reject: rejectPersonalVerification,
   describe: (member) => `ispersonal=${member.ispersonal}`,
 })

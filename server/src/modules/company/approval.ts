@@ -1,7 +1,8 @@
 import type { Db } from '../../db/database.ts'
 import type { Member } from '../../db/schema.ts'
+import { creditInvitationReward } from '../ledger/invitation-reward.ts'
 import { unusedCompanyId } from './company-id.ts'
-import { companyTransaction } from './repository.ts'
+import { companyRepository, companyTransaction } from './repository.ts'
 
 /** What deciding a review did: nothing when no submission was waiting. */
 export type ReviewOutcome =
@@ -9,16 +10,17 @@ export type ReviewOutcome =
 
 /**
  * Approves the member's pending personal verification: `ispersonal` becomes 2, and a member with
- * no role yet becomes an agent who may join a company. Every approval goes through here; when
- * `firstApproval` is true the member was verified for the first time, which is where anything
- * owed for verifying belongs.
+ * no role yet becomes an agent who may join a company. Every approval goes through here; the
+ * first one earns whoever invited the member `inviteReward` T券, in the same transaction.
  */
 export async function approvePersonalVerification(
   db: Db,
   memberId: number,
   now: string,
+  inviteReward: number,
 ): Promise<ReviewOutcome> {
-  return companyTransaction(db, async (queries) => {
+  return db.transaction().execute(async (trx) => {
+    const queries = companyRepository(trx)
     const firstApproval = !(await queries.hasApprovedVerification(memberId, 'personal'))
     if (!(await queries.decideVerification(memberId, 'personal', 'approved', now)))
       return { decided: false }
@@ -27,6 +29,7 @@ export async function approvePersonalVerification(
       member.company_status === 0
         ? await queries.updateMember(memberId, { company_status: 1 }, now)
         : member
+    if (firstApproval) await creditInvitationReward(trx, memberId, inviteReward, now)
     return { decided: true, member: withRole, firstApproval }
   })
 }

@@ -9,11 +9,16 @@ import { verificationService } from './service.ts'
 /** `/api/member/auth_member`, `auth_company`, `join_company` and `auth_join_company`. */
 export async function verificationRoutes(
   app: FastifyInstance,
-  { clock, autoApprove }: { clock: Clock; autoApprove: boolean },
+  {
+    clock,
+    autoApprove,
+    inviteReward,
+  }: { clock: Clock; autoApprove: boolean; inviteReward: number },
 ) {
   const service = verificationService(app.db, {
     clock,
     autoApprove,
+    inviteReward,
     lookups: lookupLimiter(clock),
   })
 

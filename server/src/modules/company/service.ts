@@ -63,10 +63,15 @@ export interface VerificationSettings {
   /** Approve submissions at once (the demo setting) instead of waiting for the admin's review. */
   autoApprove: boolean
   lookups: LookupLimiter
+  /** The T券 a member's first personal approval earns whoever invited them. */
+  inviteReward: number
 }
 
 /** Personal and company verification, and joining a company; the member is always the token's. */
-export function verificationService(db: Db, { clock, autoApprove, lookups }: VerificationSettings) {
+export function verificationService(
+  db: Db,
+  { clock, autoApprove, lookups, inviteReward }: VerificationSettings,
+) {
   const companies = companyRepository(db)
   const members = memberRepository(db)
 
@@ -123,7 +128,7 @@ export function verificationService(db: Db, { clock, autoApprove, lookups }: Ver
         )
       })
       if (autoApprove) {
-        const approved = await approvePersonalVerification(db, member.id, now)
+        const approved = await approvePersonalVerification(db, member.id, now, inviteReward)
         if (approved.decided) return answer(verificationMessages.personalApproved, approved.member)
       }
       const updated = await members.findMemberById(member.id)

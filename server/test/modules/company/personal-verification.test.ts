@@ -85,17 +85,18 @@ describe('/api/member/auth_member', () => {
 })
 
 describe('approvePersonalVerification', () => {
-  it('should verify once and tell the first approval from later ones', async () => {
+  it('should verify once, tell the first approval from later ones and reward the inviter once', async () => {
     const { app, member, post, stored, requests } = await verificationApp()
+    const inviter = await member()
     const newcomer = await member()
     const at = new Date().toISOString()
 
-    await post(newcomer, url, personalForm())
-    const first = await approvePersonalVerification(app.db, newcomer.id, at)
-    const again = await approvePersonalVerification(app.db, newcomer.id, at)
+    await post(newcomer, url, personalForm({ othercode: inviter.invitecode }))
+    const first = await approvePersonalVerification(app.db, newcomer.id, at, 10)
+    const again = await approvePersonalVerification(app.db, newcomer.id, at, 10)
     await post(newcomer, url, personalForm({ realname: '王晓明' }))
     expect((await stored(newcomer.id)).ispersonal).toBe(1)
-    const later = await approvePersonalVerification(app.db, newcomer.id, at)
+    const later = await approvePersonalVerification(app.db, newcomer.id, at, 10)
 
     expect(first).toMatchObject({ decided: true, firstApproval: true, member: { ispersonal: 2 } })
     expect(again).toEqual({ decided: false })
@@ -105,6 +106,13 @@ describe('approvePersonalVerification', () => {
       'approved',
       'approved',
     ])
+    expect((await stored(inviter.id)).credit2).toBe(inviter.credit2 + 10)
+    const rewards = await app.db
+      .selectFrom('credit_entries')
+      .select(['member_id', 'amount', 'reference'])
+      .where('kind', '=', 'invite')
+      .execute()
+    expect(rewards).toEqual([{ member_id: inviter.id, amount: 10, reference: String(newcomer.id) }])
   })
 
   it('should leave one pending request when a member submits twice before review', async () => {
