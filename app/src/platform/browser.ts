@@ -5,6 +5,7 @@ import { browserMedia } from './media'
 import type { Navigation } from './navigation-types'
 import { browserPhone } from './phone'
 import { browserScreenPicture } from './screen-picture'
+import { browserSockets } from './socket'
 import { browserStorage } from './storage'
 import { browserSystemInfo } from './system-info'
 import { vantImagePreview, vantUi } from './vant-ui'
@@ -22,5 +23,6 @@ export function installBrowserPlatform(navigation: Navigation, uploadTimeoutMs: 
     media: browserMedia(uploadTimeoutMs),
     files: browserFiles(uploadTimeoutMs),
     screenPicture: browserScreenPicture(),
+    socket: browserSockets(),
   })
 }

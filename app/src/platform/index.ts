@@ -5,6 +5,7 @@ import type { Media } from './media'
 import type { Navigation } from './navigation-types'
 import type { Phone } from './phone'
 import type { ScreenPicture } from './screen-picture'
+import type { Sockets } from './socket'
 import type { KeyValueStorage } from './storage'
 import type { SystemInfo } from './system-info'
 import type { Ui } from './ui'
@@ -21,6 +22,7 @@ export interface Platform {
   media: Media
   files: Files
   screenPicture: ScreenPicture
+  socket: Sockets
 }
 
 let installed: Partial<Platform> = {}
@@ -41,6 +43,7 @@ const kinds: ReadonlySet<string> = new Set<keyof Platform>([
   'media',
   'files',
   'screenPicture',
+  'socket',
 ])
 
 /** The installed platform; reading a kind that nobody installed is a programming error. */
