@@ -1,0 +1,219 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { type ChatPush, chatSocket } from '@/common/chat-socket'
+import { acceptedUnlessBelowZero, codeOf, messageOf } from '@/common/code-tests'
+import { type Loose, looseEquals } from '@/common/loose'
+import { forgetLocalFile } from '@/common/media'
+import { type MemberRecord, readMember } from '@/common/member'
+import { showToast } from '@/common/page-operations'
+import { services } from '@/common/services'
+import { platform } from '@/platform'
+import { onLoad, onUnload, usePage } from '@/platform/page'
+import {
+  confirmSent,
+  lastSeq,
+  mergeStored,
+  type SendState,
+  type ShownMessage,
+  type StoredMessage,
+} from './message-merge'
+import { type ConversationPeer, noticeOfflinePeer } from './peer-notice'
+
+/** The peer id of the service's notices: a conversation without an input bar. */
+export const NOTICE_PEER = 'admin'
+
+const TEXT: Loose = '1'
+const PICTURE: Loose = 2
+
+/** A message of the peer's is shown on the left; the member's own on the right. */
+export const isPeers = (message: { speaker: string }) => message.speaker === 'server'
+export const isPicture = (message: { type: Loose }) => looseEquals(message.type, PICTURE)
+
+function storedOf(value: unknown): StoredMessage | undefined {
+  if (typeof value !== 'object' || value === null) return undefined
+  const { seq, speaker, content, type } = value as Record<string, unknown>
+  if (typeof seq !== 'number' || typeof speaker !== 'string' || typeof content !== 'string')
+    return undefined
+  if (typeof type !== 'string' && typeof type !== 'number') return undefined
+  return { seq, speaker, content, type }
+}
+
+/**
+ * The conversation with one peer. The history and every push are merged by `seq`, so each
+ * message shows once and in order whatever arrives first; whenever the socket is bound again
+ * (and after each push, which also marks it read) the messages after the last one shown are
+ * fetched. What the member sends shows at once as pending, then takes its place when stored,
+ * or stays marked "发送失败" until tapped to resend.
+ */
+export function useConversation() {
+  const page = usePage()
+  const messages = shallowRef<ShownMessage[]>([])
+  const text = ref('')
+  /** The loader covers the screen until the history has come. */
+  const loading = ref(true)
+  /** The element the message view scrolls to: "msg-" and the last index. */
+  const scrollTarget = ref('msg-0')
+  const peer = reactive<ConversationPeer>({ id: '', nickname: '', avatar: '', title: '' })
+  const canWrite = computed(() => peer.id !== NOTICE_PEER)
+  let member: MemberRecord | '' = ''
+  let unsent = 0
+  // pictures picked but not yet stored, by message key: a resend uploads them again
+  const localPictures = new Map<string, string>()
+  const stopListening: (() => void)[] = []
+
+  function show(next: ShownMessage[]) {
+    messages.value = next
+    scrollTarget.value = `msg-${Math.max(next.length - 1, 0)}`
+  }
+
+  function update(key: string, change: Partial<ShownMessage>) {
+    show(messages.value.map((message) => (message.key === key ? { ...message, ...change } : message)))
+  }
+
+  let syncing = false
+  let syncAgain = false
+
+  /** Fetches what is stored after the last message shown (the whole history at first). */
+  async function sync(): Promise<void> {
+    if (member === '') return
+    if (syncing) {
+      syncAgain = true
+      return
+    }
+    syncing = true
+    const first = loading.value
+    const after = lastSeq(messages.value)
+    try {
+      const answer = await services.api.post('/api/chat/chat_log', {
+        u_uid: member.id,
+        f_uid: peer.id,
+        uid: member.id,
+        ...(after > 0 ? { after_seq: after } : {}),
+      })
+      if (Array.isArray(answer)) {
+        const stored = answer.map(storedOf).filter((row) => row !== undefined)
+        show(mergeStored(messages.value, stored))
+        loading.value = false
+      } else if (first) showToast(messageOf(answer))
+      else console.warn('conversation resync refused', answer)
+    } catch (error) {
+      console.warn('conversation history got no answer', peer.id, error)
+    } finally {
+      syncing = false
+    }
+    if (syncAgain) {
+      syncAgain = false
+      await sync()
+    }
+  }
+
+  function received(push: ChatPush) {
+    if (!looseEquals(push.u_uid, peer.id)) return
+    const stored = storedOf(push)
+    if (stored === undefined) return
+    show(mergeStored(messages.value, [stored]))
+    // reading it here marks it read, and fills any gap a lost push left
+    void sync()
+  }
+
+  async function deliver(key: string) {
+    const sent = messages.value.find((message) => message.key === key)
+    if (sent === undefined || member === '') return
+    update(key, { sending: 'pending' })
+    let content = sent.content
+    const local = localPictures.get(key)
+    if (local !== undefined) {
+      const results = await services.media.oss_upload([local], {
+        filetype: 'img',
+        type: 'chat',
+        controller: 'chat',
+        id: '',
+        field: 'content',
+      })
+      const src = results?.[0]?.src
+      // a picture that did not reach the bucket is never sent as a local address
+      if (src === undefined || src === local) {
+        update(key, { sending: 'failed' })
+        return
+      }
+      localPictures.delete(key)
+      forgetLocalFile(local)
+      content = src
+      update(key, { content })
+    }
+    const body = { u_uid: member.id, f_uid: peer.id, uid: member.id, type: sent.type, content }
+    let outcome: SendState | number = 'failed'
+    try {
+      const answer = await services.api.post('/api/chat/send_message', body)
+      if (acceptedUnlessBelowZero(answer) && codeOf(answer) !== undefined) {
+        const seq = (answer as { seq?: unknown }).seq
+        outcome = typeof seq === 'number' ? seq : 'failed'
+      } else showToast('请授权')
+    } catch (error) {
+      console.warn('message not sent', peer.id, error)
+    }
+    if (typeof outcome === 'number') {
+      show(confirmSent(messages.value, key, outcome))
+      void noticeOfflinePeer(member, peer)
+    } else update(key, { sending: outcome })
+  }
+
+  function append(type: Loose, content: string): string {
+    const key = `local-${++unsent}`
+    show([...messages.value, { key, speaker: 'customer', content, type, sending: 'pending' }])
+    return key
+  }
+
+  onLoad((query) => {
+    member = readMember()
+    peer.id = query.f_uid ?? ''
+    peer.nickname = query.f_nickname ?? ''
+    peer.avatar = query.f_avatar ?? ''
+    peer.title = query.f_title ?? ''
+    page.setTitle(peer.nickname)
+    if (member === '') return
+    chatSocket.ensure()
+    stopListening.push(chatSocket.onPush(received), chatSocket.onBound(() => void sync()))
+    void sync()
+  })
+  onUnload(() => {
+    for (const stop of stopListening.splice(0)) stop()
+    for (const local of localPictures.values()) forgetLocalFile(local)
+    localPictures.clear()
+  })
+
+  return {
+    messages,
+    text,
+    loading,
+    scrollTarget,
+    peer,
+    canWrite,
+    self: computed(() => ({
+      nickname: member === '' ? '' : (member.nickname ?? ''),
+      avatar: member === '' ? '' : (member.avatar ?? ''),
+    })),
+    sendText() {
+      const content = text.value
+      if (content.trim() === '') {
+        showToast('不能发送空白信息')
+        return
+      }
+      text.value = ''
+      void deliver(append(TEXT, content))
+    },
+    async sendPicture() {
+      const picked = await services.media.temp(1, 'img', [])
+      const local = picked?.[0]
+      if (local === undefined) return
+      const key = append(PICTURE, local)
+      localPictures.set(key, local)
+      await deliver(key)
+    },
+    /** A tap on a bubble: a failed one is sent again, a picture opens full screen. */
+    tap(message: ShownMessage) {
+      if (message.sending === 'failed') void deliver(message.key)
+      else if (isPicture(message) && message.sending === undefined)
+        platform.imagePreview.show([message.content], 0)
+    },
+  }
+}
