@@ -1,5 +1,6 @@
 import type { Static, TSchema } from '@sinclair/typebox'
 import * as banner from './banner.ts'
+import * as chat from './chat.ts'
 import * as customers from './customers.ts'
 import type { EndpointOf } from './endpoint.ts'
 import * as exclusive from './exclusive.ts'
@@ -18,6 +19,12 @@ import * as wantToBuy from './want_to_buy.ts'
  */
 export const endpoints = {
   '/api/banner/getlist': { GET: banner.getList },
+  '/api/chat/chat_list': { POST: chat.chatList },
+  '/api/chat/chat_log': { POST: chat.chatLog },
+  '/api/chat/chat_message': { POST: chat.chatMessage },
+  '/api/chat/del_data': { POST: chat.delData },
+  '/api/chat/peer': { POST: chat.chatPeer },
+  '/api/chat/send_message': { POST: chat.sendMessage },
   '/api/index/getToken': { POST: index.getToken },
   '/api/index/get_city': { GET: index.getCity },
   '/api/index/getlist': { GET: index.getList },
@@ -26,6 +33,7 @@ export const endpoints = {
   '/api/member/auth_othercode': { POST: member.authOthercode },
   '/api/member/get_member': { GET: member.getMember },
   '/api/member/login_code': { POST: member.loginCode },
+  '/api/member/m_clientid': { POST: chat.mClientid },
   '/api/member/member_only': { GET: customers.memberOnlyList, POST: customers.memberOnlyGift },
   '/api/member/member_only_auth': { POST: customers.memberOnlyAuth },
   '/api/member/modify': { POST: member.modify },

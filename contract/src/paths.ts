@@ -8,6 +8,7 @@ export const apiPaths = {
   '/api/chat/chat_log': ['POST'],
   '/api/chat/chat_message': ['POST'],
   '/api/chat/del_data': ['POST'],
+  '/api/chat/peer': ['POST'],
   '/api/chat/send_message': ['POST'],
   '/api/index/getToken': ['POST'],
   '/api/index/get_city': ['GET'],

@@ -44,8 +44,8 @@ describe('typed client', () => {
   it('should take only the paths and fields the contract declares', () => {
     const api = createApi(async () => ({}))
     const calls = () => {
-      // @ts-expect-error a path the contract does not declare yet
-      api.post('/api/chat/chat_list', {})
+      // @ts-expect-error a path the contract does not declare
+      api.post('/api/chat/say_to_one', {})
       // @ts-expect-error GET is not a method of this path
       api.get('/api/member/register', {})
       // @ts-expect-error a field the call does not take

@@ -414,6 +414,61 @@ export interface WantToBuyTable {
 export type WantToBuy = Selectable<WantToBuyTable>
 export type NewWantToBuy = Insertable<WantToBuyTable>
 
+/** A conversation: two members, or a member and the service's notices. */
+export interface ChatConversationsTable {
+  /** "<low id>:<high id>" for two members, "admin:<id>" for a member's notices. */
+  key: string
+  /** The seq of the newest message; 0 before the first. */
+  last_seq: Generated<number>
+  last_at: Timestamp
+}
+
+/** One stored message; `seq` runs 1, 2, 3… without gaps within its conversation. */
+export interface ChatMessagesTable {
+  id: Generated<number>
+  conversation: string
+  seq: number
+  /** null: a notice written by the service. */
+  sender_id: number | null
+  recipient_id: number
+  /** 1 text, 2 the address of a picture. */
+  type: 1 | 2
+  content: string
+  created_at: Timestamp
+}
+
+/** One side of a conversation: what that member has read and whether they hid it. */
+export interface ChatParticipantsTable {
+  conversation: string
+  member_id: number
+  /** The other member; null for the service's notices. */
+  peer_id: number | null
+  read_seq: Generated<number>
+  /** Hidden from the member's list while the conversation's `last_seq` is at most this. */
+  hidden_seq: number | null
+  /** The member's `read_seq` when the peer last had them texted about an unread message. */
+  notified_read_seq: number | null
+}
+
+/** How long a member took to answer a run of the peer's messages. */
+export interface ChatReplySamplesTable {
+  id: Generated<number>
+  member_id: number
+  seconds: number
+  created_at: Timestamp
+}
+
+/** One text message sent to a member about an unread chat message. */
+export interface ChatNoticesTable {
+  id: Generated<number>
+  recipient_id: number
+  sender_id: number
+  created_at: Timestamp
+}
+
+export type ChatMessageRow = Selectable<ChatMessagesTable>
+export type ChatParticipant = Selectable<ChatParticipantsTable>
+
 /** Every table of the service. */
 export interface Database {
   members: MembersTable
@@ -435,6 +490,11 @@ export interface Database {
   reports: ReportsTable
   bills: BillsTable
   want_to_buy: WantToBuyTable
+  chat_conversations: ChatConversationsTable
+  chat_messages: ChatMessagesTable
+  chat_participants: ChatParticipantsTable
+  chat_reply_samples: ChatReplySamplesTable
+  chat_notices: ChatNoticesTable
 }
 
 export type Member = Selectable<MembersTable>
