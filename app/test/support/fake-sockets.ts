@@ -7,6 +7,8 @@ export interface FakeConnection {
   closed: boolean
   /** When false, sends fail as they do on a dead connection. */
   sendable: boolean
+  /** When false, heartbeats go out but the service never answers them (a silent dead network). */
+  answering: boolean
   open(): void
   receive(frame: unknown): void
   /** The service (or the network) closes the connection. */
@@ -23,6 +25,7 @@ export function fakeSockets() {
       sent: [],
       closed: false,
       sendable: true,
+      answering: true,
       open() {
         isOpen = true
         handlers.open()
@@ -40,6 +43,10 @@ export function fakeSockets() {
       send(text) {
         if (!isOpen || fake.closed || !fake.sendable) return false
         fake.sent.push(text)
+        if (text === 'ping' && fake.answering) {
+          // the service answers a moment later, as over a network
+          setTimeout(() => !fake.closed && handlers.message('{"type":"pong"}'), 0)
+        }
         return true
       },
       close() {

@@ -1,3 +1,4 @@
+import { HEARTBEAT_TEXT } from '@varnolo/contract/chat-values'
 import type { SocketConnection, SocketHandlers } from '@/platform/socket'
 import { type Backoff, RECONNECT_BACKOFF, reconnectDelay } from './backoff'
 import { type ChatPush, readFrame } from './frames'
@@ -13,6 +14,8 @@ export interface ChatSocketOptions {
   bind(clientId: string): Promise<BindOutcome>
   /** Time between two "ping" frames. */
   heartbeatMs?: number
+  /** A heartbeat that nothing answers within this long means the connection is dead. */
+  answerTimeoutMs?: number
   /** A connection not open after this long counts as failed. */
   openTimeoutMs?: number
   backoff?: Backoff
@@ -46,10 +49,12 @@ export interface ChatSocket {
 /**
  * The app's chat connection as a small state machine: one connection at a time, one heartbeat
  * timer at a time, reconnects with backoff after a close, an error, a failed open, a failed
- * heartbeat send or a lost binding request.
+ * or unanswered heartbeat, or a lost binding request. A phone that lost its network may keep the
+ * connection open: only a heartbeat finds that out.
  */
 export function createChatSocket(options: ChatSocketOptions): ChatSocket {
   const heartbeatMs = options.heartbeatMs ?? 60000
+  const answerTimeoutMs = options.answerTimeoutMs ?? 10000
   const openTimeoutMs = options.openTimeoutMs ?? 60000
   const backoff = options.backoff ?? RECONNECT_BACKOFF
   const random = options.random ?? Math.random
@@ -59,6 +64,7 @@ export function createChatSocket(options: ChatSocketOptions): ChatSocket {
   let connection: SocketConnection | undefined
   let heartbeat: ReturnType<typeof setInterval> | undefined
   let openTimer: ReturnType<typeof setTimeout> | undefined
+  let answerTimer: ReturnType<typeof setTimeout> | undefined
   let retryTimer: ReturnType<typeof setTimeout> | undefined
   let openedAt: number | undefined
   let attempts = 0
@@ -68,8 +74,9 @@ export function createChatSocket(options: ChatSocketOptions): ChatSocket {
   function clearTimers() {
     clearInterval(heartbeat)
     clearTimeout(openTimer)
+    clearTimeout(answerTimer)
     clearTimeout(retryTimer)
-    heartbeat = openTimer = retryTimer = undefined
+    heartbeat = openTimer = answerTimer = retryTimer = undefined
   }
 
   function release() {
@@ -98,13 +105,20 @@ export function createChatSocket(options: ChatSocketOptions): ChatSocket {
     openedAt = now()
     clearInterval(heartbeat)
     heartbeat = setInterval(() => {
-      if (!connection?.send('ping')) retry()
+      if (!connection?.send(HEARTBEAT_TEXT)) {
+        retry()
+        return
+      }
+      answerTimer ??= setTimeout(retry, answerTimeoutMs)
     }, heartbeatMs)
   }
 
   function received(current: SocketConnection, text: string) {
+    // whatever the service says shows the connection alive
+    clearTimeout(answerTimer)
+    answerTimer = undefined
     const frame = readFrame(text)
-    if (frame === undefined) return
+    if (frame === undefined || frame.kind === 'alive') return
     if (frame.kind === 'push') {
       for (const listener of pushListeners) listener(frame.push)
       return

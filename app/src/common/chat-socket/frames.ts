@@ -1,22 +1,26 @@
-import type { Loose } from '../loose'
+import type { PushFrame } from '@varnolo/contract/chat'
 
-/** A message the service pushes: a message record with its sender and its place in the conversation. */
-export interface ChatPush {
-  speaker: string
-  content: string
-  type: Loose
-  /** The sender's member id. */
-  u_uid: Loose
-  /** The message's sequence number in its conversation; absent from older services. */
-  seq?: number
-  [field: string]: unknown
+/** A stored message the service pushes, seen from this member's side. */
+export type ChatPush = PushFrame
+
+/** A frame from the service as the socket reads it; the answer to a heartbeat is `alive`. */
+export type ServiceFrame =
+  { kind: 'welcome'; clientId: string } | { kind: 'alive' } | { kind: 'push'; push: ChatPush }
+
+const isId = (value: unknown) => Number.isInteger(value) || value === 'admin'
+
+function isPush(frame: Record<string, unknown>): boolean {
+  const { type, speaker, content, u_uid, f_uid, seq, time } = frame
+  return (
+    (type === 1 || type === 2) &&
+    (speaker === 'server' || speaker === 'customer') &&
+    typeof content === 'string' &&
+    isId(u_uid) &&
+    Number.isInteger(f_uid) &&
+    Number.isInteger(seq) &&
+    typeof time === 'string'
+  )
 }
-
-/** A frame from the service as the socket reads it. */
-export type ServiceFrame = { kind: 'welcome'; clientId: string } | { kind: 'push'; push: ChatPush }
-
-const isLoose = (value: unknown): value is Loose =>
-  typeof value === 'string' || typeof value === 'number'
 
 /** Reads one text frame; empty frames, text that is not JSON and unknown shapes give undefined. */
 export function readFrame(text: string): ServiceFrame | undefined {
@@ -34,9 +38,6 @@ export function readFrame(text: string): ServiceFrame | undefined {
       ? { kind: 'welcome', clientId: frame.client_id }
       : undefined
   }
-  const { speaker, content, type, u_uid, seq } = frame
-  if (typeof speaker !== 'string' || typeof content !== 'string') return undefined
-  if (!isLoose(type) || !isLoose(u_uid)) return undefined
-  if (seq !== undefined && typeof seq !== 'number') return undefined
-  return { kind: 'push', push: frame as ChatPush }
+  if (frame.type === 'pong') return { kind: 'alive' }
+  return isPush(frame) ? { kind: 'push', push: frame as unknown as ChatPush } : undefined
 }

@@ -1,6 +1,8 @@
+import type { ChatMessage } from '@varnolo/contract/chat'
+import { ADMIN_PEER } from '@varnolo/contract/chat-values'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { type ChatPush, chatSocket } from '@/common/chat-socket'
-import { acceptedUnlessBelowZero, codeOf, messageOf } from '@/common/code-tests'
+import { acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
 import { type Loose, looseEquals } from '@/common/loose'
 import { forgetLocalFile } from '@/common/media'
 import { type MemberRecord, readMember } from '@/common/member'
@@ -12,14 +14,11 @@ import {
   confirmSent,
   lastSeq,
   mergeStored,
-  type SendState,
   type ShownMessage,
   type StoredMessage,
 } from './message-merge'
 import { type ConversationPeer, noticeOfflinePeer } from './peer-notice'
-
-/** The peer id of the service's notices: a conversation without an input bar. */
-export const NOTICE_PEER = 'admin'
+import { loadPeerTrust, type PeerTrust } from './peer-trust'
 
 const TEXT: Loose = '1'
 const PICTURE: Loose = 2
@@ -28,14 +27,15 @@ const PICTURE: Loose = 2
 export const isPeers = (message: { speaker: string }) => message.speaker === 'server'
 export const isPicture = (message: { type: Loose }) => looseEquals(message.type, PICTURE)
 
-function storedOf(value: unknown): StoredMessage | undefined {
-  if (typeof value !== 'object' || value === null) return undefined
-  const { seq, speaker, content, type } = value as Record<string, unknown>
-  if (typeof seq !== 'number' || typeof speaker !== 'string' || typeof content !== 'string')
-    return undefined
-  if (typeof type !== 'string' && typeof type !== 'number') return undefined
-  return { seq, speaker, content, type }
-}
+const storedOf = ({ seq, speaker, content, type }: ChatMessage | ChatPush): StoredMessage => ({
+  seq,
+  speaker,
+  content,
+  type,
+})
+
+/** The conversation a push belongs to: the sender's, or the recipient's for the member's own. */
+const conversationOf = (push: ChatPush) => (push.speaker === 'server' ? push.u_uid : push.f_uid)
 
 /**
  * The conversation with one peer. The history and every push are merged by `seq`, so each
@@ -53,7 +53,9 @@ export function useConversation() {
   /** The element the message view scrolls to: "msg-" and the last index. */
   const scrollTarget = ref('msg-0')
   const peer = reactive<ConversationPeer>({ id: '', nickname: '', avatar: '', title: '' })
-  const canWrite = computed(() => peer.id !== NOTICE_PEER)
+  const canWrite = computed(() => peer.id !== ADMIN_PEER)
+  /** The header under the title; none for the notices or until the service answered. */
+  const trust = shallowRef<PeerTrust>()
   let member: MemberRecord | '' = ''
   let unsent = 0
   // pictures picked but not yet stored, by message key: a resend uploads them again
@@ -66,7 +68,9 @@ export function useConversation() {
   }
 
   function update(key: string, change: Partial<ShownMessage>) {
-    show(messages.value.map((message) => (message.key === key ? { ...message, ...change } : message)))
+    show(
+      messages.value.map((message) => (message.key === key ? { ...message, ...change } : message)),
+    )
   }
 
   let syncing = false
@@ -90,8 +94,7 @@ export function useConversation() {
         ...(after > 0 ? { after_seq: after } : {}),
       })
       if (Array.isArray(answer)) {
-        const stored = answer.map(storedOf).filter((row) => row !== undefined)
-        show(mergeStored(messages.value, stored))
+        show(mergeStored(messages.value, answer.map(storedOf)))
         loading.value = false
       } else if (first) showToast(messageOf(answer))
       else console.warn('conversation resync refused', answer)
@@ -107,10 +110,22 @@ export function useConversation() {
   }
 
   function received(push: ChatPush) {
-    if (!looseEquals(push.u_uid, peer.id)) return
-    const stored = storedOf(push)
-    if (stored === undefined) return
-    show(mergeStored(messages.value, [stored]))
+    if (!looseEquals(conversationOf(push), peer.id)) return
+    if (push.speaker === 'customer') {
+      // the member's own message, pushed to every connection of theirs: it may be the one this
+      // screen still shows as pending, whose answer has not come yet
+      const own = messages.value.find(
+        (message) =>
+          message.sending === 'pending' &&
+          message.content === push.content &&
+          looseEquals(message.type, push.type),
+      )
+      if (own !== undefined) {
+        show(confirmSent(messages.value, own.key, push.seq))
+        return
+      }
+    }
+    show(mergeStored(messages.value, [storedOf(push)]))
     // reading it here marks it read, and fills any gap a lost push left
     void sync()
   }
@@ -140,21 +155,28 @@ export function useConversation() {
       content = src
       update(key, { content })
     }
-    const body = { u_uid: member.id, f_uid: peer.id, uid: member.id, type: sent.type, content }
-    let outcome: SendState | number = 'failed'
+    const body = {
+      u_uid: member.id,
+      f_uid: peer.id,
+      uid: member.id,
+      type: isPicture(sent) ? 2 : '1',
+      content,
+    } as const
+    let stored: ChatMessage | undefined
     try {
       const answer = await services.api.post('/api/chat/send_message', body)
-      if (acceptedUnlessBelowZero(answer) && codeOf(answer) !== undefined) {
-        const seq = (answer as { seq?: unknown }).seq
-        outcome = typeof seq === 'number' ? seq : 'failed'
-      } else showToast('请授权')
+      if (acceptedUnlessBelowZero(answer) && typeof answer === 'object') stored = answer.data
+      else showToast('请授权')
     } catch (error) {
       console.warn('message not sent', peer.id, error)
     }
-    if (typeof outcome === 'number') {
-      show(confirmSent(messages.value, key, outcome))
-      void noticeOfflinePeer(member, peer)
-    } else update(key, { sending: outcome })
+    if (stored === undefined) {
+      update(key, { sending: 'failed' })
+      return
+    }
+    show(confirmSent(messages.value, key, stored.seq))
+    // told only once the message is stored: the service texts a peer only about unread messages
+    void noticeOfflinePeer(member, peer)
   }
 
   function append(type: Loose, content: string): string {
@@ -172,8 +194,15 @@ export function useConversation() {
     page.setTitle(peer.nickname)
     if (member === '') return
     chatSocket.ensure()
-    stopListening.push(chatSocket.onPush(received), chatSocket.onBound(() => void sync()))
+    stopListening.push(
+      chatSocket.onPush(received),
+      chatSocket.onBound(() => void sync()),
+    )
     void sync()
+    if (peer.id !== ADMIN_PEER)
+      void loadPeerTrust(member, peer.id).then((answer) => {
+        trust.value = answer
+      })
   })
   onUnload(() => {
     for (const stop of stopListening.splice(0)) stop()
@@ -188,6 +217,7 @@ export function useConversation() {
     scrollTarget,
     peer,
     canWrite,
+    trust,
     self: computed(() => ({
       nickname: member === '' ? '' : (member.nickname ?? ''),
       avatar: member === '' ? '' : (member.avatar ?? ''),

@@ -1,3 +1,5 @@
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { hasText } from '@/common/has-text'
 import type { MemberRecord } from '@/common/member'
 import { services } from '@/common/services'
 
@@ -14,17 +16,21 @@ export interface ConversationPeer {
  * the service to tell them by text message. Nothing is relayed over the socket: the service
  * pushes every stored message to the peer's connections itself.
  */
-export async function noticeOfflinePeer(member: MemberRecord, peer: ConversationPeer): Promise<void> {
+export async function noticeOfflinePeer(
+  member: MemberRecord,
+  peer: ConversationPeer,
+): Promise<void> {
+  const peerId = Number(peer.id)
+  // the notice conversation has no member to tell
+  if (!Number.isInteger(peerId) || peerId < 1) return
   try {
-    const record = await services.api.get('/api/member/get_member', { uid: peer.id })
-    if (typeof record !== 'object' || record === null) return
-    const { client_id: clientId, mobile } = record as { client_id?: unknown; mobile?: unknown }
-    if ((typeof clientId === 'string' && clientId !== '') || typeof mobile !== 'string' || mobile === '')
-      return
+    const record = await services.api.get('/api/member/get_member', { uid: peerId })
+    if (typeof record !== 'object' || !acceptedUnlessBelowZero(record)) return
+    if (hasText(record.client_id) || !hasText(record.mobile)) return
     await services.api.post('/api/chat/chat_message', {
       uid: member.id,
       nickname: member.nickname ?? '',
-      mobile,
+      mobile: record.mobile,
       u_uid: member.id,
       f_uid: peer.id,
       ...(peer.title === '' ? {} : { f_title: peer.title }),

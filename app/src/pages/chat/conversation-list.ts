@@ -1,7 +1,7 @@
+import type { ConversationRow as ConversationRecord } from '@varnolo/contract/chat'
 import { ref, shallowRef } from 'vue'
 import { chatSocket } from '@/common/chat-socket'
 import { acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
-import { looseNumber } from '@/common/loose'
 import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
 import { services } from '@/common/services'
@@ -22,23 +22,14 @@ export interface ConversationRow {
   message: string
 }
 
-interface ConversationRecord {
-  id: number | string
-  nickname?: string
-  avatar?: string
-  nums?: number | string
-  time?: string
-  message?: string
-}
-
 export function toConversationRow(record: ConversationRecord): ConversationRow {
   return {
     peerId: String(record.id),
-    nickname: record.nickname ?? '',
-    avatar: record.avatar ?? '',
-    unread: Math.max(looseNumber(record.nums) ?? 0, 0),
-    time: record.time ?? '',
-    message: record.message ?? '',
+    nickname: record.nickname,
+    avatar: record.avatar,
+    unread: record.nums,
+    time: record.time,
+    message: record.message,
   }
 }
 
@@ -106,7 +97,10 @@ export function useConversationList() {
       if (!confirmed || member === '') return
       let answer: unknown
       try {
-        answer = await services.api.post('/api/chat/del_data', { uid: member.id, f_uid: row.peerId })
+        answer = await services.api.post('/api/chat/del_data', {
+          uid: member.id,
+          f_uid: row.peerId,
+        })
       } catch (error) {
         console.warn('conversation not deleted', row.peerId, error)
         return

@@ -175,6 +175,20 @@ describe('the chat socket', () => {
     expect(sockets.connections).toHaveLength(2)
   })
 
+  it('should reconnect when nothing answers a heartbeat', () => {
+    const { sockets, socket } = chatSocketUnderTest(async () => 'bound')
+    socket.ensure()
+    sockets.latest().open()
+    sockets.latest().answering = false
+
+    vi.advanceTimersByTime(60000 + 9999)
+    expect(socket.state).toBe('open')
+    vi.advanceTimersByTime(1)
+
+    expect(socket.state).toBe('waiting')
+    expect(sockets.latest().closed).toBe(true)
+  })
+
   it('should reconnect when the binding request is lost, and stop when it is refused', async () => {
     const outcomes: (() => Promise<BindOutcome>)[] = [
       () => Promise.reject(new Error('lost')),
@@ -207,7 +221,15 @@ describe('the chat socket', () => {
     const unsubscribe = socket.onPush(pushes)
     socket.ensure()
     sockets.latest().open()
-    const push = { speaker: 'server', content: '你好', type: 1, u_uid: 7, seq: 3 }
+    const push = {
+      type: 1,
+      speaker: 'server',
+      content: '你好',
+      u_uid: 7,
+      f_uid: 2,
+      seq: 3,
+      time: '2026-12-24 08:00',
+    }
 
     for (const frame of ['', 'pong', '[1]', '{"speaker":"server"}', push])
       sockets.latest().receive(frame)
@@ -227,7 +249,15 @@ describe('the chat socket', () => {
     first.drop()
     vi.advanceTimersByTime(10000)
 
-    first.receive({ speaker: 'server', content: 'old', type: 1, u_uid: 7 })
+    first.receive({
+      type: 1,
+      speaker: 'server',
+      content: 'old',
+      u_uid: 7,
+      f_uid: 2,
+      seq: 1,
+      time: '',
+    })
     first.receive(welcome('c-old'))
     first.drop()
     await flushPromises()
