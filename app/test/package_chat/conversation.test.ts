@@ -85,15 +85,33 @@ describe('the conversation', () => {
     expect(seqs()).toEqual([1])
   })
 
-  it('should fetch what came after the last message when a push arrives or the socket is bound again', async () => {
+  it('should fetch from before a push, and after the last message when bound again', async () => {
     const { socket, http, seqs } = openConversation()
     await http.last('/api/chat/chat_log').answer(history(1, 2))
 
+    // fetching the pushed message again marks it read, and brings the one a lost push left out
     socket?.receive(push(4))
-    expect(http.last('/api/chat/chat_log').data).toMatchObject({ after_seq: 4 })
-    await http.last('/api/chat/chat_log').answer([])
+    expect(http.last('/api/chat/chat_log').data).toMatchObject({ after_seq: 2 })
+    await http.last('/api/chat/chat_log').answer(history(3, 4))
+    expect(seqs()).toEqual([1, 2, 3, 4])
     socket?.receive({ type: 'init', client_id: 'c-2' })
     await http.last('/api/member/m_clientid').answer({ code: 1, message: '' })
+    expect(http.last('/api/chat/chat_log').data).toMatchObject({ after_seq: 4 })
+    await http.last('/api/chat/chat_log').answer(history(5))
+
+    expect(seqs()).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('should ask again from the earliest point when pushes come while a fetch runs', async () => {
+    const { socket, http, seqs } = openConversation()
+    await http.last('/api/chat/chat_log').answer(history(1))
+
+    socket?.receive(push(2))
+    socket?.receive(push(5))
+    socket?.receive(push(3))
+    expect(http.to('/api/chat/chat_log')).toHaveLength(2)
+    await http.last('/api/chat/chat_log').answer(history(2))
+    expect(http.last('/api/chat/chat_log').data).toMatchObject({ after_seq: 2 })
     await http.last('/api/chat/chat_log').answer(history(3, 4, 5))
 
     expect(seqs()).toEqual([1, 2, 3, 4, 5])

@@ -74,18 +74,21 @@ export function useConversation() {
   }
 
   let syncing = false
-  let syncAgain = false
+  // a sync asked for while one runs, from the earliest point any caller asked
+  let syncAgainAfter: number | undefined
 
-  /** Fetches what is stored after the last message shown (the whole history at first). */
-  async function sync(): Promise<void> {
+  /**
+   * Fetches what is stored after `after` (by default the last message shown; the whole history
+   * at first); the service takes what it answers as read.
+   */
+  async function sync(after = lastSeq(messages.value)): Promise<void> {
     if (member === '') return
     if (syncing) {
-      syncAgain = true
+      syncAgainAfter = Math.min(syncAgainAfter ?? after, after)
       return
     }
     syncing = true
     const first = loading.value
-    const after = lastSeq(messages.value)
     try {
       const answer = await services.api.post('/api/chat/chat_log', {
         u_uid: member.id,
@@ -103,9 +106,10 @@ export function useConversation() {
     } finally {
       syncing = false
     }
-    if (syncAgain) {
-      syncAgain = false
-      await sync()
+    if (syncAgainAfter !== undefined) {
+      const again = syncAgainAfter
+      syncAgainAfter = undefined
+      await sync(again)
     }
   }
 
@@ -125,9 +129,10 @@ export function useConversation() {
         return
       }
     }
+    const before = lastSeq(messages.value)
     show(mergeStored(messages.value, [storedOf(push)]))
-    // reading it here marks it read, and fills any gap a lost push left
-    void sync()
+    // fetching it again marks it read, with any message a lost push left out before it
+    void sync(Math.min(before, push.seq - 1))
   }
 
   async function deliver(key: string) {
