@@ -79,7 +79,7 @@ describe('confirmSent', () => {
   ])('should show a confirmed message once at its seq when %s', (_case, before) => {
     const shown = [...before, pending(1, 'm2')]
 
-    const confirmed = confirmSent(shown, 'local-1', 2)
+    const confirmed = confirmSent(shown, 'local-1', { seq: 2 })
 
     expect(confirmed.map((message) => [message.seq, message.sending])).toEqual([
       [1, undefined],
@@ -90,7 +90,7 @@ describe('confirmSent', () => {
   it('should move a confirmed message before messages sent after it', () => {
     const shown = [pending(1, '一'), pending(2, '二')]
 
-    const confirmed = confirmSent(shown, 'local-2', 5)
+    const confirmed = confirmSent(shown, 'local-2', { seq: 5 })
 
     expect(confirmed.map((message) => message.key)).toEqual(['seq-5', 'local-1'])
     expect(lastSeq(confirmed)).toBe(5)

@@ -27,11 +27,18 @@ const PICTURE: Loose = 2
 export const isPeers = (message: { speaker: string }) => message.speaker === 'server'
 export const isPicture = (message: { type: Loose }) => looseEquals(message.type, PICTURE)
 
-const storedOf = ({ seq, speaker, content, type }: ChatMessage | ChatPush): StoredMessage => ({
+const storedOf = ({
   seq,
   speaker,
   content,
   type,
+  time,
+}: ChatMessage | ChatPush): StoredMessage => ({
+  seq,
+  speaker,
+  content,
+  type,
+  time,
 })
 
 /** The conversation a push belongs to: the sender's, or the recipient's for the member's own. */
@@ -125,7 +132,7 @@ export function useConversation() {
           looseEquals(message.type, push.type),
       )
       if (own !== undefined) {
-        show(confirmSent(messages.value, own.key, push.seq))
+        show(confirmSent(messages.value, own.key, push))
         return
       }
     }
@@ -179,7 +186,7 @@ export function useConversation() {
       update(key, { sending: 'failed' })
       return
     }
-    show(confirmSent(messages.value, key, stored.seq))
+    show(confirmSent(messages.value, key, stored))
     // told only once the message is stored: the service texts a peer only about unread messages
     void noticeOfflinePeer(member, peer)
   }

@@ -6,6 +6,8 @@ export interface StoredMessage {
   speaker: string
   content: string
   type: Loose
+  /** "YYYY-MM-DD HH:mm", China time. */
+  time?: string
 }
 
 /** What the member sent that the store has not confirmed: on its way, or refused. */
@@ -19,12 +21,13 @@ export interface ShownMessage {
   content: string
   type: Loose
   seq?: number
+  time?: string
   sending?: SendState
 }
 
 export function shownStored(message: StoredMessage): ShownMessage {
-  const { seq, speaker, content, type } = message
-  return { key: `seq-${seq}`, seq, speaker, content, type }
+  const { seq, speaker, content, type, time } = message
+  return { key: `seq-${seq}`, seq, speaker, content, type, ...(time === undefined ? {} : { time }) }
 }
 
 /**
@@ -56,10 +59,11 @@ export function lastSeq(shown: readonly ShownMessage[]): number {
 export function confirmSent(
   shown: readonly ShownMessage[],
   key: string,
-  seq: number,
+  stored: Pick<StoredMessage, 'seq' | 'time'>,
 ): ShownMessage[] {
   const sent = shown.find((message) => message.key === key)
   if (sent === undefined) return [...shown]
   const rest = shown.filter((message) => message.key !== key)
-  return mergeStored(rest, [{ seq, speaker: sent.speaker, content: sent.content, type: sent.type }])
+  const { speaker, content, type } = sent
+  return mergeStored(rest, [{ ...stored, speaker, content, type }])
 }
