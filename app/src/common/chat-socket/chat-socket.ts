@@ -12,6 +12,8 @@ export interface ChatSocketOptions {
   url(): string
   /** Binds the welcome's connection id to the member; rejects when the request was lost. */
   bind(clientId: string): Promise<BindOutcome>
+  /** Who the connection is for (the stored member's id); another member gets a new connection. */
+  memberKey(): string
   /** Time between two "ping" frames. */
   heartbeatMs?: number
   /** A heartbeat that nothing answers within this long means the connection is dead. */
@@ -33,7 +35,10 @@ type Listener<T extends unknown[]> = (...args: T) => void
 
 export interface ChatSocket {
   readonly state: ChatSocketState
-  /** Connects unless a connection is already open, opening or about to be retried. */
+  /**
+   * Connects unless a connection for the same member is already open, opening or about to be
+   * retried; one opened for another member (signed out, then in as someone else) is replaced.
+   */
   ensure(): void
   /** Closes the connection and stops retrying (signing out). */
   stop(): void
@@ -68,6 +73,7 @@ export function createChatSocket(options: ChatSocketOptions): ChatSocket {
   let retryTimer: ReturnType<typeof setTimeout> | undefined
   let openedAt: number | undefined
   let attempts = 0
+  let connectedFor: string | undefined
   const pushListeners = new Set<Listener<[ChatPush]>>()
   const boundListeners = new Set<Listener<[]>>()
 
@@ -89,6 +95,7 @@ export function createChatSocket(options: ChatSocketOptions): ChatSocket {
   function connect() {
     release()
     state = 'connecting'
+    connectedFor = options.memberKey()
     openedAt = undefined
     const current = options.connect(options.url(), {
       open: () => current === connection && opened(),
@@ -172,6 +179,7 @@ export function createChatSocket(options: ChatSocketOptions): ChatSocket {
       return state
     },
     ensure() {
+      if (state !== 'idle' && options.memberKey() !== connectedFor) stop()
       if (state === 'idle') connect()
     },
     stop,

@@ -14,6 +14,10 @@ export type { ChatPush } from './frames'
 export const chatSocket = createChatSocket({
   connect: (url, handlers) => platform.socket.connect(url, handlers),
   url: () => services.$SOCKTURL,
+  memberKey() {
+    const member = readMember()
+    return member === '' ? '' : String(member.id)
+  },
   async bind(clientId) {
     const member = readMember()
     if (member === '') return 'refused'

@@ -9,13 +9,15 @@ const welcome = (clientId: string) => ({ type: 'init', client_id: clientId })
 function chatSocketUnderTest(bind: (clientId: string) => Promise<BindOutcome>, random = () => 0.5) {
   const sockets = fakeSockets()
   const bindings = vi.fn(bind)
+  const member = { key: '2' }
   const socket = createChatSocket({
     connect: sockets.connect,
     url: () => 'ws://127.0.0.1:2350',
     bind: bindings,
+    memberKey: () => member.key,
     random,
   })
-  return { sockets, socket, bindings }
+  return { sockets, socket, bindings, member }
 }
 
 beforeEach(() => {
@@ -57,6 +59,19 @@ describe('the chat socket', () => {
 
     expect(sockets.connections).toHaveLength(1)
     expect(sockets.latest().url).toBe('ws://127.0.0.1:2350')
+  })
+
+  it('should replace the connection when another member asks for it', () => {
+    const { sockets, socket, member } = chatSocketUnderTest(async () => 'bound')
+    socket.ensure()
+    sockets.latest().open()
+
+    member.key = '5'
+    socket.ensure()
+
+    expect(sockets.connections).toHaveLength(2)
+    expect(sockets.connections[0]?.closed).toBe(true)
+    expect(socket.state).toBe('connecting')
   })
 
   it('should bind the welcome and tell listeners when bound', async () => {
