@@ -131,6 +131,7 @@ describe('the conversation', () => {
 
     expect(page.setTitle).toHaveBeenCalledWith('系统通知')
     expect(screen.canWrite.value).toBe(false)
+    expect(screen.self).toEqual({ nickname: '李娜', avatar: '' })
   })
 })
 

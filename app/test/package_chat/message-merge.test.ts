@@ -70,16 +70,16 @@ describe('mergeStored', () => {
 })
 
 describe('confirmSent', () => {
-  it.each([
-    [
-      'its push came first',
-      [shownStored(stored(1)), shownStored({ ...stored(2), speaker: 'customer' })],
-    ],
-    ['nothing else came', [shownStored(stored(1))]],
-  ])('should show a confirmed message once at its seq when %s', (_case, before) => {
-    const shown = [...before, pending(1, 'm2')]
+  const mine = (seq: number) => shownStored({ ...stored(seq), speaker: 'customer' })
 
-    const confirmed = confirmSent(shown, 'local-1', { seq: 2 })
+  it.each([
+    ['its push came first', [shownStored(stored(1)), mine(2), pending(1, 'm2')]],
+    ['nothing else came', [shownStored(stored(1)), pending(1, 'm2')]],
+    ['its push confirmed it already', [shownStored(stored(1)), mine(2)]],
+    // a push of the same text from another tab took the pending bubble for its own
+    ['another push took its bubble', [shownStored(stored(1))]],
+  ])('should show a confirmed message once at its seq when %s', (_case, shown) => {
+    const confirmed = confirmSent(shown, 'local-1', { ...stored(2), speaker: 'customer' })
 
     expect(confirmed.map((message) => [message.seq, message.sending])).toEqual([
       [1, undefined],
@@ -90,7 +90,7 @@ describe('confirmSent', () => {
   it('should move a confirmed message before messages sent after it', () => {
     const shown = [pending(1, '一'), pending(2, '二')]
 
-    const confirmed = confirmSent(shown, 'local-2', { seq: 5 })
+    const confirmed = confirmSent(shown, 'local-2', { ...stored(5, '二'), speaker: 'customer' })
 
     expect(confirmed.map((message) => message.key)).toEqual(['seq-5', 'local-1'])
     expect(lastSeq(confirmed)).toBe(5)

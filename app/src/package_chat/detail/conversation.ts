@@ -63,6 +63,8 @@ export function useConversation() {
   const canWrite = computed(() => peer.id !== ADMIN_PEER)
   /** The header under the title; none for the notices or until the service answered. */
   const trust = shallowRef<PeerTrust>()
+  /** The member's own name and picture, beside what they said. */
+  const self = reactive({ nickname: '', avatar: '' })
   let member: MemberRecord | '' = ''
   let unsent = 0
   // pictures picked but not yet stored, by message key: a resend uploads them again
@@ -132,7 +134,7 @@ export function useConversation() {
           looseEquals(message.type, push.type),
       )
       if (own !== undefined) {
-        show(confirmSent(messages.value, own.key, push))
+        show(confirmSent(messages.value, own.key, storedOf(push)))
         return
       }
     }
@@ -144,7 +146,12 @@ export function useConversation() {
 
   async function deliver(key: string) {
     const sent = messages.value.find((message) => message.key === key)
-    if (sent === undefined || member === '') return
+    if (sent === undefined) return
+    if (member === '') {
+      showToast('请授权')
+      update(key, { sending: 'failed' })
+      return
+    }
     update(key, { sending: 'pending' })
     let content = sent.content
     const local = localPictures.get(key)
@@ -186,7 +193,7 @@ export function useConversation() {
       update(key, { sending: 'failed' })
       return
     }
-    show(confirmSent(messages.value, key, stored))
+    show(confirmSent(messages.value, key, storedOf(stored)))
     // told only once the message is stored: the service texts a peer only about unread messages
     void noticeOfflinePeer(member, peer)
   }
@@ -205,6 +212,8 @@ export function useConversation() {
     peer.title = query.f_title ?? ''
     page.setTitle(peer.nickname)
     if (member === '') return
+    self.nickname = member.nickname ?? ''
+    self.avatar = member.avatar ?? ''
     chatSocket.ensure()
     stopListening.push(
       chatSocket.onPush(received),
@@ -230,10 +239,7 @@ export function useConversation() {
     peer,
     canWrite,
     trust,
-    self: computed(() => ({
-      nickname: member === '' ? '' : (member.nickname ?? ''),
-      avatar: member === '' ? '' : (member.avatar ?? ''),
-    })),
+    self,
     sendText() {
       const content = text.value
       if (content.trim() === '') {

@@ -53,17 +53,16 @@ export function lastSeq(shown: readonly ShownMessage[]): number {
 }
 
 /**
- * The store took an unconfirmed message as `seq`: it leaves the unconfirmed tail and takes its
- * place among the stored ones (once, should a push of it have come first).
+ * The store took an unconfirmed message as `stored`: it leaves the unconfirmed tail and takes its
+ * place among the stored ones, once, whether a push of it came first or it was confirmed already.
  */
 export function confirmSent(
   shown: readonly ShownMessage[],
   key: string,
-  stored: Pick<StoredMessage, 'seq' | 'time'>,
+  stored: StoredMessage,
 ): ShownMessage[] {
-  const sent = shown.find((message) => message.key === key)
-  if (sent === undefined) return [...shown]
-  const rest = shown.filter((message) => message.key !== key)
-  const { speaker, content, type } = sent
-  return mergeStored(rest, [{ ...stored, speaker, content, type }])
+  return mergeStored(
+    shown.filter((message) => message.key !== key),
+    [stored],
+  )
 }
