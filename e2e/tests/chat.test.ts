@@ -1,3 +1,4 @@
+import type { WebSocketRoute } from 'playwright-core'
 import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { type Phone, usePhone } from '../support/browser'
 import { signInOnPhone } from '../support/sign-in'
@@ -37,12 +38,20 @@ describe('chat', () => {
   const agent = usePhone()
   const projectAgent = usePhone()
   let agentName = ''
+  let agentId = 0
   let projectAgentId = 0
+  // the project agent's chat connection runs through the test, so that the test can cut it
+  let projectAgentSocket: WebSocketRoute | undefined
 
   beforeAll(async () => {
-    agentName =
-      ((await signInOnPhone(agent(), AGENT)).member as { nickname?: string }).nickname ?? ''
+    const signedIn = await signInOnPhone(agent(), AGENT)
+    agentId = signedIn.member.id
+    agentName = (signedIn.member as { nickname?: string }).nickname ?? ''
     projectAgentId = (await signInOnPhone(projectAgent(), PROJECT_AGENT)).member.id
+    await projectAgent().page.routeWebSocket(/.*/, (socket) => {
+      socket.connectToServer()
+      projectAgentSocket = socket
+    })
   })
 
   it('should chat live from a project\'s "微聊" with the unread badge shown and cleared', async () => {
@@ -93,5 +102,28 @@ describe('chat', () => {
     await expect.poll(() => row.locator('.van-badge').count()).toBe(0)
 
     expect([...agent().outsideRequests, ...projectAgent().outsideRequests]).toEqual([])
+  })
+
+  it('should show what was written while the connection was down once it is back, once', async () => {
+    const query = new URLSearchParams({
+      f_uid: String(agentId),
+      f_nickname: agentName,
+      f_avatar: '',
+    })
+    await projectAgent().open(`/package_chat/detail/index?${query}`)
+    await shown(projectAgent()).getByText('有的，周六上午可以带看').waitFor()
+    const cut = projectAgentSocket
+
+    await cut?.close()
+    await write(agent(), '断线时发的消息')
+    await shown(agent()).getByText('断线时发的消息').waitFor()
+
+    // the app reconnects after its backoff (at most 5 s at first), binds and fetches what it missed
+    await expect.poll(() => projectAgentSocket !== cut, { timeout: 10_000 }).toBe(true)
+    await shown(projectAgent()).getByText('断线时发的消息').waitFor({ timeout: 10_000 })
+    await expect(shown(projectAgent()).getByText('断线时发的消息').count()).resolves.toBe(1)
+    // and live pushes flow again on the new connection
+    await write(agent(), '重连后的消息')
+    await shown(projectAgent()).getByText('重连后的消息').waitFor()
   })
 })
