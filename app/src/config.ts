@@ -8,15 +8,25 @@ const pageOrigin = typeof window === 'undefined' ? 'http://127.0.0.1:8080' : win
 const pageHost = typeof window === 'undefined' ? '127.0.0.1' : window.location.hostname
 const secure = pageOrigin.startsWith('https:')
 
+/** The socket address the service wrote into the page, so that a service on any port is reached. */
+function pageSocketUrl(): string {
+  if (typeof document === 'undefined') return ''
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="socket-url"]')
+  const url = meta?.content ?? ''
+  return /^wss?:\/\//.test(url) ? url : ''
+}
+
 /** WGS84 is what devices give; GCJ02 is what maps in mainland China use; BD09 is Baidu's. */
 export type CoordinateSystem = 'WGS84' | 'GCJ02' | 'BD09'
 
 export const config = {
   /** Where every `/api/…` request goes. */
   serviceOrigin: (env.VITE_SERVICE_ORIGIN as string | undefined) || pageOrigin,
-  /** The chat socket: port 2347 of the service host unless set. */
+  /** The chat socket: the build's setting, else what the page names, else port 2347 of its host. */
   socketUrl:
-    (env.VITE_SOCKET_URL as string | undefined) || `${secure ? 'wss' : 'ws'}://${pageHost}:2347`,
+    (env.VITE_SOCKET_URL as string | undefined) ||
+    pageSocketUrl() ||
+    `${secure ? 'wss' : 'ws'}://${pageHost}:2347`,
   /** Reverse-geocoder host; the service's own stand-in by default. */
   geocoderHost: (env.VITE_GEOCODER_HOST as string | undefined) || pageOrigin,
   /** WebService key of the geocoder. */

@@ -41,7 +41,8 @@ describe('the built app', () => {
 
       expect(response.statusCode).toBe(200)
       expect(response.headers['content-type']).toMatch(/^text\/html/)
-      expect(response.body).toBe(indexHtml)
+      // the page names the chat socket (screens.test.ts)
+      expect(response.body.replace(/<meta name="socket-url"[^>]*>/, '')).toBe(indexHtml)
     },
   )
 

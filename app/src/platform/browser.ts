@@ -6,6 +6,7 @@ import type { Navigation } from './navigation-types'
 import { browserPhone } from './phone'
 import { browserScreenPicture } from './screen-picture'
 import { browserShare } from './share'
+import { browserSockets } from './socket'
 import { browserStorage } from './storage'
 import { browserSystemInfo } from './system-info'
 import { vantImagePreview, vantUi } from './vant-ui'
@@ -24,5 +25,6 @@ export function installBrowserPlatform(navigation: Navigation, uploadTimeoutMs: 
     files: browserFiles(uploadTimeoutMs),
     screenPicture: browserScreenPicture(),
     share: browserShare(),
+    socket: browserSockets(),
   })
 }

@@ -6,6 +6,7 @@ import type { Navigation } from './navigation-types'
 import type { Phone } from './phone'
 import type { ScreenPicture } from './screen-picture'
 import type { Share } from './share'
+import type { Sockets } from './socket'
 import type { KeyValueStorage } from './storage'
 import type { SystemInfo } from './system-info'
 import type { Ui } from './ui'
@@ -23,6 +24,7 @@ export interface Platform {
   files: Files
   screenPicture: ScreenPicture
   share: Share
+  socket: Sockets
 }
 
 let installed: Partial<Platform> = {}
@@ -44,6 +46,7 @@ const kinds: ReadonlySet<string> = new Set<keyof Platform>([
   'files',
   'screenPicture',
   'share',
+  'socket',
 ])
 
 /** The installed platform; reading a kind that nobody installed is a programming error. */

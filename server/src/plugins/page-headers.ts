@@ -69,6 +69,19 @@ function requestHostName(host: string | undefined): string | undefined {
 }
 
 /**
+ * The chat socket's address on the host the page was asked for, as the page names it to the app;
+ * undefined when the Host header is not a plain host name, so nothing odd reaches the page.
+ */
+export function pageSocketUrl(
+  host: string | undefined,
+  wsPort: number,
+  secure: boolean,
+): string | undefined {
+  const hostName = requestHostName(host)
+  return hostName === undefined ? undefined : `${secure ? 'wss' : 'ws'}://${hostName}:${wsPort}`
+}
+
+/**
  * The security headers of an app page. Scripts come from the app's own origin only (the build
  * has no inline script); styles also inline, for the page's splash and the style attributes
  * of articles; pictures from the app, the service's uploads, the object store, data and blob

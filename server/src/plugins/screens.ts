@@ -1,10 +1,11 @@
 import { existsSync, readdirSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { extname, join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import { FAILED } from '@varnolo/contract/envelope'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Config } from '../config.ts'
-import { pageHeaders, readAppOrigins } from './page-headers.ts'
+import { pageHeaders, pageSocketUrl, readAppOrigins } from './page-headers.ts'
 
 const notBuilt =
   'The Varnolo app is not built yet: run `npm run build` in the repository, then start the service again.\n'
@@ -32,6 +33,15 @@ function screenPages(appDist: string): Map<string, string> {
         return [path === '/index' ? '/' : path, `${screenPagesDir}/${file}`] as const
       }),
   )
+}
+
+/** The page with a meta naming the chat socket, first in its head (or first after the doctype). */
+function withSocketMeta(html: string, socketUrl: string | undefined): string {
+  if (socketUrl === undefined) return html
+  const meta = `<meta name="socket-url" content="${socketUrl}">`
+  const head = /<head[^>]*>/i.exec(html) ?? /^<!doctype[^>]*>/i.exec(html)
+  const at = head ? head.index + head[0].length : 0
+  return `${html.slice(0, at)}${meta}${html.slice(at)}`
 }
 
 /**
@@ -64,12 +74,29 @@ export async function registerScreens(
     })
   }
 
-  const sendPage = (request: FastifyRequest, reply: FastifyReply, path: string) => {
+  // the build does not change under a running service: each page is read once
+  const pageTexts = new Map<string, Promise<string>>()
+  const pageText = (file: string) => {
+    const text = pageTexts.get(file) ?? readFile(join(appDist, file), 'utf8')
+    pageTexts.set(file, text)
+    return text
+  }
+
+  // Screen pages name the chat socket on the host they were asked for, so that the app reaches
+  // a service on any port or host without a build of its own.
+  const sendPage = async (request: FastifyRequest, reply: FastifyReply, path: string) => {
     if (!built) return reply.status(503).type('text/plain; charset=utf-8').send(notBuilt)
+    const html = await pageText(pages.get(path) ?? 'index.html')
+    const socketUrl = pageSocketUrl(
+      request.headers.host,
+      config.wsPort,
+      request.protocol === 'https',
+    )
     return reply
       .headers(headersFor(request.headers.host))
       .header('cache-control', 'no-cache')
-      .sendFile(pages.get(path) ?? 'index.html')
+      .type('text/html; charset=utf-8')
+      .send(withSocketMeta(html, socketUrl))
   }
 
   // `/` opens the entry screen: its page, not the plain index.html the files would give

@@ -21,6 +21,8 @@ async function builtApp(origins?: object): Promise<string> {
   return dist
 }
 
+const socketMeta = /<meta name="socket-url" content="[^"]*">/
+
 async function appServing(dist: string) {
   return buildTestApp({ env: { APP_DIST: dist, WS_PORT: '2350' } })
 }
@@ -37,12 +39,56 @@ describe('app pages', () => {
     const response = await app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:8080' } })
 
     expect(response.statusCode).toBe(200)
-    expect(response.body).toBe(page(title))
+    expect(response.body.replace(socketMeta, '')).toBe(page(title))
     expect(response.headers['content-security-policy']).toContain("script-src 'self';")
     expect(response.headers['content-security-policy']).toContain('ws://127.0.0.1:2350')
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'")
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
     expect(response.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each([
+    ['127.0.0.1:8080', 'ws://127.0.0.1:2350'],
+    ['Varnolo.CN', 'ws://varnolo.cn:2350'],
+    ['[::1]:8080', 'ws://[::1]:2350'],
+  ])('should name the chat socket on the host %s the page was asked for', async (host, url) => {
+    const app = await appServing(await builtApp())
+
+    const response = await app.inject({
+      method: 'GET',
+      url: '/pages/member/index',
+      headers: { host },
+    })
+
+    expect(response.body).toBe(
+      `<!doctype html><meta name="socket-url" content="${url}"><title>member centre</title><div id="app"></div>`,
+    )
+  })
+
+  it('should put the socket meta first in the head and leave it out for an odd host', async () => {
+    const dist = await builtApp()
+    await writeFile(
+      join(dist, 'index.html'),
+      '<!doctype html><html><head lang="zh"><title>x</title></head></html>',
+    )
+    const app = await appServing(dist)
+
+    const named = await app.inject({
+      method: 'GET',
+      url: '/pages/chat/list',
+      headers: { host: 'a.cn' },
+    })
+    const odd = await app.inject({
+      method: 'GET',
+      url: '/pages/chat/list',
+      headers: { host: 'a.cn"><script>' },
+    })
+
+    expect(named.body).toBe(
+      '<!doctype html><html><head lang="zh"><meta name="socket-url" content="ws://a.cn:2350"><title>x</title></head></html>',
+    )
+    expect(odd.body).not.toContain('socket-url')
+    expect(odd.body).not.toContain('<script>')
   })
 
   it('should allow the origins the build names', async () => {

@@ -1,0 +1,41 @@
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { hasText } from '@/common/has-text'
+import type { MemberRecord } from '@/common/member'
+import { services } from '@/common/services'
+
+export interface ConversationPeer {
+  id: string
+  nickname: string
+  avatar: string
+  /** The listing the conversation was opened from; empty from the conversation list. */
+  title: string
+}
+
+/**
+ * Looks the peer up and, when no connection of theirs is bound but a mobile number is known, asks
+ * the service to tell them by text message. Nothing is relayed over the socket: the service
+ * pushes every stored message to the peer's connections itself.
+ */
+export async function noticeOfflinePeer(
+  member: MemberRecord,
+  peer: ConversationPeer,
+): Promise<void> {
+  const peerId = Number(peer.id)
+  // the notice conversation has no member to tell
+  if (!Number.isInteger(peerId) || peerId < 1) return
+  try {
+    const record = await services.api.get('/api/member/get_member', { uid: peerId })
+    if (typeof record !== 'object' || !acceptedUnlessBelowZero(record)) return
+    if (hasText(record.client_id) || !hasText(record.mobile)) return
+    await services.api.post('/api/chat/chat_message', {
+      uid: member.id,
+      nickname: member.nickname ?? '',
+      mobile: record.mobile,
+      u_uid: member.id,
+      f_uid: peer.id,
+      ...(peer.title === '' ? {} : { f_title: peer.title }),
+    })
+  } catch (error) {
+    console.warn('offline notice not sent', peer.id, error)
+  }
+}

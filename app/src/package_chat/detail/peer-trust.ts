@@ -1,0 +1,21 @@
+import type { PeerTrust } from '@varnolo/contract/chat'
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import type { MemberRecord } from '@/common/member'
+import { services } from '@/common/services'
+
+export type { PeerTrust }
+
+/** How far the peer can be trusted, as the service words it; undefined when it gave nothing. */
+export async function loadPeerTrust(
+  member: MemberRecord,
+  peerId: string,
+): Promise<PeerTrust | undefined> {
+  try {
+    const answer = await services.api.post('/api/chat/peer', { uid: member.id, f_uid: peerId })
+    if (typeof answer === 'object' && acceptedUnlessBelowZero(answer)) return answer.data
+    console.warn('peer trust refused', peerId, answer)
+  } catch (error) {
+    console.warn('peer trust got no answer', peerId, error)
+  }
+  return undefined
+}
