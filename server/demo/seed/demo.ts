@@ -7,6 +7,7 @@ import { seedCoupons } from './coupons.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
 import { seedListings } from './listings.ts'
 import { seedMembers } from './members.ts'
+import { seedMembershipPlans } from './membership-plans.ts'
 import { seedProjectActivity } from './project-activity.ts'
 import { seedReports } from './reports.ts'
 import { seedSettledAndFollows } from './settled-follows.ts'
@@ -28,6 +29,7 @@ export async function seedDemo(
     await seedProjectActivity(trx, pictures, now)
     await seedCoupons(trx, now)
     await seedBills(trx, now)
+    await seedMembershipPlans(trx)
     await seedReports(trx, now)
     await seedWantToBuy(trx, now)
   })
