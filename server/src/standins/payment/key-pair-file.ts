@@ -1,4 +1,10 @@
-import { createPrivateKey, createPublicKey, generateKeyPair, type KeyObject } from 'node:crypto'
+import {
+  createPrivateKey,
+  createPublicKey,
+  generateKeyPair,
+  type KeyObject,
+  randomBytes,
+} from 'node:crypto'
 import { link, mkdir, readFile, unlink, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
@@ -37,7 +43,7 @@ export async function publicKeyFile(path: string): Promise<KeyObject> {
 async function makePair(dataDir: string, name: string, privatePath: string): Promise<string> {
   const { privateKey } = await generate('rsa', { modulusLength: 2048 })
   const pem = privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
-  const draft = join(dataDir, `.${name}-${process.pid}-${Date.now()}.pem`)
+  const draft = join(dataDir, `.${name}-${randomBytes(8).toString('hex')}.pem`)
   await writeFile(draft, pem, { mode: 0o600, flag: 'wx' })
   try {
     // a link is made only where no file is: the key another process made first wins

@@ -40,7 +40,7 @@ function newTradeNo(now: Date): string {
 
 const sameOrigin = (address: string, origin: string) => {
   try {
-    return new URL(address).origin === origin
+    return new URL(address).origin === new URL(origin).origin
   } catch {
     return false
   }

@@ -30,6 +30,8 @@ export interface PaymentAppOptions {
   signNotifiesInTest?: boolean
   start?: string
   retryDelaysMs?: number[]
+  /** Further settings, as environment texts. */
+  env?: Record<string, string>
 }
 
 /** A verified project agency company's administrator: the member who may buy a membership. */
@@ -38,7 +40,7 @@ export const buyer = (db: Db, overrides: Partial<NewMember> = {}) =>
 
 /** The service with a plan on sale, on a clock the test moves. */
 export async function paymentApp(options: PaymentAppOptions = {}) {
-  const env: Record<string, string> = {}
+  const env: Record<string, string> = { ...options.env }
   if (options.signNotifiesInTest) {
     const keyFile = join(await tempDir(), 'alipay-public.pem')
     await writeFile(keyFile, alipayKeys.publicKey.export({ type: 'spki', format: 'pem' }))
