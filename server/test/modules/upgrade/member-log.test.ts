@@ -44,7 +44,8 @@ describe('the bill ledger', () => {
     const app = await buildTestApp()
     const { customer } = await ledgerWorld(app.db)
     const headers = bearer(await signIn(app.db, customer.id))
-    for (const query of [{}, { uid: String(customer.id) }]) {
+    const queries: Record<string, string>[] = [{}, { uid: String(customer.id) }]
+    for (const query of queries) {
       const answer = await app.inject({
         method: 'GET',
         url: '/api/member/member_log',
