@@ -47,6 +47,12 @@ describe('loadConfig', () => {
         maxBytes: 20 * 1024 * 1024,
         publicKeyUrlPrefix: undefined,
       },
+      alipay: {
+        appId: '2021000000000001',
+        sellerId: '2088000000000001',
+        appPrivateKeyFile: undefined,
+        alipayPublicKeyFile: undefined,
+      },
     })
   })
 
@@ -81,6 +87,10 @@ describe('loadConfig', () => {
         OSS_POLICY_TTL_SECONDS: '600',
         OSS_MAX_BYTES: '1048576',
         OSS_PUBLIC_KEY_URL_PREFIX: 'https://gosspublic.alicdn.com/',
+        ALIPAY_APP_ID: '2021004100000042',
+        ALIPAY_SELLER_ID: '2088102000000042',
+        ALIPAY_APP_PRIVATE_KEY_FILE: 'keys/app-private.pem',
+        ALIPAY_PUBLIC_KEY_FILE: '/etc/varnolo/alipay-public.pem',
       },
       root,
     )
@@ -115,6 +125,12 @@ describe('loadConfig', () => {
         policyTtlSeconds: 600,
         maxBytes: 1048576,
         publicKeyUrlPrefix: 'https://gosspublic.alicdn.com/',
+      },
+      alipay: {
+        appId: '2021004100000042',
+        sellerId: '2088102000000042',
+        appPrivateKeyFile: join(root, 'keys', 'app-private.pem'),
+        alipayPublicKeyFile: '/etc/varnolo/alipay-public.pem',
       },
     })
   })
@@ -164,6 +180,16 @@ describe('loadConfig', () => {
       'OSS_PUBLIC_KEY_URL_PREFIX',
       'https://gosspublic.alicdn.com',
       'OSS_PUBLIC_KEY_URL_PREFIX must be an https address ending its host with "/", got "https://gosspublic.alicdn.com"',
+    ],
+    [
+      'ALIPAY_APP_ID',
+      '2021',
+      'ALIPAY_APP_ID must be the 16 digits of an Alipay app id, got "2021"',
+    ],
+    [
+      'ALIPAY_SELLER_ID',
+      '1088000000000001',
+      'ALIPAY_SELLER_ID must be a partner id: 2088 and 12 digits, got "1088000000000001"',
     ],
     ['SMS_DAILY_LIMIT', '0', 'SMS_DAILY_LIMIT must be a whole number above 0, got "0"'],
     ['SMS_RESEND_SECONDS', '1.5', 'SMS_RESEND_SECONDS must be a whole number above 0, got "1.5"'],

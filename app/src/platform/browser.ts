@@ -3,6 +3,7 @@ import { browserFiles } from './files'
 import { installPlatform } from './index'
 import { browserMedia } from './media'
 import type { Navigation } from './navigation-types'
+import { browserPayment } from './payment'
 import { browserPhone } from './phone'
 import { browserScreenPicture } from './screen-picture'
 import { browserStorage } from './storage'
@@ -22,5 +23,6 @@ export function installBrowserPlatform(navigation: Navigation, uploadTimeoutMs: 
     media: browserMedia(uploadTimeoutMs),
     files: browserFiles(uploadTimeoutMs),
     screenPicture: browserScreenPicture(),
+    payment: browserPayment(),
   })
 }

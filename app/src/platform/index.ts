@@ -3,6 +3,7 @@ import type { Files } from './files'
 import type { ImagePreview } from './image-preview'
 import type { Media } from './media'
 import type { Navigation } from './navigation-types'
+import type { Payment } from './payment'
 import type { Phone } from './phone'
 import type { ScreenPicture } from './screen-picture'
 import type { KeyValueStorage } from './storage'
@@ -21,6 +22,7 @@ export interface Platform {
   media: Media
   files: Files
   screenPicture: ScreenPicture
+  payment: Payment
 }
 
 let installed: Partial<Platform> = {}
@@ -41,6 +43,7 @@ const kinds: ReadonlySet<string> = new Set<keyof Platform>([
   'media',
   'files',
   'screenPicture',
+  'payment',
 ])
 
 /** The installed platform; reading a kind that nobody installed is a programming error. */
