@@ -47,7 +47,9 @@ describe('buying a membership', () => {
     await page.getByText('确认付款').tap()
     await page.getByText('支付成功').waitFor()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/member/index')
-    await shown().getByText(`有效期至: ${monthsFromToday(3)}`).waitFor()
+    await shown()
+      .getByText(`有效期至: ${monthsFromToday(3)}`)
+      .waitFor()
     expect(await vip.evaluate((mark) => getComputedStyle(mark).backgroundColor)).toBe(
       'rgb(226, 177, 98)',
     )
