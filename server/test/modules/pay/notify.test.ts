@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { paymentRepository } from '../../../src/modules/pay/repository.ts'
+import { payService } from '../../../src/modules/pay/service.ts'
+import { planRepository } from '../../../src/modules/upgrade/plan-repository.ts'
 import type { AlipayParams } from '../../../src/standins/payment/alipay-signature.ts'
 import {
+  alipayKeys,
   buyer,
   forgerKeys,
   grantsOf,
@@ -9,6 +13,8 @@ import {
   placeOrder,
   postNotify,
   signedNotify,
+  testAppId,
+  testSellerId,
 } from './payment-app.ts'
 
 type NotifyFor = (outTradeNo: string) => AlipayParams
@@ -162,5 +168,29 @@ describe('the payment notify', () => {
     })
     expect(answer.body).toBe('fail')
     expect((await grantsOf(db, member.id)).bills).toHaveLength(0)
+  })
+
+  it('should log a refused notify with its order number and reason, never its signature', async () => {
+    const { app, db, plan, clock } = await paymentApp({ signNotifiesInTest: true })
+    const member = await buyer(db)
+    const order = await placeOrder(app, db, member, { rid: plan.id, total_fee: '2980.00' })
+    const service = payService({
+      payments: paymentRepository(db),
+      plans: planRepository(db),
+      keys: {
+        appPrivateKey: async () => alipayKeys.privateKey,
+        alipayPublicKey: async () => alipayKeys.publicKey,
+      },
+      merchant: { appId: testAppId, sellerId: testSellerId },
+      clock: clock.now,
+    })
+    const outTradeNo = outTradeNoOf(order.data ?? '')
+    const forged = signedNotify({ out_trade_no: outTradeNo }, forgerKeys.privateKey)
+    const log = { warn: vi.fn() }
+    expect(await service.receiveNotify(forged, log as never)).toBe('fail')
+    expect(log.warn.mock.calls).toEqual([
+      [{ out_trade_no: outTradeNo, reason: 'signature' }, 'payment notify refused'],
+    ])
+    expect(JSON.stringify(log.warn.mock.calls)).not.toContain(forged.sign?.slice(0, 16))
   })
 })
