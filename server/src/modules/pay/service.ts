@@ -32,14 +32,14 @@ export const orderTimeoutMinutes = 30
 export type NotifyAnswer = 'success' | 'fail'
 
 /** A verified project agency company's administrator, who is not a business manager. */
-export const mayBuyMembership = (member: Member) =>
+const mayBuyMembership = (member: Member) =>
   member.iscompany === 2 &&
   member.company_status === 2 &&
   member.companytype === 2 &&
   member.member_only === ''
 
 /** The price the screen sent, in fen; undefined when it is not an amount of yuan. */
-export function fenOfTotalFee(fee: number | string): number | undefined {
+function fenOfTotalFee(fee: number | string): number | undefined {
   const text = typeof fee === 'number' ? String(fee) : fee.trim()
   const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
   if (!match) return undefined

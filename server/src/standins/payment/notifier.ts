@@ -1,9 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Clock } from '../../clock.ts'
-import type { PaymentTrade } from '../../db/schema.ts'
 import { type AlipayParams, beijingTime, rsa2Sign, signContent } from './alipay-signature.ts'
 import type { StandinKeys } from './keys.ts'
-import type { TradeRepository } from './trade-repository.ts'
+import type { NewTrade, TradeRepository } from './trade-repository.ts'
 
 /** Posts a notify form to its address and answers the body the merchant sent back, if any. */
 export type NotifyPoster = (url: string, form: string) => Promise<string | undefined>
@@ -21,7 +20,7 @@ export interface NotifierOptions {
 }
 
 /** The notify of a paid trade, as Alipay posts it; signed without `sign` and `sign_type`. */
-export function notifyParams(trade: PaymentTrade, now: Date): AlipayParams {
+export function notifyParams(trade: NewTrade, now: Date): AlipayParams {
   const paidAt = beijingTime(new Date(trade.created_at))
   return {
     notify_time: beijingTime(now),
@@ -57,7 +56,7 @@ export function notifier(options: NotifierOptions) {
   const timers = new Set<NodeJS.Timeout>()
   let stopped = false
 
-  async function send(trade: PaymentTrade): Promise<boolean> {
+  async function send(trade: NewTrade): Promise<boolean> {
     const now = clock()
     const params = notifyParams(trade, now)
     const sign = rsa2Sign(signContent(params, ['sign_type']), await keys.standinPrivateKey())
@@ -75,8 +74,9 @@ export function notifier(options: NotifierOptions) {
     return acknowledged
   }
 
-  function retryLater(trade: PaymentTrade, attempts: number) {
-    const delay = retryDelaysMs[attempts - 1]
+  /** Sends again after the delay that follows `attempts` sends; at once when none was sent. */
+  function retryLater(trade: NewTrade, attempts: number) {
+    const delay = attempts === 0 ? 0 : retryDelaysMs[attempts - 1]
     if (stopped) return
     if (delay === undefined) {
       log.warn({ trade_no: trade.trade_no, attempts }, 'payment notify given up')
@@ -94,12 +94,12 @@ export function notifier(options: NotifierOptions) {
 
   return {
     send,
-    /** Picks up the trades a previous run left unacknowledged. */
+    /**
+     * Picks up the trades a previous run left unacknowledged, on timers: the service they are
+     * sent to is still starting when this runs.
+     */
     async resume() {
-      for (const trade of await trades.unacknowledged()) {
-        if (trade.notify_attempts === 0) await send(trade)
-        else retryLater(trade, trade.notify_attempts)
-      }
+      for (const trade of await trades.unacknowledged()) retryLater(trade, trade.notify_attempts)
     },
     stop() {
       stopped = true

@@ -106,7 +106,7 @@ export const paymentStandin: FastifyPluginAsync<PaymentStandinOptions> = async (
       }
       if (!(await trades.recordTrade(trade))) return refusal(gatewayErrors.paid)
       // The merchant hears of the payment before the wallet reports it, as it mostly does.
-      await notifies.send({ ...trade, id: 0, notified_at: null, notify_attempts: 0 })
+      await notifies.send(trade)
       const response = {
         code: '10000',
         msg: 'Success',

@@ -85,4 +85,30 @@ describe('the stand-in notifier', () => {
     const trade = await db.selectFrom('payment_trades').selectAll().executeTakeFirstOrThrow()
     expect(trade).toMatchObject({ notify_attempts: 3, notified_at: null })
   })
+
+  it('should pick up after a restart the trades whose notify was never acknowledged', async () => {
+    const { db, trades } = await tradeBook()
+    await db.updateTable('payment_trades').set({ notify_attempts: 2 }).execute()
+    const sent: string[] = []
+    const notifies = notifier({
+      trades,
+      keys,
+      clock: fakeClock().now,
+      retryDelaysMs: [1, 1, 1],
+      log: silentLog,
+      post: async (url) => {
+        sent.push(url)
+        return 'success'
+      },
+    })
+    onTestFinished(() => notifies.stop())
+    await notifies.resume()
+    // on a timer: the service it posts to is still starting when resume runs
+    expect(sent).toEqual([])
+    await vi.waitFor(() => expect(sent).toEqual(['http://127.0.0.1/pay/alipay/notify']))
+    await vi.waitFor(async () => {
+      const trade = await db.selectFrom('payment_trades').selectAll().executeTakeFirstOrThrow()
+      expect(trade).toMatchObject({ notify_attempts: 3, notified_at: expect.any(String) })
+    })
+  })
 })
