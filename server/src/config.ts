@@ -181,10 +181,10 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
       appPrivateKeyFile: read<string | undefined>(
         'ALIPAY_APP_PRIVATE_KEY_FILE',
         undefined,
-        (value) => resolve(root, value),
+        (value) => parseExistingFile(resolve(root, value)),
       ),
       alipayPublicKeyFile: read<string | undefined>('ALIPAY_PUBLIC_KEY_FILE', undefined, (value) =>
-        resolve(root, value),
+        parseExistingFile(resolve(root, value)),
       ),
     },
   }
@@ -209,6 +209,12 @@ function parseOrigin(value: string): string {
   if (!url || !/^https?:$/.test(url.protocol) || url.origin !== value.replace(/\/$/, ''))
     throw new Problem('must be an http(s) origin such as https://varnolo.example, without a path')
   return url.origin
+}
+
+/** A key file is read at the first payment: a missing one stops the start instead. */
+function parseExistingFile(path: string): string {
+  if (!existsSync(path)) throw new Problem('must name an existing PEM file')
+  return path
 }
 
 function parseAlipayAppId(value: string): string {

@@ -1,8 +1,18 @@
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ConfigError, loadConfig } from '../src/config.ts'
 
 const root = '/srv/varnolo'
+
+/** Key files that exist, as the Alipay settings must name. */
+function keyFiles() {
+  const dir = mkdtempSync(join(tmpdir(), 'varnolo-config-'))
+  const files = { app: join(dir, 'app-private.pem'), alipay: join(dir, 'alipay-public.pem') }
+  for (const file of Object.values(files)) writeFileSync(file, 'PEM')
+  return files
+}
 
 function problemsOf(env: Record<string, string>): string[] {
   try {
@@ -57,6 +67,7 @@ describe('loadConfig', () => {
   })
 
   it('should read every setting when all are given', () => {
+    const keys = keyFiles()
     const config = loadConfig(
       {
         PORT: '18080',
@@ -89,8 +100,8 @@ describe('loadConfig', () => {
         OSS_PUBLIC_KEY_URL_PREFIX: 'https://gosspublic.alicdn.com/',
         ALIPAY_APP_ID: '2021004100000042',
         ALIPAY_SELLER_ID: '2088102000000042',
-        ALIPAY_APP_PRIVATE_KEY_FILE: 'keys/app-private.pem',
-        ALIPAY_PUBLIC_KEY_FILE: '/etc/varnolo/alipay-public.pem',
+        ALIPAY_APP_PRIVATE_KEY_FILE: keys.app,
+        ALIPAY_PUBLIC_KEY_FILE: keys.alipay,
       },
       root,
     )
@@ -129,8 +140,8 @@ describe('loadConfig', () => {
       alipay: {
         appId: '2021004100000042',
         sellerId: '2088102000000042',
-        appPrivateKeyFile: join(root, 'keys', 'app-private.pem'),
-        alipayPublicKeyFile: '/etc/varnolo/alipay-public.pem',
+        appPrivateKeyFile: keys.app,
+        alipayPublicKeyFile: keys.alipay,
       },
     })
   })
@@ -190,6 +201,11 @@ describe('loadConfig', () => {
       'ALIPAY_SELLER_ID',
       '1088000000000001',
       'ALIPAY_SELLER_ID must be a partner id: 2088 and 12 digits, got "1088000000000001"',
+    ],
+    [
+      'ALIPAY_PUBLIC_KEY_FILE',
+      '/nonexistent/alipay-public.pem',
+      'ALIPAY_PUBLIC_KEY_FILE must name an existing PEM file, got "/nonexistent/alipay-public.pem"',
     ],
     ['SMS_DAILY_LIMIT', '0', 'SMS_DAILY_LIMIT must be a whole number above 0, got "0"'],
     ['SMS_RESEND_SECONDS', '1.5', 'SMS_RESEND_SECONDS must be a whole number above 0, got "1.5"'],
