@@ -12,8 +12,10 @@ import * as ledger from './ledger.ts'
 import * as mall from './mall.ts'
 import * as member from './member.ts'
 import type { ApiMethod, ApiPath, HttpMethod } from './paths.ts'
+import * as pay from './pay.ts'
 import * as release from './release.ts'
 import * as reportList from './report-list.ts'
+import * as upgrade from './upgrade.ts'
 import * as upload from './upload.ts'
 import * as wantToBuy from './want_to_buy.ts'
 
@@ -47,6 +49,7 @@ export const endpoints = {
   '/api/member/log': { GET: ledger.log },
   '/api/member/login_code': { POST: member.loginCode },
   '/api/member/m_clientid': { POST: chat.mClientid },
+  '/api/member/member_log': { GET: upgrade.memberLog },
   '/api/member/member_only': { GET: customers.memberOnlyList, POST: customers.memberOnlyGift },
   '/api/member/member_only_auth': { POST: customers.memberOnlyAuth },
   '/api/member/modify': { POST: member.modify },
@@ -57,6 +60,7 @@ export const endpoints = {
   '/api/member/report_list': { GET: reportList.reportListGet, POST: reportList.reportListPost },
   '/api/member/sole_time': { POST: exclusive.soleTime },
   '/api/member/up_s_time': { POST: exclusive.upSTime },
+  '/api/pay/pay': { POST: pay.pay },
   '/api/release/callback': { POST: release.callback },
   '/api/release/comment': { GET: release.comment },
   '/api/release/comment_edit': { POST: release.commentEdit },
@@ -73,6 +77,7 @@ export const endpoints = {
   '/api/release/settled': { GET: release.settled },
   '/api/release/settled_del': { POST: release.settledDel },
   '/api/release/to_update': { POST: release.toUpdate },
+  '/api/upgrade/upgrade_time': { POST: upgrade.upgradeTime },
   '/api/upload/oss_upload_config': { POST: upload.ossUploadConfig },
   '/api/upload/ossupload': { POST: upload.ossUpload },
   '/api/want_to_buy/del': { POST: wantToBuy.del },

@@ -24,6 +24,7 @@ import { favouriteRoutes } from './modules/member/favourite-routes.ts'
 import { reportListRoutes } from './modules/member/report-list-routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
+import { payRoutes } from './modules/pay/routes.ts'
 import { detailRoutes } from './modules/release/detail-routes.ts'
 import { listingPages } from './modules/release/listing-pages.ts'
 import { newsRoutes } from './modules/release/news-routes.ts'
@@ -33,6 +34,7 @@ import { reportRoutes } from './modules/release/report-routes.ts'
 import { reviewRoutes } from './modules/release/review-routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { settleRoutes } from './modules/release/settle-routes.ts'
+import { upgradeRoutes } from './modules/upgrade/routes.ts'
 import { uploadRoutes } from './modules/upload/routes.ts'
 import { wantToBuyRoutes } from './modules/want_to_buy/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
@@ -45,6 +47,9 @@ import { geocoderStandin } from './standins/geocoder/plugin.ts'
 import { accessKeySecret } from './standins/object-storage/access-secret.ts'
 import { callbackSigner } from './standins/object-storage/callback.ts'
 import { objectStorageFolderOf, objectStorageStandin } from './standins/object-storage/plugin.ts'
+import { paymentKeys } from './standins/payment/keys.ts'
+import { alipayRetryDelaysMs } from './standins/payment/notifier.ts'
+import { paymentStandin } from './standins/payment/plugin.ts'
 import { outboxSender, type SmsSender } from './standins/sms/sender.ts'
 
 declare module 'fastify' {
@@ -64,6 +69,8 @@ export interface AppDeps {
   sms?: SmsSender
   /** How chat pushes fan out and where connections are registered; in this process when not given. */
   chatBus?: ChatBus
+  /** When the payment stand-in resends an unacknowledged notify; Alipay's schedule when not given. */
+  notifyRetryDelaysMs?: readonly number[]
 }
 
 /** The HTTP service: plugins, the API modules and the built app. What tests build. */
@@ -171,6 +178,17 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     publicOrigin: config.publicOrigin,
     signer,
     publicKeyUrlPrefix: storage.publicKeyUrlPrefix,
+  })
+  const keys = paymentKeys(config.alipay, config.dataDir)
+  const merchant = { appId: config.alipay.appId, sellerId: config.alipay.sellerId }
+  await app.register(upgradeRoutes)
+  await app.register(payRoutes, { clock, keys, merchant, publicOrigin: config.publicOrigin })
+  await app.register(paymentStandin, {
+    keys,
+    merchant,
+    clock,
+    retryDelaysMs: deps.notifyRetryDelaysMs ?? alipayRetryDelaysMs,
+    publicOrigin: config.publicOrigin,
   })
   await registerUploads(app, config.dataDir)
   await registerScreens(app, config)

@@ -36,6 +36,17 @@ export interface Config {
   objectStorage: ObjectStorageSettings
   /** T券 an inviter earns when a member they invited is first personally verified. */
   inviteRewardCredits: number
+  alipay: AlipaySettings
+}
+
+/** The Alipay merchant the service takes payments for. */
+export interface AlipaySettings {
+  appId: string
+  sellerId: string
+  /** PEM file of the app's private key; unset: a key made once in the data folder. */
+  appPrivateKeyFile: string | undefined
+  /** PEM file of Alipay's public key; unset: the payment stand-in's, made in the data folder. */
+  alipayPublicKeyFile: string | undefined
 }
 
 /** The object-storage bucket and the upload policies the service hands out for it. */
@@ -171,6 +182,18 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
         parseKeyUrlPrefix,
       ),
     },
+    alipay: {
+      appId: read('ALIPAY_APP_ID', '2021000000000001', parseAlipayAppId),
+      sellerId: read('ALIPAY_SELLER_ID', '2088000000000001', parseAlipaySellerId),
+      appPrivateKeyFile: read<string | undefined>(
+        'ALIPAY_APP_PRIVATE_KEY_FILE',
+        undefined,
+        (value) => parseExistingFile(resolve(root, value)),
+      ),
+      alipayPublicKeyFile: read<string | undefined>('ALIPAY_PUBLIC_KEY_FILE', undefined, (value) =>
+        parseExistingFile(resolve(root, value)),
+      ),
+    },
   }
   if (problems.length > 0) throw new ConfigError(problems)
   return config
@@ -193,6 +216,22 @@ function parseOrigin(value: string): string {
   if (!url || !/^https?:$/.test(url.protocol) || url.origin !== value.replace(/\/$/, ''))
     throw new Problem('must be an http(s) origin such as https://varnolo.example, without a path')
   return url.origin
+}
+
+/** A key file is read at the first payment: a missing one stops the start instead. */
+function parseExistingFile(path: string): string {
+  if (!existsSync(path)) throw new Problem('must name an existing PEM file')
+  return path
+}
+
+function parseAlipayAppId(value: string): string {
+  if (!/^\d{16}$/.test(value)) throw new Problem('must be the 16 digits of an Alipay app id')
+  return value
+}
+
+function parseAlipaySellerId(value: string): string {
+  if (!/^2088\d{12}$/.test(value)) throw new Problem('must be a partner id: 2088 and 12 digits')
+  return value
 }
 
 function parseAccessKeyId(value: string): string {

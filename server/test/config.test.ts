@@ -1,8 +1,18 @@
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ConfigError, loadConfig } from '../src/config.ts'
 
 const root = '/srv/varnolo'
+
+/** Key files that exist, as the Alipay settings must name. */
+function keyFiles() {
+  const dir = mkdtempSync(join(tmpdir(), 'varnolo-config-'))
+  const files = { app: join(dir, 'app-private.pem'), alipay: join(dir, 'alipay-public.pem') }
+  for (const file of Object.values(files)) writeFileSync(file, 'PEM')
+  return files
+}
 
 function problemsOf(env: Record<string, string>): string[] {
   try {
@@ -49,10 +59,17 @@ describe('loadConfig', () => {
         maxBytes: 20 * 1024 * 1024,
         publicKeyUrlPrefix: undefined,
       },
+      alipay: {
+        appId: '2021000000000001',
+        sellerId: '2088000000000001',
+        appPrivateKeyFile: undefined,
+        alipayPublicKeyFile: undefined,
+      },
     })
   })
 
   it('should read every setting when all are given', () => {
+    const keys = keyFiles()
     const config = loadConfig(
       {
         PORT: '18080',
@@ -84,6 +101,10 @@ describe('loadConfig', () => {
         OSS_POLICY_TTL_SECONDS: '600',
         OSS_MAX_BYTES: '1048576',
         OSS_PUBLIC_KEY_URL_PREFIX: 'https://gosspublic.alicdn.com/',
+        ALIPAY_APP_ID: '2021004100000042',
+        ALIPAY_SELLER_ID: '2088102000000042',
+        ALIPAY_APP_PRIVATE_KEY_FILE: keys.app,
+        ALIPAY_PUBLIC_KEY_FILE: keys.alipay,
       },
       root,
     )
@@ -120,6 +141,12 @@ describe('loadConfig', () => {
         policyTtlSeconds: 600,
         maxBytes: 1048576,
         publicKeyUrlPrefix: 'https://gosspublic.alicdn.com/',
+      },
+      alipay: {
+        appId: '2021004100000042',
+        sellerId: '2088102000000042',
+        appPrivateKeyFile: keys.app,
+        alipayPublicKeyFile: keys.alipay,
       },
     })
   })
@@ -169,6 +196,21 @@ describe('loadConfig', () => {
       'OSS_PUBLIC_KEY_URL_PREFIX',
       'https://gosspublic.alicdn.com',
       'OSS_PUBLIC_KEY_URL_PREFIX must be an https address ending its host with "/", got "https://gosspublic.alicdn.com"',
+    ],
+    [
+      'ALIPAY_APP_ID',
+      '2021',
+      'ALIPAY_APP_ID must be the 16 digits of an Alipay app id, got "2021"',
+    ],
+    [
+      'ALIPAY_SELLER_ID',
+      '1088000000000001',
+      'ALIPAY_SELLER_ID must be a partner id: 2088 and 12 digits, got "1088000000000001"',
+    ],
+    [
+      'ALIPAY_PUBLIC_KEY_FILE',
+      '/nonexistent/alipay-public.pem',
+      'ALIPAY_PUBLIC_KEY_FILE must name an existing PEM file, got "/nonexistent/alipay-public.pem"',
     ],
     ['SMS_DAILY_LIMIT', '0', 'SMS_DAILY_LIMIT must be a whole number above 0, got "0"'],
     ['SMS_RESEND_SECONDS', '1.5', 'SMS_RESEND_SECONDS must be a whole number above 0, got "1.5"'],

@@ -3,6 +3,7 @@ import { browserFiles } from './files'
 import { installPlatform } from './index'
 import { browserMedia } from './media'
 import type { Navigation } from './navigation-types'
+import { browserPayment } from './payment'
 import { browserPhone } from './phone'
 import { browserScreenPicture } from './screen-picture'
 import { browserShare } from './share'
@@ -26,5 +27,6 @@ export function installBrowserPlatform(navigation: Navigation, uploadTimeoutMs: 
     screenPicture: browserScreenPicture(),
     share: browserShare(),
     socket: browserSockets(),
+    payment: browserPayment(),
   })
 }

@@ -3,6 +3,7 @@ import type { Files } from './files'
 import type { ImagePreview } from './image-preview'
 import type { Media } from './media'
 import type { Navigation } from './navigation-types'
+import type { Payment } from './payment'
 import type { Phone } from './phone'
 import type { ScreenPicture } from './screen-picture'
 import type { Share } from './share'
@@ -25,6 +26,7 @@ export interface Platform {
   screenPicture: ScreenPicture
   share: Share
   socket: Sockets
+  payment: Payment
 }
 
 let installed: Partial<Platform> = {}
@@ -47,6 +49,7 @@ const kinds: ReadonlySet<string> = new Set<keyof Platform>([
   'screenPicture',
   'share',
   'socket',
+  'payment',
 ])
 
 /** The installed platform; reading a kind that nobody installed is a programming error. */

@@ -11,6 +11,7 @@ import { seedInvitations } from './invitations.ts'
 import { seedListings } from './listings.ts'
 import { seedMall, writeMallPictures } from './mall.ts'
 import { seedMembers } from './members.ts'
+import { seedMembershipPlans } from './membership-plans.ts'
 import { seedProjectActivity } from './project-activity.ts'
 import { seedReports } from './reports.ts'
 import { seedSettledAndFollows } from './settled-follows.ts'
@@ -34,6 +35,7 @@ export async function seedDemo(
     await seedProjectActivity(trx, pictures, now)
     await seedCoupons(trx, now)
     await seedBills(trx, now)
+    await seedMembershipPlans(trx)
     await seedReports(trx, now)
     await seedWantToBuy(trx, now)
     await seedMall(trx, mallPictures, now)

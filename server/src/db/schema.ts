@@ -437,6 +437,62 @@ export interface ExchangeOrdersTable {
 }
 
 export type ExchangeOrder = Selectable<ExchangeOrdersTable>
+/** A membership plan on sale: its price, its months and the benefits the screen lists. */
+export interface MembershipPlansTable {
+  id: Generated<number>
+  title: string
+  months: number
+  /** Price in fen. */
+  price_fen: number
+  image: Generated<string>
+  /** JSON text of a list of [title, description, picture address]. */
+  benefits: Generated<string>
+  /** Carousel order. */
+  position: Generated<number>
+  /** 1 while members may buy it. */
+  on_sale: Generated<number>
+}
+
+export type PaymentOrderState = 'pending' | 'paid'
+
+/** A member's order for a plan, paid through Alipay; the price and months are the plan's when ordered. */
+export interface PaymentOrdersTable {
+  id: Generated<number>
+  out_trade_no: string
+  member_id: number
+  plan_id: number
+  months: number
+  amount_fen: number
+  subject: string
+  state: Generated<PaymentOrderState>
+  /** Alipay's number of the trade that paid it. */
+  trade_no: string | null
+  created_at: Timestamp
+  /** The order string is paid by then or not at all. */
+  expires_at: Timestamp
+  paid_at: Timestamp | null
+}
+
+/** A payment the Alipay stand-in took, and whether the merchant has acknowledged its notify. */
+export interface PaymentTradesTable {
+  id: Generated<number>
+  trade_no: string
+  app_id: string
+  out_trade_no: string
+  seller_id: string
+  /** Yuan with two decimals, as the order string named it. */
+  total_amount: string
+  subject: string
+  notify_url: string
+  notify_id: string
+  created_at: Timestamp
+  notified_at: Timestamp | null
+  notify_attempts: Generated<number>
+}
+
+export type MembershipPlan = Selectable<MembershipPlansTable>
+export type PaymentOrder = Selectable<PaymentOrdersTable>
+export type PaymentTrade = Selectable<PaymentTradesTable>
 
 export type WantToBuyKind = 'newhouse' | 'second' | 'rental'
 
@@ -621,6 +677,9 @@ export interface Database {
   chat_participants: ChatParticipantsTable
   chat_reply_samples: ChatReplySamplesTable
   chat_notices: ChatNoticesTable
+  membership_plans: MembershipPlansTable
+  payment_orders: PaymentOrdersTable
+  payment_trades: PaymentTradesTable
 }
 
 export type Member = Selectable<MembersTable>

@@ -13,6 +13,7 @@ import * as wantToBuy from './0011_want_to_buy.ts'
 import * as chat from './0012_chat.ts'
 import * as companies from './0013_companies.ts'
 import * as mall from './0015_mall.ts'
+import * as payments from './0016_payments.ts'
 import * as invite from './0017_invite.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '0015_mall': mall,
   '0017_invite': invite,
   '0012_chat': chat,
+  '0016_payments': payments,
 }
