@@ -1,5 +1,6 @@
 import type { Static, TSchema } from '@sinclair/typebox'
 import * as banner from './banner.ts'
+import * as checkIn from './check-in.ts'
 import * as customers from './customers.ts'
 import type { EndpointOf } from './endpoint.ts'
 import * as exclusive from './exclusive.ts'
@@ -25,6 +26,7 @@ export const endpoints = {
   '/api/index/signlogin': { POST: index.signlogin },
   '/api/member/auth_othercode': { POST: member.authOthercode },
   '/api/member/get_member': { GET: member.getMember },
+  '/api/member/location': { POST: checkIn.location },
   '/api/member/login_code': { POST: member.loginCode },
   '/api/member/member_only': { GET: customers.memberOnlyList, POST: customers.memberOnlyGift },
   '/api/member/member_only_auth': { POST: customers.memberOnlyAuth },
@@ -35,6 +37,7 @@ export const endpoints = {
   '/api/member/release_like_list': { GET: favourites.releaseLikeList },
   '/api/member/report_list': { GET: reportList.reportListGet, POST: reportList.reportListPost },
   '/api/member/sole_time': { POST: exclusive.soleTime },
+  '/api/member/up_member': { POST: checkIn.upMember },
   '/api/member/up_s_time': { POST: exclusive.upSTime },
   '/api/release/callback': { POST: release.callback },
   '/api/release/comment': { GET: release.comment },

@@ -7,6 +7,9 @@ import { defaultReadWorkers, snapshotReads } from './db/snapshot-reads.ts'
 import { proxyTrust } from './http/client-address.ts'
 import { loggerOptions } from './logging.ts'
 import { bannerRoutes } from './modules/banner/routes.ts'
+import { arrivalRepository } from './modules/check-in/arrival-repository.ts'
+import { arrivalChecker } from './modules/check-in/arrivals.ts'
+import { checkInRoutes } from './modules/check-in/routes.ts'
 import { exclusiveRoutes } from './modules/exclusive/routes.ts'
 import { feedbackRoutes } from './modules/feedback/routes.ts'
 import { listingIndexRoutes } from './modules/index/listing-routes.ts'
@@ -112,7 +115,14 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     dataDir: config.dataDir,
     publicOrigin: config.publicOrigin,
   })
-  await app.register(reportRoutes, { clock, sender: accounts.sender, sweepEveryMs: 60_000 })
+  const arrivals = arrivalChecker(arrivalRepository(db), config.arrivalRadiusMeters, clock)
+  await app.register(reportRoutes, {
+    clock,
+    sender: accounts.sender,
+    sweepEveryMs: 60_000,
+    arrivals,
+  })
+  await app.register(checkInRoutes, { clock, arrivals })
   const storage = config.objectStorage
   const access = {
     accessKeyId: storage.accessKeyId,

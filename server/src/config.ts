@@ -32,6 +32,8 @@ export interface Config {
   /** `scheme://host[:port]` the service is reached at from outside; unset: the address each request names. */
   publicOrigin: string | undefined
   objectStorage: ObjectStorageSettings
+  /** How near a check-in point must be to a project for a report's visit to count as made, in metres. */
+  arrivalRadiusMeters: number
 }
 
 /** The object-storage bucket and the upload policies the service hands out for it. */
@@ -149,6 +151,7 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     trustProxy: read<Config['trustProxy']>('TRUST_PROXY', false, parseTrustProxy),
     demoPassword: read('DEMO_PASSWORD', 'varnolo123', parseDemoPassword),
     publicOrigin: read<string | undefined>('PUBLIC_ORIGIN', undefined, parseOrigin),
+    arrivalRadiusMeters: read('ARRIVAL_RADIUS_METERS', 500, parsePositiveInteger),
     objectStorage: {
       accessKeyId: read('OSS_ACCESS_KEY_ID', 'VarnoloStandinKeyId', parseAccessKeyId),
       accessKeySecret: read<string | undefined>(
