@@ -47,6 +47,7 @@ describe('loadConfig', () => {
         maxBytes: 20 * 1024 * 1024,
         publicKeyUrlPrefix: undefined,
       },
+      arrivalRadiusMeters: 500,
     })
   })
 
@@ -81,6 +82,7 @@ describe('loadConfig', () => {
         OSS_POLICY_TTL_SECONDS: '600',
         OSS_MAX_BYTES: '1048576',
         OSS_PUBLIC_KEY_URL_PREFIX: 'https://gosspublic.alicdn.com/',
+        ARRIVAL_RADIUS_METERS: '300',
       },
       root,
     )
@@ -116,6 +118,7 @@ describe('loadConfig', () => {
         maxBytes: 1048576,
         publicKeyUrlPrefix: 'https://gosspublic.alicdn.com/',
       },
+      arrivalRadiusMeters: 300,
     })
   })
 
