@@ -14,6 +14,41 @@ const demoWalkers = [
 ] as const
 
 /**
+ * Each walker switched check-in on just before a day's first point and off after its last; the
+ * switch is on again now, as their records have it.
+ */
+function switchTurns(points: readonly NewCheckInPoint[], end: number) {
+  const days = new Map<string, { member_id: number; first: number; last: number }>()
+  for (const point of points) {
+    const key = `${point.member_id} ${point.day}`
+    const at = Date.parse(point.recorded_at)
+    const day = days.get(key) ?? { member_id: point.member_id, first: at, last: at }
+    days.set(key, { ...day, first: Math.min(day.first, at), last: Math.max(day.last, at) })
+  }
+  const turns = [...days.values()].flatMap((day) => [
+    {
+      member_id: day.member_id,
+      switched_on: 1,
+      created_at: new Date(day.first - 120_000).toISOString(),
+    },
+    {
+      member_id: day.member_id,
+      switched_on: 0,
+      created_at: new Date(day.last + 300_000).toISOString(),
+    },
+  ])
+  const walkers = new Set(points.map((point) => point.member_id))
+  // the last turn of each walker is "on": drop a closing turn still to come, or switch on again
+  const past = turns.filter((turn) => Date.parse(turn.created_at) <= end)
+  for (const member_id of walkers) {
+    const own = past.filter((turn) => turn.member_id === member_id)
+    if (own.at(-1)?.switched_on !== 1)
+      past.push({ member_id, switched_on: 1, created_at: new Date(end - 60_000).toISOString() })
+  }
+  return past
+}
+
+/**
  * The walkers' trails over the last seven days, 09:00 to 18:00 China time, a point every
  * quarter of an hour, drifting a few hundred metres between points; today's stop at `now`.
  */
@@ -52,6 +87,11 @@ export async function seedCheckInTrails(db: Db, now: string): Promise<void> {
       }
     }
   }
+  const walkers = [...new Set(points.map((point) => point.member_id))]
+  if (walkers.length === 0) return
+  // a walker records points, so their own switch is on
+  await db.updateTable('members').set({ location_setting: 1 }).where('id', 'in', walkers).execute()
+  await db.insertInto('check_in_switches').values(switchTurns(points, end)).execute()
   for (let from = 0; from < points.length; from += 200)
     await db
       .insertInto('check_in_points')
