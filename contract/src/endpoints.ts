@@ -1,6 +1,7 @@
 import type { Static, TSchema } from '@sinclair/typebox'
 import * as banner from './banner.ts'
 import * as checkIn from './check-in.ts'
+import * as company from './company.ts'
 import * as customers from './customers.ts'
 import type { EndpointOf } from './endpoint.ts'
 import * as exclusive from './exclusive.ts'
@@ -24,8 +25,12 @@ export const endpoints = {
   '/api/index/getlist': { GET: index.getList },
   '/api/index/settings': { GET: index.settings },
   '/api/index/signlogin': { POST: index.signlogin },
+  '/api/member/auth_company': { POST: company.authCompany },
+  '/api/member/auth_join_company': { POST: company.authJoinCompany },
+  '/api/member/auth_member': { POST: company.authMember },
   '/api/member/auth_othercode': { POST: member.authOthercode },
   '/api/member/get_member': { GET: member.getMember },
+  '/api/member/join_company': { GET: company.joinCompany },
   '/api/member/location': { POST: checkIn.location },
   '/api/member/login_code': { POST: member.loginCode },
   '/api/member/member_only': { GET: customers.memberOnlyList, POST: customers.memberOnlyGift },

@@ -29,6 +29,7 @@ export async function startService(): Promise<RunningService> {
       DEMO_SEED: 'true',
       // listings wait for the admin's review, as they do in production
       LISTING_AUTO_APPROVE: 'false',
+      VERIFY_AUTO_APPROVE: 'false',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

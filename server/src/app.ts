@@ -10,6 +10,7 @@ import { bannerRoutes } from './modules/banner/routes.ts'
 import { arrivalRepository } from './modules/check-in/arrival-repository.ts'
 import { arrivalChecker } from './modules/check-in/arrivals.ts'
 import { checkInRoutes } from './modules/check-in/routes.ts'
+import { verificationRoutes } from './modules/company/routes.ts'
 import { exclusiveRoutes } from './modules/exclusive/routes.ts'
 import { feedbackRoutes } from './modules/feedback/routes.ts'
 import { listingIndexRoutes } from './modules/index/listing-routes.ts'
@@ -110,6 +111,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(ownListingsRoutes, { clock })
   await app.register(customersRoutes, { clock })
+  await app.register(verificationRoutes, { clock, autoApprove: config.verifyAutoApprove })
   await app.register(reportListRoutes, {
     clock,
     dataDir: config.dataDir,

@@ -19,6 +19,8 @@ export interface Config {
   demoSeed: boolean
   /** Saved listings are approved at once rather than waiting for the admin's review. */
   listingAutoApprove: boolean
+  /** Personal and company verifications are approved at once rather than waiting for the admin's review. */
+  verifyAutoApprove: boolean
   /** The only key the reverse-geocoder stand-in accepts. */
   geocoderKey: string
   /** Absolute file the development text-message sender appends each message to. */
@@ -132,6 +134,8 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     demoSeed,
     // with the demo data, a published project can be seen at once
     listingAutoApprove: read('LISTING_AUTO_APPROVE', demoSeed, parseSwitch),
+    // with the demo data, a new member can try publishing and companies at once
+    verifyAutoApprove: read('VERIFY_AUTO_APPROVE', demoSeed, parseSwitch),
     // The app's own default key: it ships inside the app, so it is no secret.
     geocoderKey: read('GEOCODER_KEY', 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG', parseGeocoderKey),
     smsOutbox: resolve(root, read('SMS_OUTBOX', join(dataDir, 'outbox.log'), text)),

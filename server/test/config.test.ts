@@ -26,6 +26,7 @@ describe('loadConfig', () => {
       logLevel: 'info',
       demoSeed: true,
       listingAutoApprove: true,
+      verifyAutoApprove: true,
       smsOutbox: join(root, 'data', 'outbox.log'),
       smsCodes: {
         ttlSeconds: 300,
@@ -97,6 +98,7 @@ describe('loadConfig', () => {
       logLevel: 'warn',
       demoSeed: false,
       listingAutoApprove: true,
+      verifyAutoApprove: false,
       smsOutbox: join(root, 'texts', 'sent.log'),
       smsCodes: {
         ttlSeconds: 600,

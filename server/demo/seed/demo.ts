@@ -4,6 +4,7 @@ import { seedArticles } from './articles.ts'
 import { seedBanners } from './banners.ts'
 import { seedBills } from './bills.ts'
 import { seedCheckInTrails } from './check-in-trails.ts'
+import { seedCompanies } from './companies.ts'
 import { seedCoupons } from './coupons.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
 import { seedListings } from './listings.ts'
@@ -22,6 +23,7 @@ export async function seedDemo(
   const pictures = await writeDemoUploads(settings.dataDir)
   await db.transaction().execute(async (trx) => {
     await seedMembers(trx, settings.demoPassword, now)
+    await seedCompanies(trx, now)
     await seedArticles(trx, now)
     await seedListings(trx, pictures, now)
     await seedBanners(trx, pictures.banner, now)

@@ -414,6 +414,61 @@ export interface WantToBuyTable {
 export type WantToBuy = Selectable<WantToBuyTable>
 export type NewWantToBuy = Insertable<WantToBuyTable>
 
+/** What a verification request is about: the member's identity or their company. */
+export type VerificationKind = 'personal' | 'company'
+/** A request waits for review, is decided, or gave way to a later submission of the same kind. */
+export type VerificationState = 'pending' | 'approved' | 'rejected' | 'superseded'
+
+/** One submission of a verification form, kept with what was sent. */
+export interface VerificationRequestsTable {
+  id: Generated<number>
+  member_id: number
+  kind: VerificationKind
+  state: VerificationState
+  /** JSON text of the submitted form. */
+  data: string
+  created_at: Timestamp
+  reviewed_at: Timestamp | null
+}
+
+export type VerificationRequest = Selectable<VerificationRequestsTable>
+
+/** A verified company: its id is given at approval, once, and never given to another. */
+export interface CompaniesTable {
+  id: Generated<number>
+  /** 4 letters and 6 digits, the `companyID` of its members. */
+  company_id: string
+  name: string
+  /** The members' `companytype`: 1 estate agency, 2 project agency. */
+  kind: number
+  /** Its one administrator; null only for a company taken in without one. */
+  admin_id: number | null
+  companycode: string
+  companyrealname: string
+  created_at: Timestamp
+}
+
+export type Company = Selectable<CompaniesTable>
+
+/**
+ * Where a request to join a company stands: accepted and refused by the company's administrator;
+ * closed when the member joined elsewhere, or was removed after joining (and may ask again).
+ */
+export const joinRequestStates = ['pending', 'accepted', 'refused', 'closed'] as const
+export type JoinRequestState = (typeof joinRequestStates)[number]
+
+/** A member's request to join a company; at most one pending per member. */
+export interface JoinRequestsTable {
+  id: Generated<number>
+  member_id: number
+  company_id: string
+  state: JoinRequestState
+  created_at: Timestamp
+  decided_at: Timestamp | null
+}
+
+export type JoinRequest = Selectable<JoinRequestsTable>
+
 /** One position of an agent, WGS84, with the company they worked for when it was recorded. */
 export interface CheckInPointsTable {
   id: Generated<number>
@@ -479,6 +534,9 @@ export interface Database {
   reports: ReportsTable
   bills: BillsTable
   want_to_buy: WantToBuyTable
+  verification_requests: VerificationRequestsTable
+  companies: CompaniesTable
+  join_requests: JoinRequestsTable
   check_in_points: CheckInPointsTable
   check_in_switches: CheckInSwitchesTable
   company_check_in: CompanyCheckInTable

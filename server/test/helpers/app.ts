@@ -34,6 +34,8 @@ export async function testConfig(env: Record<string, string> = {}): Promise<Conf
     LOG_LEVEL: 'silent',
     // tests publish into review; the ones about the demo setting turn it on
     LISTING_AUTO_APPROVE: 'off',
+    // verifications wait for the admin command as well
+    VERIFY_AUTO_APPROVE: 'off',
     ...env,
   })
 }

@@ -10,6 +10,7 @@ import * as coupons from './0008_coupons.ts'
 import * as reports from './0009_reports.ts'
 import * as bills from './0010_bills.ts'
 import * as wantToBuy from './0011_want_to_buy.ts'
+import * as companies from './0013_companies.ts'
 import * as checkIn from './0014_check_in.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
@@ -25,5 +26,6 @@ export const migrations: Record<string, Migration> = {
   '0009_reports': reports,
   '0010_bills': bills,
   '0011_want_to_buy': wantToBuy,
+  '0013_companies': companies,
   '0014_check_in': checkIn,
 }

@@ -1,6 +1,7 @@
 import { sql, type Transaction } from 'kysely'
 import { type Db, isPostgres } from '../../db/database.ts'
 import type { Database, NewBill } from '../../db/schema.ts'
+import { approveCompanyVerification } from '../company/approval.ts'
 
 /** A customer as the list reads them, with the membership money they paid in the month. */
 export interface CustomerRow {
@@ -56,15 +57,9 @@ export function customersRepository(db: Db) {
       return db.transaction().execute((trx) => work(giftQueries(trx, postgres)))
     },
 
-    /** Marks the customer's company verified, if it still awaits review: false when it did not. */
+    /** Approves the customer's company verification, if it still awaits review: false when it did not. */
     async approveCompany(customerId: number, now: string): Promise<boolean> {
-      const result = await db
-        .updateTable('members')
-        .set({ iscompany: 2, updated_at: now })
-        .where('id', '=', customerId)
-        .where('iscompany', '=', 1)
-        .executeTakeFirst()
-      return Number(result.numUpdatedRows) === 1
+      return (await approveCompanyVerification(db, customerId, now)).decided
     },
   }
 }

@@ -72,12 +72,37 @@ const reviewPictures: PictureField = {
   notOwn: '评价不存在或不是您发布的',
 }
 
+/**
+ * The licence pictures of the member's own company verification. The record is always the
+ * signed-in member's: the `id` the upload names is not read.
+ */
+const licencePictures: PictureField = {
+  async current(db, memberId) {
+    const row = await db
+      .selectFrom('members')
+      .select('business_img')
+      .where('id', '=', memberId)
+      .executeTakeFirst()
+    return row && pictureList(row.business_img)
+  },
+  async write(db, memberId, _recordId, pictures) {
+    await db
+      .updateTable('members')
+      .set({ business_img: JSON.stringify(pictures) })
+      .where('id', '=', memberId)
+      .execute()
+  },
+  mayBeEmpty: false,
+  notOwn: '会员不存在',
+}
+
 /** The picture fields uploads may be reported for, by `type.field`; a new one is one more entry. */
 export const pictureFields: ReadonlyMap<string, PictureField> = new Map([
   ['release.images', listingPictures('images', false)],
   ['release.ment_images', listingPictures('ment_images', true)],
   ['comment.images', reviewPictures],
+  ['member.business_img', licencePictures],
 ])
 
 /** Families whose picture fields come with later features. */
-export const laterFamilies: ReadonlySet<string> = new Set(['member', 'chat'])
+export const laterFamilies: ReadonlySet<string> = new Set(['chat'])
