@@ -11,6 +11,7 @@ import * as member from './member.ts'
 import type { ApiMethod, ApiPath, HttpMethod } from './paths.ts'
 import * as release from './release.ts'
 import * as reportList from './report-list.ts'
+import * as staff from './staff.ts'
 import * as upload from './upload.ts'
 import * as wantToBuy from './want_to_buy.ts'
 
@@ -25,14 +26,18 @@ export const endpoints = {
   '/api/index/getlist': { GET: index.getList },
   '/api/index/settings': { GET: index.settings },
   '/api/index/signlogin': { POST: index.signlogin },
+  '/api/member/adopt_company': { POST: staff.adoptCompany },
   '/api/member/auth_company': { POST: company.authCompany },
   '/api/member/auth_join_company': { POST: company.authJoinCompany },
   '/api/member/auth_member': { POST: company.authMember },
   '/api/member/auth_othercode': { POST: member.authOthercode },
+  '/api/member/cancel_company': { POST: staff.cancelCompany },
   '/api/member/get_member': { GET: member.getMember },
   '/api/member/join_company': { GET: company.joinCompany },
+  '/api/member/join_company_lst': { GET: staff.joinCompanyList },
   '/api/member/location': { POST: checkIn.location },
   '/api/member/login_code': { POST: member.loginCode },
+  '/api/member/management': { GET: staff.managementGet, POST: staff.managementPost },
   '/api/member/member_only': { GET: customers.memberOnlyList, POST: customers.memberOnlyGift },
   '/api/member/member_only_auth': { POST: customers.memberOnlyAuth },
   '/api/member/modify': { POST: member.modify },

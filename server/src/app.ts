@@ -29,6 +29,7 @@ import { reportRoutes } from './modules/release/report-routes.ts'
 import { reviewRoutes } from './modules/release/review-routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { settleRoutes } from './modules/release/settle-routes.ts'
+import { staffRoutes } from './modules/staff/routes.ts'
 import { uploadRoutes } from './modules/upload/routes.ts'
 import { wantToBuyRoutes } from './modules/want_to_buy/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
@@ -125,6 +126,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     arrivals,
   })
   await app.register(checkInRoutes, { clock, arrivals })
+  await app.register(staffRoutes, { clock })
   const storage = config.objectStorage
   const access = {
     accessKeyId: storage.accessKeyId,
