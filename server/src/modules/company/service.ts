@@ -236,5 +236,3 @@ export function verificationService(db: Db, { clock, autoApprove, lookups }: Ver
     return (await companies.companyById(companyId)) ?? refuse(verificationMessages.noCompany, 404)
   }
 }
-
-export type VerificationService = ReturnType<typeof verificationService>
