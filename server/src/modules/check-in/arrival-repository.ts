@@ -45,13 +45,26 @@ export function arrivalRepository(db: Db) {
         .execute()
     },
 
-    /** Stores the arrival unless one is stored already: the first confirmation stands. */
+    /**
+     * Stores the arrival unless one is stored already (the first confirmation stands), and counts
+     * a pending report whose protection still runs as confirmed from then on.
+     */
     async insertArrival(reportId: number, pointId: number, arrivedAt: string, at: string) {
-      await db
-        .insertInto('report_arrivals')
-        .values({ report_id: reportId, point_id: pointId, arrived_at: arrivedAt, created_at: at })
-        .onConflict((conflict) => conflict.column('report_id').doNothing())
-        .execute()
+      await db.transaction().execute(async (trx) => {
+        const stored = await trx
+          .insertInto('report_arrivals')
+          .values({ report_id: reportId, point_id: pointId, arrived_at: arrivedAt, created_at: at })
+          .onConflict((conflict) => conflict.column('report_id').doNothing())
+          .executeTakeFirst()
+        if (Number(stored.numInsertedOrUpdatedRows ?? 0) === 0) return
+        await trx
+          .updateTable('reports')
+          .set({ state: 'confirmed', confirmed_at: at })
+          .where('id', '=', reportId)
+          .where('state', '=', 'pending')
+          .where('protection_until', '>', at)
+          .execute()
+      })
     },
 
     /** When the report's visit was confirmed from the trail; undefined when it was not. */

@@ -16,7 +16,10 @@ const far = { latitude: 31.3072, longitude: 120.6 }
 const visitDay = '2026-12-07'
 const onVisitDay = '2026-12-07T02:00:00.000Z'
 
-async function arrivalFixture(location = `${project.latitude},${project.longitude}`) {
+async function arrivalFixture(
+  location = `${project.latitude},${project.longitude}`,
+  protectionUntil = '2027-01-06T02:00:00.000Z',
+) {
   const app = await buildTestApp()
   const db = app.db
   const reporter = await newMember(db)
@@ -26,7 +29,7 @@ async function arrivalFixture(location = `${project.latitude},${project.longitud
   const reportId = await newReport(
     db,
     { a_uid: reporter.id, b_uid: contact.id, rid },
-    { taketime: visitDay },
+    { taketime: visitDay, protection_until: protectionUntil },
   )
   const arrivals = arrivalRepository(db)
   const checker = (radius = 500) =>
@@ -116,4 +119,23 @@ describe('arrivals confirmed from the trail', () => {
     await fixture.checker(200).checkReportById(fixture.reportId)
     expect(await fixture.arrivals.arrivalOf(fixture.reportId)).toBeUndefined()
   })
+
+  it.each([
+    ['a pending report', '2027-01-06T02:00:00.000Z', 'confirmed'],
+    ['a report whose protection has passed', '2026-12-07T01:00:00.000Z', 'pending'],
+  ])(
+    'should count %s as confirmed only while it is protected when it arrives',
+    async (_case, until, state) => {
+      const fixture = await arrivalFixture(undefined, until)
+      await storedPoint(fixture.db, fixture.reporter.id, onVisitDay, '', near)
+      await fixture.checker().checkReportById(fixture.reportId)
+      const report = await fixture.db
+        .selectFrom('reports')
+        .select(['state', 'confirmed_at'])
+        .where('id', '=', fixture.reportId)
+        .executeTakeFirstOrThrow()
+      expect(report.state).toBe(state)
+      expect(await fixture.arrivals.arrivalOf(fixture.reportId)).toBe(onVisitDay)
+    },
+  )
 })
