@@ -149,7 +149,9 @@ export function checkInService(deps: {
       })
       const start = chinaDayStart(day)
       const end = new Date(Date.parse(start) + dayMs).toISOString()
-      const turns = await points.switchesBetween(agent.id, start, end)
+      // another company's administrator learns nothing of a day the agent did not work for it
+      const turns =
+        'all' in scope || rows.length > 0 ? await points.switchesBetween(agent.id, start, end) : []
       return {
         code: OK,
         message: '',

@@ -13,6 +13,10 @@ describe('/api/member/location: reading trails', () => {
     await storedPoint(db, agent.id, '2026-11-02T02:00:00.000Z', agencyTwo.companyID)
     await storedPoint(db, agent.id, '2026-11-03T02:00:00.000Z', agencyOne.companyID)
     await storedPoint(db, agent.id, '2026-11-04T02:00:00.000Z', '')
+    await db
+      .insertInto('check_in_switches')
+      .values({ member_id: agent.id, switched_on: 1, created_at: '2026-11-03T00:58:00.000Z' })
+      .execute()
     const viewers = {
       self: agent,
       adminOne: await fixture.member({ ...agencyOne, company_status: 2 }),
@@ -49,13 +53,13 @@ describe('/api/member/location: reading trails', () => {
   )
 
   it.each([
-    ['self', 1],
-    ['adminOne', 1],
-    ['adminTwo', 0],
-    ['colleague', undefined],
+    ['self', 1, 1],
+    ['adminOne', 1, 1],
+    ['adminTwo', 0, 0],
+    ['colleague', undefined, undefined],
   ] as const)(
-    'should give %s only the points of their company when reading a day',
-    async (viewer, points) => {
+    'should give %s only the points and switch turns of their company when reading a day',
+    async (viewer, points, turns) => {
       const { postAs, agent, viewers } = await trails()
       const reply = await postAs(viewers[viewer].id, '/api/member/location', {
         uid: agent.id,
@@ -65,6 +69,7 @@ describe('/api/member/location: reading trails', () => {
       })
       if (points === undefined) return expect(reply.json().code).toBe(-1)
       expect(reply.json().lists).toHaveLength(points)
+      expect(reply.json().location_log).toHaveLength(turns ?? 0)
     },
   )
 
