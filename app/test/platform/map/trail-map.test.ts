@@ -52,7 +52,8 @@ describe('trail map', () => {
   it('should put both markers on the same place when the day has one point', () => {
     const element = draw([{ latitude: 31.3, longitude: 120.6 }])
     const [start, end] = element.querySelectorAll<HTMLElement>('img.leaflet-marker-icon')
-    expect(start?.style.transform).toBe(end?.style.transform)
+    expect(start?.style.cssText).toMatch(/translate|left/)
+    expect(start?.style.cssText).toBe(end?.style.cssText)
   })
 
   it('should draw no markers when the day has no points', () => {
