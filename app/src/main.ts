@@ -1,7 +1,9 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { readMember } from './common/member'
 import { computeNavHeight } from './common/nav-height'
-import { installServices, servicesPlugin } from './common/services'
+import { createPointRecorder } from './common/point-recorder'
+import { installServices, services, servicesPlugin } from './common/services'
 import { createUniLocation, geocoderClient } from './common/uni_location'
 import { createHttpClient } from './common/uni_request'
 import Loader from './components/loader/index.vue'
@@ -13,6 +15,7 @@ import { setLayoutSizes } from './platform/document'
 import { browserHistory } from './platform/history'
 import { browserLocation } from './platform/location'
 import { PageStack } from './platform/navigation'
+import { currentFix } from './platform/position-fix'
 import './styles.css'
 
 const stack = new PageStack(browserHistory())
@@ -42,3 +45,15 @@ app.component('loader', Loader)
 stack.start()
 launchCheck(stack)
 app.mount('#app')
+
+// work check-in runs for the whole life of the app, while a member is signed in
+createPointRecorder({
+  member: readMember,
+  fix: currentFix,
+  send: (fix) => services.api.post('/api/member/location', { type: 'add', ...fix }),
+  now: Date.now,
+  repeat: (tick, ms) => {
+    const timer = setInterval(tick, ms)
+    return () => clearInterval(timer)
+  },
+}).start()

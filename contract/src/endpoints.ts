@@ -1,6 +1,7 @@
 import type { Static, TSchema } from '@sinclair/typebox'
 import * as banner from './banner.ts'
 import * as chat from './chat.ts'
+import * as checkIn from './check-in.ts'
 import * as company from './company.ts'
 import * as customers from './customers.ts'
 import type { EndpointOf } from './endpoint.ts'
@@ -15,6 +16,7 @@ import type { ApiMethod, ApiPath, HttpMethod } from './paths.ts'
 import * as pay from './pay.ts'
 import * as release from './release.ts'
 import * as reportList from './report-list.ts'
+import * as staff from './staff.ts'
 import * as upgrade from './upgrade.ts'
 import * as upload from './upload.ts'
 import * as wantToBuy from './want_to_buy.ts'
@@ -36,19 +38,24 @@ export const endpoints = {
   '/api/index/getlist': { GET: index.getList },
   '/api/index/settings': { GET: index.settings },
   '/api/index/signlogin': { POST: index.signlogin },
+  '/api/mall/exchange': { POST: mall.exchange },
+  '/api/mall/getlist': { POST: mall.getList },
+  '/api/member/adopt_company': { POST: staff.adoptCompany },
   '/api/member/auth_company': { POST: company.authCompany },
   '/api/member/auth_join_company': { POST: company.authJoinCompany },
   '/api/member/auth_member': { POST: company.authMember },
-  '/api/mall/exchange': { POST: mall.exchange },
-  '/api/mall/getlist': { POST: mall.getList },
   '/api/member/auth_othercode': { POST: member.authOthercode },
+  '/api/member/cancel_company': { POST: staff.cancelCompany },
   '/api/member/commission': { POST: invite.commission },
   '/api/member/get_member': { GET: member.getMember },
-  '/api/member/join_company': { GET: company.joinCompany },
   '/api/member/invite': { GET: invite.invite },
+  '/api/member/join_company': { GET: company.joinCompany },
+  '/api/member/join_company_lst': { GET: staff.joinCompanyList },
+  '/api/member/location': { POST: checkIn.location },
   '/api/member/log': { GET: ledger.log },
   '/api/member/login_code': { POST: member.loginCode },
   '/api/member/m_clientid': { POST: chat.mClientid },
+  '/api/member/management': { GET: staff.managementGet, POST: staff.managementPost },
   '/api/member/member_log': { GET: upgrade.memberLog },
   '/api/member/member_only': { GET: customers.memberOnlyList, POST: customers.memberOnlyGift },
   '/api/member/member_only_auth': { POST: customers.memberOnlyAuth },
@@ -59,6 +66,7 @@ export const endpoints = {
   '/api/member/release_like_list': { GET: favourites.releaseLikeList },
   '/api/member/report_list': { GET: reportList.reportListGet, POST: reportList.reportListPost },
   '/api/member/sole_time': { POST: exclusive.soleTime },
+  '/api/member/up_member': { POST: checkIn.upMember },
   '/api/member/up_s_time': { POST: exclusive.upSTime },
   '/api/pay/pay': { POST: pay.pay },
   '/api/release/callback': { POST: release.callback },

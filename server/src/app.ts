@@ -11,6 +11,9 @@ import { proxyTrust } from './http/client-address.ts'
 import { loggerOptions } from './logging.ts'
 import { bannerRoutes } from './modules/banner/routes.ts'
 import { chatRoutes } from './modules/chat/routes.ts'
+import { arrivalRepository } from './modules/check-in/arrival-repository.ts'
+import { arrivalChecker } from './modules/check-in/arrivals.ts'
+import { checkInRoutes } from './modules/check-in/routes.ts'
 import { verificationRoutes } from './modules/company/routes.ts'
 import { exclusiveRoutes } from './modules/exclusive/routes.ts'
 import { feedbackRoutes } from './modules/feedback/routes.ts'
@@ -34,6 +37,7 @@ import { reportRoutes } from './modules/release/report-routes.ts'
 import { reviewRoutes } from './modules/release/review-routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { settleRoutes } from './modules/release/settle-routes.ts'
+import { staffRoutes } from './modules/staff/routes.ts'
 import { upgradeRoutes } from './modules/upgrade/routes.ts'
 import { uploadRoutes } from './modules/upload/routes.ts'
 import { wantToBuyRoutes } from './modules/want_to_buy/routes.ts'
@@ -157,7 +161,15 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     dataDir: config.dataDir,
     publicOrigin: config.publicOrigin,
   })
-  await app.register(reportRoutes, { clock, sender: accounts.sender, sweepEveryMs: 60_000 })
+  const arrivals = arrivalChecker(arrivalRepository(db), config.arrivalRadiusMeters, clock)
+  await app.register(reportRoutes, {
+    clock,
+    sender: accounts.sender,
+    sweepEveryMs: 60_000,
+    arrivals,
+  })
+  await app.register(checkInRoutes, { clock, arrivals })
+  await app.register(staffRoutes, { clock })
   const storage = config.objectStorage
   const access = {
     accessKeyId: storage.accessKeyId,

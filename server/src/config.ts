@@ -36,6 +36,8 @@ export interface Config {
   objectStorage: ObjectStorageSettings
   /** T券 an inviter earns when a member they invited is first personally verified. */
   inviteRewardCredits: number
+  /** How near a check-in point must be to a project for a report's visit to count as made, in metres. */
+  arrivalRadiusMeters: number
   alipay: AlipaySettings
 }
 
@@ -167,6 +169,7 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     demoPassword: read('DEMO_PASSWORD', 'varnolo123', parseDemoPassword),
     publicOrigin: read<string | undefined>('PUBLIC_ORIGIN', undefined, parseOrigin),
     inviteRewardCredits: read('INVITE_REWARD_CREDITS', 10, parsePositiveInteger),
+    arrivalRadiusMeters: read('ARRIVAL_RADIUS_METERS', 500, parsePositiveInteger),
     objectStorage: {
       accessKeyId: read('OSS_ACCESS_KEY_ID', 'VarnoloStandinKeyId', parseAccessKeyId),
       accessKeySecret: read<string | undefined>(

@@ -65,6 +65,7 @@ describe('loadConfig', () => {
         appPrivateKeyFile: undefined,
         alipayPublicKeyFile: undefined,
       },
+      arrivalRadiusMeters: 500,
     })
   })
 
@@ -105,6 +106,7 @@ describe('loadConfig', () => {
         ALIPAY_SELLER_ID: '2088102000000042',
         ALIPAY_APP_PRIVATE_KEY_FILE: keys.app,
         ALIPAY_PUBLIC_KEY_FILE: keys.alipay,
+        ARRIVAL_RADIUS_METERS: '300',
       },
       root,
     )
@@ -148,6 +150,7 @@ describe('loadConfig', () => {
         appPrivateKeyFile: keys.app,
         alipayPublicKeyFile: keys.alipay,
       },
+      arrivalRadiusMeters: 300,
     })
   })
 

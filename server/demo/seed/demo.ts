@@ -4,6 +4,7 @@ import { seedArticles } from './articles.ts'
 import { seedBanners } from './banners.ts'
 import { seedBills } from './bills.ts'
 import { seedChat } from './chat.ts'
+import { seedCheckInTrails } from './check-in-trails.ts'
 import { seedCompanies } from './companies.ts'
 import { seedCoupons } from './coupons.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
@@ -42,5 +43,6 @@ export async function seedDemo(
     // after the opening balances, so the invitation rewards are entries of their own
     await seedInvitations(trx, now)
     await seedChat(trx, now)
+    await seedCheckInTrails(trx, now)
   })
 }

@@ -645,6 +645,50 @@ export interface ChatNoticesTable {
 export type ChatMessageRow = Selectable<ChatMessagesTable>
 export type ChatParticipant = Selectable<ChatParticipantsTable>
 
+/** One position of an agent, WGS84, with the company they worked for when it was recorded. */
+export interface CheckInPointsTable {
+  id: Generated<number>
+  member_id: number
+  latitude: number
+  longitude: number
+  /** Metres. */
+  accuracy: number
+  recorded_at: Timestamp
+  /** The China-time day of `recorded_at`, YYYY-MM-DD. */
+  day: string
+  /** The member's `companyID` at recording time; "" when they had none. */
+  company_id: string
+  created_at: Timestamp
+}
+
+export type CheckInPoint = Selectable<CheckInPointsTable>
+export type NewCheckInPoint = Insertable<CheckInPointsTable>
+
+/** A turn of a member's own work check-in switch. */
+export interface CheckInSwitchesTable {
+  id: Generated<number>
+  member_id: number
+  /** 1 switched on, 0 off. */
+  switched_on: number
+  created_at: Timestamp
+}
+
+/** A company's work check-in switch; a company without a row has it on. */
+export interface CompanyCheckInTable {
+  company_id: string
+  location_setting: number
+  updated_at: Timestamp
+}
+
+/** A report whose visit the reporter's trail confirmed: once per report. */
+export interface ReportArrivalsTable {
+  report_id: number
+  point_id: number
+  /** When the confirming point was recorded. */
+  arrived_at: Timestamp
+  created_at: Timestamp
+}
+
 /** Every table of the service. */
 export interface Database {
   members: MembersTable
@@ -680,6 +724,10 @@ export interface Database {
   membership_plans: MembershipPlansTable
   payment_orders: PaymentOrdersTable
   payment_trades: PaymentTradesTable
+  check_in_points: CheckInPointsTable
+  check_in_switches: CheckInSwitchesTable
+  company_check_in: CompanyCheckInTable
+  report_arrivals: ReportArrivalsTable
 }
 
 export type Member = Selectable<MembersTable>

@@ -2,3 +2,4 @@
 export { openMapView } from './map-view'
 export { mountPlaceMap } from './place-map'
 export { openPlacePicker } from './place-picker'
+export { mountTrailMap } from './trail-map'

@@ -12,6 +12,7 @@ import * as bills from './0010_bills.ts'
 import * as wantToBuy from './0011_want_to_buy.ts'
 import * as chat from './0012_chat.ts'
 import * as companies from './0013_companies.ts'
+import * as checkIn from './0014_check_in.ts'
 import * as mall from './0015_mall.ts'
 import * as payments from './0016_payments.ts'
 import * as invite from './0017_invite.ts'
@@ -34,4 +35,5 @@ export const migrations: Record<string, Migration> = {
   '0017_invite': invite,
   '0012_chat': chat,
   '0016_payments': payments,
+  '0014_check_in': checkIn,
 }

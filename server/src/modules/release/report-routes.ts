@@ -5,6 +5,8 @@ import { ApiError } from '../../http/api-error.ts'
 import { serve } from '../../http/route.ts'
 import { requireMember } from '../../plugins/auth.ts'
 import type { SmsSender } from '../../standins/sms/sender.ts'
+import { arrivalRepository } from '../check-in/arrival-repository.ts'
+import type { ArrivalChecker } from '../check-in/arrivals.ts'
 import { sweepReports } from './report-notices.ts'
 import { reportRepository, reportTransaction } from './report-repository.ts'
 import { reportService } from './report-service.ts'
@@ -16,12 +18,17 @@ export interface ReportRouteOptions {
   sender: SmsSender
   /** How often the reports are swept for lapsed protection and due notices; 0 turns it off. */
   sweepEveryMs: number
+  /** Confirms a new report's visit from the reporter's trail. */
+  arrivals: ArrivalChecker
 }
 
 /** `/api/release/report`: submit a report (`value`) or view one (`rid`); and the report sweep. */
 export async function reportRoutes(app: FastifyInstance, options: ReportRouteOptions) {
   const reports = reportRepository(app.db)
-  const service = reportService(reports, reportTransaction(app.db), options.clock)
+  const service = reportService(reports, reportTransaction(app.db), options.clock, {
+    checkReport: options.arrivals.checkReportById,
+    arrivalOf: arrivalRepository(app.db).arrivalOf,
+  })
 
   serve(app, report, async (request) => {
     const member = requireMember(request)

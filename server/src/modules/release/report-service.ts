@@ -35,11 +35,19 @@ const mayRead = (member: Member, report: Report) =>
   administers(member, report.a_company_id) ||
   onReceivingSide(member, report)
 
+/** The visits confirmed from the reporter's trail: looked for when a report is made, shown when read. */
+export interface ReportArrivals {
+  checkReport(id: number): Promise<void>
+  /** When the visit was confirmed; undefined when it was not. */
+  arrivalOf(id: number): Promise<string | undefined>
+}
+
 /** Customer reports: submitting one to a project's contact person, and reading it back. */
 export function reportService(
   reports: ReportRepository,
   transact: ReportTransaction,
   clock: Clock,
+  arrivals: ReportArrivals,
 ) {
   return {
     /**
@@ -73,7 +81,7 @@ export function reportService(
         mobile_head: form.tel_1,
         mobile_tail: form.tel_3,
       }
-      const duplicate = await transact(async (trx) => {
+      const { id, duplicate } = await transact(async (trx) => {
         await trx.lockProject(form.rid)
         const live = await trx.liveReportsOf(customer, at)
         if (live.some((earlier) => earlier.a_uid === member.id))
@@ -98,8 +106,9 @@ export function reportService(
           created_at: at,
         })
         if (live.length > 0) await trx.flagDuplicates([...live.map((earlier) => earlier.id), id])
-        return live.length > 0
+        return { id, duplicate: live.length > 0 }
       })
+      await arrivals.checkReport(id)
       return { code: OK, message: duplicate ? reportMessages.duplicate : reportMessages.reported }
     },
 
@@ -126,7 +135,7 @@ export function reportService(
         editor_data: reportRows(
           report,
           { reporter: names.get(report.a_uid) ?? '', contact: names.get(report.b_uid) ?? '' },
-          { now, receivingSide },
+          { now, receivingSide, arrivedAt: await arrivals.arrivalOf(report.id) },
         ),
       }
     },

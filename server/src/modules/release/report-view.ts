@@ -43,12 +43,13 @@ export function reportView(report: Report): ReportView {
 
 /**
  * The rows of "报备信息": the contact person's name fourth, as the form reads it; then the state,
- * the protection period, the commission steps and, for the receiving side, the duplicate flag.
+ * the protection period, the visit confirmed from the reporter's trail, the commission steps and,
+ * for the receiving side, the duplicate flag.
  */
 export function reportRows(
   report: Report,
   names: { reporter: string; contact: string },
-  options: { now: Date; receivingSide: boolean },
+  options: { now: Date; receivingSide: boolean; arrivedAt?: string | undefined },
 ): ReportInfoRow[] {
   const { now } = options
   const state = reportStateAt(report, now)
@@ -62,6 +63,7 @@ export function reportRows(
     ['报备状态', stateNames[state]],
     ['保护期至', chinaMinute(report.protection_until).slice(0, 10)],
     left > 0 ? ['保护期剩余', `${left}天`] : ['状态', '保护期已过'],
+    ['到访确认', options.arrivedAt !== undefined && chinaMinute(options.arrivedAt)],
     ['预计佣金', report.expected_commission === '' ? '待定' : `${report.expected_commission}元`],
     ['确认佣金', report.confirmed_amount !== null && `${report.confirmed_amount}元`],
     ['结佣日期', report.commission_due ?? false],

@@ -1,0 +1,97 @@
+import type { TripDay } from '@varnolo/contract/check-in'
+import { ref } from 'vue'
+import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { looseEquals, readMember } from '@/common/member'
+import { navigateTo, setStorage } from '@/common/page-operations'
+import { toastReply } from '@/common/reply-toast'
+import { services } from '@/common/services'
+import { STORAGE_KEYS } from '@/common/storage-keys'
+import { currentMonth } from '@/package_member/report/report-rules'
+import { onLoad } from '@/platform/page'
+import { confirmSwitch } from './check-in-switch'
+
+/** The start and end of a day's trail as its row shows them: the end after "—", when there is one. */
+export function tripSpan(day: Pick<TripDay, 'startime' | 'endtime'>): string {
+  if (day.endtime === '') return day.startime
+  const gap = '\u00a0'.repeat(12)
+  return `${day.startime}${gap}—${gap}${day.endtime}`
+}
+
+/** The day's map query value: the month and the unpadded day, "2026-12-7". */
+export const mapDay = (month: string, day: Pick<TripDay, 'd'>) => `${month}-${day.d}`
+
+/**
+ * "路程列表": the days of a month on which the agent `uid` has a trail; on one's own list, the
+ * switch of one's own work check-in.
+ */
+export function useTripList() {
+  const uid = ref('')
+  const end_time = ref(currentMonth())
+  const items = ref<TripDay[]>([])
+  const own = ref(false)
+  const location_setting = ref(false)
+  let switching = false
+
+  async function load() {
+    const fields = { uid: uid.value, end_time: end_time.value, type: 'get' as const }
+    try {
+      const answer = await services.api.post('/api/member/location', fields)
+      if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !('lists' in answer)) {
+        toastReply(answer)
+        return
+      }
+      items.value = (answer.lists ?? []) as TripDay[]
+    } catch (error) {
+      console.warn('trip list: the days got no answer', fields, error)
+    }
+  }
+
+  onLoad((query) => {
+    const member = readMember()
+    uid.value = query.uid ?? (member === '' ? '' : String(member.id))
+    own.value = member !== '' && looseEquals(member.id, uid.value)
+    location_setting.value = member !== '' && member.location_setting === true
+    void load()
+  })
+
+  return {
+    uid,
+    end_time,
+    items,
+    own,
+    location_setting,
+
+    chooseMonth(month: string) {
+      end_time.value = month
+      void load()
+    },
+
+    open(day: TripDay) {
+      navigateTo('/package_member/location/map', {
+        uid: uid.value,
+        end_time: mapDay(end_time.value, day),
+      })
+    },
+
+    /** Asks, then has the service flip one's own switch; the record it answers is stored. */
+    async toggle() {
+      if (switching) return
+      if (!(await confirmSwitch(location_setting.value))) return
+      switching = true
+      const body = { uid: uid.value, location: true as const }
+      try {
+        const answer = await services.api.post('/api/member/up_member', body)
+        if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !answer.data) {
+          toastReply(answer)
+          return
+        }
+        setStorage(STORAGE_KEYS.userinfo, answer.data)
+        location_setting.value = !location_setting.value
+      } catch (error) {
+        console.warn('trip list: the switch got no answer', error)
+      } finally {
+        switching = false
+      }
+    },
+  }
+}

@@ -1,0 +1,124 @@
+import type { JoinRequestRow } from '@varnolo/contract/staff'
+import { computed, ref, shallowRef } from 'vue'
+import { acceptedAboveZero } from '@/common/code-tests'
+import { looseEquals, type MemberRecord, readMember } from '@/common/member'
+import { toastReply } from '@/common/reply-toast'
+import { services } from '@/common/services'
+import {
+  angle,
+  m_touchmove,
+  m_touchstart,
+  type Point,
+  type SwipeRow,
+  type TouchLike,
+} from '@/common/swipe-rows'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/page'
+
+/** A request's row: `checked` while selected in manage mode, `isTouchMove` while "通过" shows. */
+export type JoinRequestListRow = JoinRequestRow & SwipeRow & { checked: boolean }
+
+/** The ids of the selected rows, in list order. */
+export const selectedIds = (rows: readonly JoinRequestListRow[]) =>
+  rows.filter((row) => row.checked).map((row) => row.id)
+
+/**
+ * "员工审核": the requests to join the administrator's company, accepted one by one with a left
+ * swipe, or refused in a batch in manage mode. Loaded on open for an administrator only.
+ */
+export function useJoinRequests() {
+  const member = shallowRef<MemberRecord | ''>('')
+  const items = ref<JoinRequestListRow[]>([])
+  const manage = ref(false)
+  const allCheck = ref(false)
+  const ids = ref<number[]>([])
+  let start: Point = { x: 0, y: 0 }
+
+  const uid = () => (member.value === '' ? '' : member.value.id)
+
+  /** Any answer but a success leaves the list as it was, without a word. */
+  async function load() {
+    try {
+      const answer = await services.api.get('/api/member/join_company_lst', { uid: uid() })
+      if (!acceptedAboveZero(answer) || !answer.data) return
+      items.value = answer.data.map((row) => ({ ...row, checked: false }))
+    } catch (error) {
+      console.warn('join requests: the list got no answer', error)
+    }
+  }
+
+  /** Sends a decision, shows its message whatever it was, and asks for the list again. */
+  async function decide(send: () => Promise<unknown>, what: string) {
+    try {
+      toastReply(await send())
+    } catch (error) {
+      console.warn(`join requests: ${what} got no answer`, error)
+    }
+    await load()
+  }
+
+  onLoad(() => {
+    member.value = readMember()
+    if (member.value !== '' && looseEquals(member.value.company_status, 2)) void load()
+  })
+
+  return {
+    member,
+    items,
+    manage,
+    allCheck,
+    ids,
+    hasSelection: computed(() => ids.value.length > 0),
+
+    toggleManage() {
+      manage.value = !manage.value
+    },
+
+    /** In manage mode a tap on a row or its box flips the row's selection. */
+    tapRow(index: number) {
+      const row = items.value[index]
+      if (!manage.value || !row) return
+      row.checked = !row.checked
+      ids.value = selectedIds(items.value)
+    },
+
+    /** "全选": every row takes the new state; all ids or none. */
+    checkAll() {
+      allCheck.value = !allCheck.value
+      for (const row of items.value) row.checked = allCheck.value
+      ids.value = allCheck.value ? items.value.map((row) => row.id) : []
+    },
+
+    async accept(row: JoinRequestListRow) {
+      const confirmed = await platform.ui.confirm({
+        title: '提示',
+        content: `确定将${row.member.realname}通过审核`,
+      })
+      if (!confirmed) return
+      await decide(
+        () => services.api.post('/api/member/adopt_company', { id: row.id, uid: uid() }),
+        `accepting ${row.id}`,
+      )
+    },
+
+    /** Refuses every selected request after asking; with nothing selected it does nothing. */
+    async refuse() {
+      if (ids.value.length === 0) return
+      const confirmed = await platform.ui.confirm({ title: '提示', content: '您确定拒绝吗?' })
+      if (!confirmed) return
+      const body = { ids: [...ids.value], uid: uid() }
+      await decide(() => services.api.post('/api/member/cancel_company', body), 'refusing')
+    },
+
+    touchStart(event: TouchLike) {
+      if (manage.value) return
+      start = m_touchstart(items.value, event)
+    },
+    touchMove(index: number, event: TouchLike) {
+      const touch = event.changedTouches[0]
+      if (manage.value || !touch) return
+      const current = { x: touch.clientX, y: touch.clientY }
+      m_touchmove(items.value, index, current.x, start.x, angle(start, current))
+    },
+  }
+}

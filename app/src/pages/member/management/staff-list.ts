@@ -1,0 +1,135 @@
+import type { StaffRow } from '@varnolo/contract/staff'
+import { ref, shallowRef } from 'vue'
+import { acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
+import { looseEquals, type MemberRecord, readMember } from '@/common/member'
+import { navigateTo, showToast } from '@/common/page-operations'
+import { services } from '@/common/services'
+import {
+  angle,
+  m_touchmove,
+  m_touchstart,
+  type Point,
+  type SwipeRow,
+  type TouchLike,
+} from '@/common/swipe-rows'
+import { confirmSwitch } from '@/package_member/location/check-in-switch'
+import { currentMonth } from '@/package_member/report/report-rules'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/page'
+
+/** An agent's row; `isTouchMove` while its "删除" is uncovered. */
+export type StaffListRow = StaffRow & SwipeRow
+
+/** The invitation counts ("人") show only to the administrator of a project company. */
+export const showsInvitations = (member: MemberRecord | '') =>
+  member !== '' && looseEquals(member.companytype, 2)
+
+/**
+ * "员工管理": the company's agents with their reports in a month, removal by a left swipe, the
+ * company's check-in switch, and the way into each agent's trips.
+ */
+export function useStaffList() {
+  const member = shallowRef<MemberRecord | ''>('')
+  const end_dateTime = ref(currentMonth())
+  const items = ref<StaffListRow[]>([])
+  const location_setting = ref(false)
+  let start: Point = { x: 0, y: 0 }
+  let switching = false
+
+  const uid = () => (member.value === '' ? '' : member.value.id)
+
+  async function load() {
+    const fields = {
+      uid: uid(),
+      companyID: member.value === '' ? '' : (member.value.companyID ?? ''),
+      end_dateTime: end_dateTime.value,
+    }
+    try {
+      const answer = await services.api.get('/api/member/management', fields)
+      if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !('lists' in answer)) {
+        showToast(messageOf(answer))
+        return
+      }
+      items.value = (answer.lists ?? []).map((row) => ({ ...row }))
+      location_setting.value = Boolean(answer.setting)
+    } catch (error) {
+      console.warn('staff list: the list got no answer', fields, error)
+    }
+  }
+
+  onLoad(() => {
+    member.value = readMember()
+    void load()
+  })
+
+  return {
+    member,
+    end_dateTime,
+    items,
+    location_setting,
+
+    chooseMonth(month: string) {
+      end_dateTime.value = month
+      void load()
+    },
+
+    open(row: StaffListRow) {
+      navigateTo('/package_member/location/index', { uid: String(row.id) })
+    },
+
+    /** Asks, then removes the agent from the company; the row goes once the service agreed. */
+    async remove(row: StaffListRow) {
+      const confirmed = await platform.ui.confirm({
+        title: '提示',
+        content: `确定将${row.realname}移除本公司`,
+      })
+      if (!confirmed) return
+      const body = {
+        id: row.id,
+        uid: row.id,
+        del: true as const,
+        invitecode: member.value === '' ? '' : (member.value.invitecode ?? ''),
+      }
+      try {
+        const answer = await services.api.post('/api/member/management', body)
+        if (!acceptedUnlessBelowZero(answer)) {
+          showToast(messageOf(answer))
+          return
+        }
+        items.value = items.value.filter((entry) => entry.id !== row.id)
+      } catch (error) {
+        console.warn(`staff list: removing ${row.id} got no answer`, error)
+      }
+    },
+
+    /** Asks, then has the service flip the company's switch; the shown one flips on success. */
+    async toggle() {
+      if (switching) return
+      if (!(await confirmSwitch(location_setting.value))) return
+      switching = true
+      const body = { uid: uid(), location: true as const }
+      try {
+        const answer = await services.api.post('/api/member/management', body)
+        if (!acceptedUnlessBelowZero(answer)) {
+          showToast(messageOf(answer))
+          return
+        }
+        location_setting.value = !location_setting.value
+      } catch (error) {
+        console.warn('staff list: the switch got no answer', error)
+      } finally {
+        switching = false
+      }
+    },
+
+    touchStart(event: TouchLike) {
+      start = m_touchstart(items.value, event)
+    },
+    touchMove(index: number, event: TouchLike) {
+      const touch = event.changedTouches[0]
+      if (!touch) return
+      const current = { x: touch.clientX, y: touch.clientY }
+      m_touchmove(items.value, index, current.x, start.x, angle(start, current))
+    },
+  }
+}
