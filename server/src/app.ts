@@ -1,5 +1,8 @@
 import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance } from 'fastify'
+import type { ChatBus } from './chat/bus.ts'
+import { type ChatGateway, chatGateway } from './chat/gateway.ts'
+import { inProcessBus } from './chat/in-process-bus.ts'
 import { type Clock, systemClock } from './clock.ts'
 import type { Config } from './config.ts'
 import { type Db, openDatabase } from './db/database.ts'
@@ -7,6 +10,7 @@ import { defaultReadWorkers, snapshotReads } from './db/snapshot-reads.ts'
 import { proxyTrust } from './http/client-address.ts'
 import { loggerOptions } from './logging.ts'
 import { bannerRoutes } from './modules/banner/routes.ts'
+import { chatRoutes } from './modules/chat/routes.ts'
 import { exclusiveRoutes } from './modules/exclusive/routes.ts'
 import { feedbackRoutes } from './modules/feedback/routes.ts'
 import { listingIndexRoutes } from './modules/index/listing-routes.ts'
@@ -42,6 +46,8 @@ import { outboxSender, type SmsSender } from './standins/sms/sender.ts'
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
+    /** The chat socket gateway; `main.ts` starts its server on the socket port. */
+    chat: ChatGateway
   }
 }
 
@@ -52,6 +58,8 @@ export interface AppDeps {
   clock?: Clock
   /** Where text messages go; the development outbox of the settings when not given. */
   sms?: SmsSender
+  /** How chat pushes fan out and where connections are registered; in this process when not given. */
+  chatBus?: ChatBus
 }
 
 /** The HTTP service: plugins, the API modules and the built app. What tests build. */
@@ -74,6 +82,14 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   app.addHook('onClose', async () => {
     await reads.close()
     await db.destroy()
+  })
+
+  // The service owns the bus it made; one handed in is closed by whoever made it.
+  const chat = chatGateway(deps.chatBus ?? inProcessBus(), app.log)
+  app.decorate('chat', chat)
+  app.addHook('onClose', async () => {
+    await chat.close()
+    if (deps.chatBus === undefined) await chat.bus.close()
   })
 
   registerErrors(app)
@@ -104,6 +120,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await app.register(favouriteRoutes, { clock })
   await app.register(exclusiveRoutes, { clock })
   await app.register(wantToBuyRoutes, { clock })
+  await app.register(chatRoutes, {
+    clock,
+    sms: accounts.sender,
+    gateway: chat,
+    publicOrigin: config.publicOrigin,
+  })
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(ownListingsRoutes, { clock })
   await app.register(customersRoutes, { clock })

@@ -15,7 +15,9 @@ async function main(): Promise<void> {
 
   await app.listen({ host: config.host, port: config.port })
   const { port } = app.server.address() as AddressInfo
+  const wsPort = await app.chat.listen({ port: config.wsPort, host: config.host })
   process.stdout.write(`Varnolo is running at http://${displayHost(config.host)}:${port}\n`)
+  process.stdout.write(`Chat socket: ws://${displayHost(config.host)}:${wsPort}\n`)
   process.stdout.write(
     config.databaseUrl === undefined
       ? `Data folder: ${config.dataDir}\n`

@@ -1,3 +1,4 @@
+import { sendAdminNotice } from '../../modules/chat/notices.ts'
 import { wantToBuyRepository } from '../../modules/want_to_buy/repository.ts'
 import { type AdminAction, UsageError } from '../action.ts'
 import { printable } from '../printable.ts'
@@ -11,6 +12,10 @@ const decisions = {
 
 const isDecision = (word: string): word is keyof typeof decisions => Object.hasOwn(decisions, word)
 
+/** The publisher's notice of a rejection, naming the request. */
+export const rejectionNotice = (title: string) =>
+  `您发布的求购需求「${title}」未通过审核，其他会员已看不到它。`
+
 const wantToBuy: AdminAction = {
   name: 'want-to-buy',
   usage,
@@ -23,6 +28,8 @@ const wantToBuy: AdminAction = {
     if (stored === undefined) throw new UsageError(`No purchase request ${id}.`)
     const { status, done } = decisions[decision]
     await requests.setStatus(stored.id, status)
+    if (decision === 'reject')
+      await sendAdminNotice(db, stored.member_id, rejectionNotice(stored.title))
     print(`want-to-buy ${stored.id} (${stored.type}) ${printable(stored.title)}: ${done}`)
   },
 }

@@ -30,7 +30,12 @@ export const memberRoutes: FastifyPluginAsync<AccountOptions> = async (app, opti
   serve(
     app,
     getMember,
-    (request) => service.getMember(requireMember(request), request.query.uid),
+    async (request) => {
+      const record = await service.getMember(requireMember(request), request.query.uid)
+      // The connection id is one of the member's live bound chat connections, wherever it is held.
+      const [clientId = ''] = await app.chat.bus.connectionsOf(record.id)
+      return { ...record, client_id: clientId }
+    },
     // Chat reads its peer and a business manager a customer: the service limits the fields.
     { uidMayNameOthers: true },
   )

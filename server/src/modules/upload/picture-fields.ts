@@ -79,5 +79,11 @@ export const pictureFields: ReadonlyMap<string, PictureField> = new Map([
   ['comment.images', reviewPictures],
 ])
 
+/**
+ * Picture fields of messages, by `type.field`: the upload only stores the picture, and the message
+ * that carries its address (`/api/chat/send_message`) is what records it.
+ */
+export const messagePictureFields: ReadonlySet<string> = new Set(['chat.content'])
+
 /** Families whose picture fields come with later features. */
-export const laterFamilies: ReadonlySet<string> = new Set(['member', 'chat'])
+export const laterFamilies: ReadonlySet<string> = new Set(['member'])

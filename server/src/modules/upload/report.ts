@@ -9,7 +9,7 @@ import type { Db } from '../../db/database.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'
-import { laterFamilies, pictureFields } from './picture-fields.ts'
+import { laterFamilies, messagePictureFields, pictureFields } from './picture-fields.ts'
 import type { StoredObjects } from './stored-objects.ts'
 
 /** The most pictures a field holds. */
@@ -24,6 +24,7 @@ export const reportMessages = {
   tooMany: `图片不能超过${picturesLimit}张`,
   noPicture: '请至少上传一张图片',
   saved: '图片已保存',
+  uploaded: '图片已上传',
 }
 
 function resultsOf(file: string): UploadResult[] {
@@ -52,6 +53,8 @@ export async function reportUploads(
 ) {
   if (target.controller !== target.type) throw new ApiError(400, reportMessages.mismatch)
   if (laterFamilies.has(target.type)) throw new ApiError(400, reportMessages.later)
+  if (messagePictureFields.has(`${target.type}.${target.field}`))
+    return { code: OK, message: reportMessages.uploaded }
   const field = pictureFields.get(`${target.type}.${target.field}`)
   if (!field) throw new ApiError(400, reportMessages.unknownField)
   const recordId = recordIdOf(target.id)

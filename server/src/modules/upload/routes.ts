@@ -9,7 +9,7 @@ import { callbackKeys } from './callback-keys.ts'
 import { uploadCallbackPath, uploadCallbackRoute } from './callback-route.ts'
 import { type PolicySettings, uploadPolicy } from './policy.ts'
 import { reportUploads } from './report.ts'
-import { storedObjects } from './stored-objects.ts'
+import { objectKeyReader, storedObjects } from './stored-objects.ts'
 
 export interface UploadRouteOptions {
   clock: Clock
@@ -28,13 +28,8 @@ export const uploadRoutes: FastifyPluginAsync<UploadRouteOptions> = async (app, 
   const objects = storedObjects(app.db)
   const originOf = (request: FastifyRequest) =>
     options.publicOrigin ?? `${request.protocol}://${request.host}`
-  // Stored objects are named like the service's other files: on its public origin when one is
-  // set, else by path on the origin that serves the app.
   const bucket = `${options.publicOrigin ?? ''}${objectStoragePrefix}`
-  const keyOf = (address: string) =>
-    address.startsWith(bucket) && address.length > bucket.length
-      ? address.slice(bucket.length)
-      : undefined
+  const keyOf = objectKeyReader(options.publicOrigin)
 
   serve(app, ossUploadConfig, async (request) => {
     const member = requireMember(request)

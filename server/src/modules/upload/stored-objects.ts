@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts'
+import { objectStoragePrefix } from '../../standins/object-storage/plugin.ts'
 
 export interface StoredObjectRecord {
   key: string
@@ -39,3 +40,15 @@ export function storedObjects(db: Db) {
 }
 
 export type StoredObjects = ReturnType<typeof storedObjects>
+
+/**
+ * Reads a stored object's key from its address. Stored objects are named like the service's
+ * other files: on its public origin when one is set, else by path on the origin that serves the app.
+ */
+export function objectKeyReader(publicOrigin: string | undefined) {
+  const bucket = `${publicOrigin ?? ''}${objectStoragePrefix}`
+  return (address: string): string | undefined =>
+    address.startsWith(bucket) && address.length > bucket.length
+      ? address.slice(bucket.length)
+      : undefined
+}

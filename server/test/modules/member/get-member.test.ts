@@ -20,13 +20,15 @@ async function viewerAndOther(viewer: Partial<NewMember> = {}, other: Partial<Ne
   const me = await newMember(accounts.app.db, { mobile: '13800001111', ...viewer })
   const them = await newMember(accounts.app.db, {
     mobile: '13800002222',
-    client_id: 'conn-7',
     avatar: 'https://oss.example/a.png',
     password_hash: 'scrypt$secret',
     openid: 'open-secret',
     ...company,
     ...other,
   })
+  // the peer's live chat connection, bound to them
+  await accounts.app.chat.bus.register('conn-7')
+  await accounts.app.chat.bus.bind('conn-7', them.id)
   const headers = bearer(await signIn(accounts.app.db, me.id))
   const get = (uid: number | string) =>
     accounts.app.inject({ method: 'GET', url: `/api/member/get_member?uid=${uid}`, headers })

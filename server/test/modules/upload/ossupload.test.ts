@@ -136,7 +136,6 @@ describe('/api/upload/ossupload', () => {
 
   it.each([
     ['a member field', { type: 'member', id: 1, field: 'business_img' }, '暂不支持上传该类图片'],
-    ['a chat picture', { type: 'chat', id: '', field: 'content' }, '暂不支持上传该类图片'],
     ['an unknown field', { type: 'release', id: 1, field: 'video' }, '图片字段有误'],
     [
       'a controller unlike the type',
