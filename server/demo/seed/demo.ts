@@ -3,6 +3,7 @@ import type { Db } from '../../src/db/database.ts'
 import { seedArticles } from './articles.ts'
 import { seedBanners } from './banners.ts'
 import { seedBills } from './bills.ts'
+import { seedChat } from './chat.ts'
 import { seedCoupons } from './coupons.ts'
 import { writeDemoUploads } from './demo-uploads.ts'
 import { seedListings } from './listings.ts'
@@ -30,5 +31,6 @@ export async function seedDemo(
     await seedBills(trx, now)
     await seedReports(trx, now)
     await seedWantToBuy(trx, now)
+    await seedChat(trx, now)
   })
 }

@@ -1,4 +1,4 @@
-import type { ServerFrame } from '@varnolo/contract/chat'
+import type { PushFrame, ServerFrame } from '@varnolo/contract/chat'
 import type { LightMyRequestResponse } from 'fastify'
 import { onTestFinished } from 'vitest'
 import WebSocket from 'ws'
@@ -114,8 +114,8 @@ export async function connect(port: number): Promise<ChatClient> {
 }
 
 /** The pushed messages among the frames. */
-export const pushes = (client: ChatClient) =>
-  client.frames.filter((frame) => frame.type === 1 || frame.type === 2)
+export const pushes = (client: ChatClient): PushFrame[] =>
+  client.frames.filter((frame): frame is PushFrame => frame.type === 1 || frame.type === 2)
 
 /** Lets frames in flight arrive before a test checks that nothing came. */
 export const settle = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms))

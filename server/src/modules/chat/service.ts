@@ -4,6 +4,7 @@ import type {
   ConversationRow,
   PeerTrust,
   SendMessageBody,
+  SendMessageReply,
 } from '@varnolo/contract/chat'
 import { MAX_TEXT_LENGTH } from '@varnolo/contract/chat'
 import { OK } from '@varnolo/contract/envelope'
@@ -107,15 +108,13 @@ export function chatService(deps: ChatServiceDeps) {
 
   return {
     /** Stores the member's message with the next seq, then pushes it to both sides' connections. */
-    async send(
-      member: Member,
-      body: SendMessageBody,
-    ): Promise<{ code: number; message: string; data: ChatMessage }> {
+    async send(member: Member, body: SendMessageBody): Promise<SendMessageReply> {
       const peer = await activePeer(member, requirePeer(body.f_uid))
       const type = Number(body.type) as 1 | 2
       await checkContent(member, type, body.content)
-      const now = clock()
       const stored = await withMemberLock(db, 'sends', member.id, async (trx) => {
+        // read under the lock, so that seq order and time order agree
+        const now = clock()
         const since = new Date(now.getTime() - 60_000).toISOString()
         if ((await chats.sendsSince(trx, member.id, since)) >= sendsPerMinute)
           throw new ApiError(429, chatMessages.tooFast)
