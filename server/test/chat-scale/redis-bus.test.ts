@@ -97,16 +97,23 @@ describe.skipIf(!testRedisUrl)('Redis chat bus', () => {
     expect(await second.lookup('conn-alive')).toBe(8)
   })
 
-  it('should log a push lost while Redis is away, keep what opened meanwhile, and deliver again when it returns', async () => {
+  it('should log a push lost while Redis is away, find no one, keep what opened meanwhile, and deliver again when it returns', async () => {
     const proxy = await tcpProxy(testRedisUrl as string)
     onTestFinished(() => proxy.close())
     const { first, second, log } = await busPair({ url: proxy.url })
     const onSecond = await received(second)
 
+    await second.register('conn-bound-before')
+    expect(await second.bind('conn-bound-before', 8)).toBe(true)
+
     proxy.cut()
     await expect(first.publish(8, push(1))).resolves.toBeUndefined()
     await first.register('conn-opened-meanwhile')
     expect(log.warnings).toContain('chat bus: push not published; the client resyncs')
+    // seen from the cut-off process, nobody can be reached; binding needs Redis
+    expect(await first.connectionsOf(8)).toEqual([])
+    expect(await first.lookup('conn-bound-before')).toBeUndefined()
+    await expect(first.bind('conn-opened-meanwhile', 8)).rejects.toThrow()
 
     proxy.restore()
     await until(async () => (await second.bind('conn-opened-meanwhile', 8)) === true)

@@ -31,7 +31,7 @@ export interface RedisRegistry extends ConnectionRegistry {
  * Who holds which connection, in Redis, for every service process at once. Each process renews
  * the entries of its own connections; those of a process that died expire after `ttlMs`.
  * Opening and closing a connection never fail while Redis is away: the process remembers its own
- * and writes them back when Redis returns. Binding and look-ups need Redis and reject without it.
+ * and writes them back when Redis returns. Meanwhile look-ups find no one and binding rejects.
  */
 export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOptions): RedisRegistry {
   const client = redis.client
@@ -97,10 +97,13 @@ export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOption
       }
     },
     async lookup(clientId) {
+      if (!redis.isReady()) return undefined
       const member = Number(await client.get(connKey(clientId)))
       return member > 0 ? member : undefined
     },
     async connectionsOf(memberId) {
+      // While Redis is away no connection can be reached through it: the member reads as offline.
+      if (!redis.isReady()) return []
       return (await client.eval(connectionsOfScript, {
         keys: [memberKey(memberId)],
         arguments: [prefix, String(memberId)],
