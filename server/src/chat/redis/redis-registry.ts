@@ -19,10 +19,8 @@ export interface RedisRegistryOptions {
   log: BusLog
 }
 
-/** The registry with a renewal loop to start and a way to drop this process's entries. */
+/** The registry, renewing this process's entries every third of the ttl until closed. */
 export interface RedisRegistry extends ConnectionRegistry {
-  /** Renews this process's entries now; the loop calls it every third of the ttl. */
-  renew(): Promise<void>
   /** Stops renewing and removes this process's entries. */
   close(): Promise<void>
 }
@@ -109,12 +107,12 @@ export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOption
         arguments: [prefix, String(memberId)],
       })) as string[]
     },
-    renew,
     async close() {
       clearInterval(timer)
       stopWatching()
       const ids = [...own.keys()]
       own.clear()
+      // whatever cannot be removed now expires unrenewed
       if (!redis.isReady()) return
       await Promise.all(
         ids.map((id) =>
