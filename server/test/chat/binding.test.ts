@@ -72,6 +72,17 @@ describe('/api/member/m_clientid', () => {
     expect(await chat.app.chat.bus.connectionsOf(bob.id)).toEqual([])
   })
 
+  it('should answer a second binding of one’s own connection as the first', async () => {
+    const chat = await chatApp()
+    const bob = await chat.member()
+    const client = await chat.online(bob)
+
+    const again = await chat.bind(bob, client.clientId)
+
+    expect(again.json()).toEqual({ code: 1, message: '绑定成功' })
+    expect(await chat.app.chat.bus.connectionsOf(bob.id)).toEqual([client.clientId])
+  })
+
   it('should keep a member’s other connection when one of two closes', async () => {
     const chat = await chatApp()
     const [alice, bob] = [await chat.member(), await chat.member()]

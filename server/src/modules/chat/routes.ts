@@ -62,8 +62,12 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, opti
   }))
   serve(app, mClientid, async (request) => {
     const member = requireMember(request)
-    if (!(await options.gateway.bus.bind(request.body.client_id, member.id)))
-      throw new ApiError(409, bindMessages.stale)
+    const { bus } = options.gateway
+    const clientId = request.body.client_id
+    // Binding one's own connection again changes nothing and is no fault.
+    const bound =
+      (await bus.bind(clientId, member.id)) || (await bus.lookup(clientId)) === member.id
+    if (!bound) throw new ApiError(409, bindMessages.stale)
     return { code: OK, message: bindMessages.bound }
   })
 }
