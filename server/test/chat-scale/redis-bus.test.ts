@@ -135,7 +135,9 @@ describe.skipIf(!testRedisUrl)('Redis chat bus', () => {
     onTestFinished(() => raw.close())
     // a renewal runs before Redis forgets, so the first process learns the binding made elsewhere
     await sleep(400)
+    // as after a restart: the keys and the loaded scripts are gone
     await raw.del(await raw.keys(`${prefix}*`))
+    await raw.scriptFlush()
 
     await until(async () => (await second.lookup('conn-a')) === 8)
     expect(await second.connectionsOf(8)).toEqual(['conn-a'])

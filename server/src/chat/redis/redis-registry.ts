@@ -6,6 +6,7 @@ import {
   renewScript,
   unregisterScript,
 } from './registry-scripts.ts'
+import { runScript } from './run-script.ts'
 
 /** Connections renewed in one script run: keeps each run short for the other clients of Redis. */
 const renewBatch = 500
@@ -42,7 +43,7 @@ export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOption
     const entries = [...own]
     for (let start = 0; start < entries.length; start += renewBatch) {
       const batch = entries.slice(start, start + renewBatch)
-      const members = (await client.eval(renewScript, {
+      const members = (await runScript(client, renewScript, {
         arguments: [
           prefix,
           String(ttlMs),
@@ -75,7 +76,7 @@ export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOption
       }
     },
     async bind(clientId, memberId) {
-      const bound = await client.eval(bindScript, {
+      const bound = await runScript(client, bindScript, {
         keys: [connKey(clientId), memberKey(memberId)],
         arguments: [String(memberId), String(Date.now()), String(ttlMs), clientId],
       })
@@ -85,7 +86,7 @@ export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOption
     async unregister(clientId) {
       own.delete(clientId)
       try {
-        await client.eval(unregisterScript, {
+        await runScript(client, unregisterScript, {
           keys: [connKey(clientId)],
           arguments: [prefix, clientId],
         })
@@ -102,7 +103,7 @@ export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOption
     async connectionsOf(memberId) {
       // While Redis is away no connection can be reached through it: the member reads as offline.
       if (!redis.isReady()) return []
-      return (await client.eval(connectionsOfScript, {
+      return (await runScript(client, connectionsOfScript, {
         keys: [memberKey(memberId)],
         arguments: [prefix, String(memberId)],
       })) as string[]
@@ -116,9 +117,10 @@ export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOption
       if (!redis.isReady()) return
       await Promise.all(
         ids.map((id) =>
-          client
-            .eval(unregisterScript, { keys: [connKey(id)], arguments: [prefix, id] })
-            .catch(() => undefined),
+          runScript(client, unregisterScript, {
+            keys: [connKey(id)],
+            arguments: [prefix, id],
+          }).catch(() => undefined),
         ),
       )
     },
