@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { ensureChromium } from './chromium.mjs'
 import { ensureInstall } from './ensure-install.mjs'
 import { ensurePostgres } from './postgres.mjs'
+import { ensureRedis } from './redis.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, '.ci-out')
@@ -74,7 +75,11 @@ try {
 if (installed) {
   check('type checks', 'npm', ['run', '--silent', 'typecheck'])
   check('lint and format', 'npx', ['biome', 'check', '--error-on-warnings', '.'])
-  vitestSuite('unit and integration tests', [], join(out, 'unit.json'))
+  // Chat across service processes needs a Redis; its tests say so and skip without one.
+  const redis = await ensureRedis()
+  const redisEnv = redis ? { TEST_REDIS_URL: redis.url } : {}
+  if (!redis) console.log('\n=== Redis: none (set TEST_REDIS_URL to run the tests that need one)')
+  vitestSuite('unit and integration tests', [], join(out, 'unit.json'), redisEnv)
   const postgres = ensurePostgres()
   if (postgres) {
     // Every service test again on PostgreSQL, one file at a time: Kysely's migrator looks
@@ -83,11 +88,12 @@ if (installed) {
       'service tests on PostgreSQL',
       ['--project', 'server', '--no-file-parallelism'],
       join(out, 'postgres.json'),
-      { TEST_DATABASE_URL: postgres },
+      { TEST_DATABASE_URL: postgres, ...redisEnv },
     )
   } else {
     console.log('\n=== service tests on PostgreSQL: skipped (set TEST_DATABASE_URL to run them)')
   }
+  await redis?.stop()
   const built = run('build', 'npm', ['run', '--silent', 'build'])
   if (!built) totals.failed++
   let chromium

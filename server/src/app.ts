@@ -2,7 +2,7 @@ import compress from '@fastify/compress'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { ChatBus } from './chat/bus.ts'
 import { type ChatGateway, chatGateway } from './chat/gateway.ts'
-import { inProcessBus } from './chat/in-process-bus.ts'
+import { chatBusFor } from './chat/redis/chat-bus-for.ts'
 import { type Clock, systemClock } from './clock.ts'
 import type { Config } from './config.ts'
 import { type Db, openDatabase } from './db/database.ts'
@@ -71,7 +71,7 @@ export interface AppDeps {
   clock?: Clock
   /** Where text messages go; the development outbox of the settings when not given. */
   sms?: SmsSender
-  /** How chat pushes fan out and where connections are registered; in this process when not given. */
+  /** How chat pushes fan out and where connections are registered; from the settings when not given. */
   chatBus?: ChatBus
   /** When the payment stand-in resends an unacknowledged notify; Alipay's schedule when not given. */
   notifyRetryDelaysMs?: readonly number[]
@@ -100,7 +100,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   })
 
   // The service owns the bus it made; one handed in is closed by whoever made it.
-  const chat = chatGateway(deps.chatBus ?? inProcessBus(), app.log)
+  const chat = chatGateway(deps.chatBus ?? (await chatBusFor(config, app.log)), app.log)
   app.decorate('chat', chat)
   app.addHook('onClose', async () => {
     await chat.close()

@@ -13,6 +13,8 @@ export interface Config {
   /** PostgreSQL connection text; when absent the SQLite file in `dataDir` is used. */
   databaseUrl: string | undefined
   wsPort: number
+  /** Redis connection text; when set, chat pushes and the connection registry are shared across service processes through it. */
+  redisUrl: string | undefined
   /** Absolute folder of the built app. */
   appDist: string
   logLevel: LogLevel
@@ -116,7 +118,12 @@ type Env = Record<string, string | undefined>
 /** A parser answers the value, or throws a Problem saying what the setting must be. */
 class Problem extends Error {}
 /** Settings whose text may hold a password: never echoed back. */
-const secretSettings = new Set(['DATABASE_URL', 'DEMO_PASSWORD', 'OSS_ACCESS_KEY_SECRET'])
+const secretSettings = new Set([
+  'DATABASE_URL',
+  'REDIS_URL',
+  'DEMO_PASSWORD',
+  'OSS_ACCESS_KEY_SECRET',
+])
 const text = (value: string) => value
 
 /** Reads the settings from `env`; relative folders are taken from `root`. Throws ConfigError listing every bad value. */
@@ -142,6 +149,7 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     dataDir,
     databaseUrl: read<string | undefined>('DATABASE_URL', undefined, parseDatabaseUrl),
     wsPort: read('WS_PORT', 2347, parsePort),
+    redisUrl: read<string | undefined>('REDIS_URL', undefined, parseRedisUrl),
     appDist: resolve(root, read('APP_DIST', join('app', 'dist'), text)),
     logLevel: read<LogLevel>('LOG_LEVEL', 'info', parseLogLevel),
     demoSeed,
@@ -264,6 +272,18 @@ function parsePort(value: string): number {
 function parseDatabaseUrl(value: string): string {
   if (!/^postgres(ql)?:\/\//.test(value))
     throw new Problem('must start with postgres:// or postgresql://')
+  return value
+}
+
+function parseRedisUrl(value: string): string {
+  let url: URL | undefined
+  try {
+    url = new URL(value)
+  } catch {
+    url = undefined
+  }
+  if (!url || !/^rediss?:$/.test(url.protocol) || url.hostname === '')
+    throw new Problem('must be an address such as redis://host:6379 (rediss:// for TLS)')
   return value
 }
 

@@ -32,6 +32,7 @@ describe('loadConfig', () => {
       dataDir: join(root, 'data'),
       databaseUrl: undefined,
       wsPort: 2347,
+      redisUrl: undefined,
       appDist: join(root, 'app', 'dist'),
       logLevel: 'info',
       demoSeed: true,
@@ -78,6 +79,7 @@ describe('loadConfig', () => {
         DATA_DIR: '/tmp/v',
         DATABASE_URL: 'postgres://u:p@db/varnolo',
         WS_PORT: '0',
+        REDIS_URL: 'redis://:secret@cache:6380/2',
         APP_DIST: 'build/app',
         LOG_LEVEL: 'WARN',
         DEMO_SEED: 'off',
@@ -117,6 +119,7 @@ describe('loadConfig', () => {
       dataDir: '/tmp/v',
       databaseUrl: 'postgres://u:p@db/varnolo',
       wsPort: 0,
+      redisUrl: 'redis://:secret@cache:6380/2',
       appDist: join(root, 'build', 'app'),
       logLevel: 'warn',
       demoSeed: false,
@@ -232,10 +235,16 @@ describe('loadConfig', () => {
     expect(problemsOf({ [name]: value })).toEqual([message])
   })
 
-  it('should not echo the value when DATABASE_URL is bad, as it may hold a password', () => {
-    expect(problemsOf({ DATABASE_URL: 'mysql://root:hunter2@db' })).toEqual([
-      'DATABASE_URL must start with postgres:// or postgresql://',
-    ])
+  it.each([
+    ['DATABASE_URL', 'mysql://root:hunter2@db', 'must start with postgres:// or postgresql://'],
+    [
+      'REDIS_URL',
+      'http://:hunter2@cache:6379',
+      'must be an address such as redis://host:6379 (rediss:// for TLS)',
+    ],
+    ['REDIS_URL', 'redis://', 'must be an address such as redis://host:6379 (rediss:// for TLS)'],
+  ])('should not echo the value when %s is bad, as it may hold a password', (name, value, rule) => {
+    expect(problemsOf({ [name]: value })).toEqual([`${name} ${rule}`])
   })
 
   it('should keep the outbox in the data folder when only DATA_DIR is set', () => {

@@ -52,9 +52,9 @@ export function chatGateway(
   // Deliveries run one after another, so a member's frames keep the order they were published in.
   let deliveries: Promise<void> = Promise.resolve()
 
-  const deliver = async (memberId: number, frame: ServerFrame) => {
+  const deliver = (clientIds: string[], frame: ServerFrame) => {
     const text = JSON.stringify(frame)
-    for (const clientId of await bus.connectionsOf(memberId)) {
+    for (const clientId of clientIds) {
       const socket = local.get(clientId)
       if (socket !== undefined && socket.readyState === socket.OPEN) socket.send(text)
     }
@@ -102,8 +102,13 @@ export function chatGateway(
     bus,
     async listen({ port, host }) {
       unsubscribe = await bus.subscribe((memberId, frame) => {
+        // Look-ups start at once and overlap (a registry in Redis answers them in turn); only
+        // the sends wait for the frames before them.
+        const recipients = bus.connectionsOf(memberId)
+        // its failure is logged below, once the frames before it are out
+        recipients.catch(() => {})
         deliveries = deliveries
-          .then(() => deliver(memberId, frame))
+          .then(async () => deliver(await recipients, frame))
           .catch((error: unknown) => log.error({ err: error, memberId }, 'chat delivery failed'))
       })
       const wss = new WebSocketServer({ port, host, maxPayload: MAX_FRAME_BYTES })

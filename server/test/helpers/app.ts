@@ -47,6 +47,11 @@ export async function testConfig(env: Record<string, string> = {}): Promise<Conf
 export async function freshDatabase(config: Config): Promise<Db> {
   const url = process.env.TEST_DATABASE_URL
   if (!url) return openDatabase(config)
+  return openDatabase({ ...config, databaseUrl: await freshSchema(url) })
+}
+
+/** A new schema in the PostgreSQL database of `url`, dropped when the test finishes; its own address. */
+export async function freshSchema(url: string): Promise<string> {
   const schema = `test_${randomBytes(8).toString('hex')}`
   const admin = new pg.Client({ connectionString: url })
   await admin.connect()
@@ -58,7 +63,7 @@ export async function freshDatabase(config: Config): Promise<Db> {
     await cleanup.query(`drop schema ${schema} cascade`)
     await cleanup.end()
   })
-  return openDatabase({ ...config, databaseUrl: withSearchPath(url, schema) })
+  return withSearchPath(url, schema)
 }
 
 function withSearchPath(url: string, schema: string): string {
