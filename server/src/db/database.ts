@@ -1,7 +1,14 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely'
+import {
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  type SqliteDatabase,
+  SqliteDialect,
+  type SqliteStatement,
+} from 'kysely'
 import pg from 'pg'
 import type { Config } from '../config.ts'
 import type { Database } from './schema.ts'
@@ -24,9 +31,38 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
   file.pragma('journal_mode = WAL')
   file.pragma('foreign_keys = ON')
   file.pragma('busy_timeout = 5000')
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) })
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(file) }),
+  })
   sqliteFiles.set(db, file)
   return db
+}
+
+/** Statements kept compiled; past this many different texts the cache starts again. */
+const cachedStatements = 500
+
+/**
+ * The connection with each statement text compiled once: Kysely prepares every query afresh, and
+ * compiling is a large share of a short query's time. SQLite recompiles a kept statement itself
+ * when the schema changes, and one connection runs one statement at a time.
+ */
+function withStatementCache(file: SQLite.Database): SqliteDatabase {
+  const statements = new Map<string, SqliteStatement>()
+  return {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction
+    },
+    prepare(sql) {
+      let statement = statements.get(sql)
+      if (statement === undefined) {
+        if (statements.size >= cachedStatements) statements.clear()
+        statement = file.prepare(sql)
+        statements.set(sql, statement)
+      }
+      return statement
+    },
+  }
 }
 
 /** The SQLite connection of a database opened by `openDatabase`; undefined for PostgreSQL. */
