@@ -6,14 +6,7 @@ import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import {
-  angle,
-  m_touchmove,
-  m_touchstart,
-  type Point,
-  type SwipeRow,
-  type TouchLike,
-} from '@/common/swipe-rows'
+import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/page'
 import {
@@ -64,7 +57,6 @@ export function useReportRecords() {
   const panelOpen = ref(false)
   let asked = 0
   let switching = false
-  let start: Point = { x: 0, y: 0 }
 
   const uid = () => (member.value === '' ? '' : member.value.id)
 
@@ -250,14 +242,6 @@ export function useReportRecords() {
       navigateTo('/package_lists/house/report', { rid: String(row.id), editor: 'true' })
     },
 
-    touchStart(event: TouchLike) {
-      start = m_touchstart(reports.value, event)
-    },
-    touchMove(index: number, event: TouchLike) {
-      const touch = event.changedTouches[0]
-      if (!touch) return
-      const current = { x: touch.clientX, y: touch.clientY }
-      m_touchmove(reports.value, index, current.x, start.x, angle(start, current))
-    },
+    ...swipeHandlers(() => reports.value),
   }
 }

@@ -4,14 +4,7 @@ import { acceptedAboveZero } from '@/common/code-tests'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import {
-  angle,
-  m_touchmove,
-  m_touchstart,
-  type Point,
-  type SwipeRow,
-  type TouchLike,
-} from '@/common/swipe-rows'
+import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 
@@ -32,7 +25,6 @@ export function useJoinRequests() {
   const manage = ref(false)
   const allCheck = ref(false)
   const ids = ref<number[]>([])
-  let start: Point = { x: 0, y: 0 }
 
   const uid = () => (member.value === '' ? '' : member.value.id)
 
@@ -110,15 +102,6 @@ export function useJoinRequests() {
       await decide(() => services.api.post('/api/member/cancel_company', body), 'refusing')
     },
 
-    touchStart(event: TouchLike) {
-      if (manage.value) return
-      start = m_touchstart(items.value, event)
-    },
-    touchMove(index: number, event: TouchLike) {
-      const touch = event.changedTouches[0]
-      if (manage.value || !touch) return
-      const current = { x: touch.clientX, y: touch.clientY }
-      m_touchmove(items.value, index, current.x, start.x, angle(start, current))
-    },
+    ...swipeHandlers(() => items.value, { paused: () => manage.value }),
   }
 }

@@ -4,14 +4,7 @@ import { acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
-import {
-  angle,
-  m_touchmove,
-  m_touchstart,
-  type Point,
-  type SwipeRow,
-  type TouchLike,
-} from '@/common/swipe-rows'
+import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
 import { confirmSwitch } from '@/package_member/location/check-in-switch'
 import { currentMonth } from '@/package_member/report/report-rules'
 import { platform } from '@/platform'
@@ -33,7 +26,6 @@ export function useStaffList() {
   const end_dateTime = ref(currentMonth())
   const items = ref<StaffListRow[]>([])
   const location_setting = ref(false)
-  let start: Point = { x: 0, y: 0 }
   let switching = false
 
   const uid = () => (member.value === '' ? '' : member.value.id)
@@ -122,14 +114,6 @@ export function useStaffList() {
       }
     },
 
-    touchStart(event: TouchLike) {
-      start = m_touchstart(items.value, event)
-    },
-    touchMove(index: number, event: TouchLike) {
-      const touch = event.changedTouches[0]
-      if (!touch) return
-      const current = { x: touch.clientX, y: touch.clientY }
-      m_touchmove(items.value, index, current.x, start.x, angle(start, current))
-    },
+    ...swipeHandlers(() => items.value),
   }
 }
