@@ -5,7 +5,7 @@ import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
 import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
-import { confirmSwitch } from '@/package_member/location/check-in-switch'
+import { checkInToggle } from '@/package_member/location/check-in-switch'
 import { currentMonth } from '@/package_member/report/report-rules'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
@@ -26,7 +26,6 @@ export function useStaffList() {
   const end_dateTime = ref(currentMonth())
   const items = ref<StaffListRow[]>([])
   const location_setting = ref(false)
-  let switching = false
 
   const uid = () => (member.value === '' ? '' : member.value.id)
 
@@ -95,24 +94,19 @@ export function useStaffList() {
     },
 
     /** Asks, then has the service flip the company's switch; the shown one flips on success. */
-    async toggle() {
-      if (switching) return
-      if (!(await confirmSwitch(location_setting.value))) return
-      switching = true
-      const body = { uid: uid(), location: true as const }
-      try {
-        const answer = await services.api.post('/api/member/management', body)
-        if (!acceptedUnlessBelowZero(answer)) {
-          showToast(messageOf(answer))
-          return
-        }
-        location_setting.value = !location_setting.value
-      } catch (error) {
-        console.warn('staff list: the switch got no answer', error)
-      } finally {
-        switching = false
-      }
-    },
+    toggle: checkInToggle(
+      location_setting,
+      async () => {
+        const answer = await services.api.post('/api/member/management', {
+          uid: uid(),
+          location: true as const,
+        })
+        if (acceptedUnlessBelowZero(answer)) return true
+        showToast(messageOf(answer))
+        return false
+      },
+      'staff list',
+    ),
 
     ...swipeHandlers(() => items.value),
   }
