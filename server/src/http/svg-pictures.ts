@@ -22,3 +22,11 @@ export function serveSvgPictures(
       .send(picture)
   })
 }
+
+/** A drawn picture of `width`×`height` with `body` as its content. */
+export const svgPicture = (width: number, height: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
+
+/** A diagonal gradient from `from` to `to`, named `id` for a fill. */
+export const linearGradient = (id: string, from: string, to: string) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
