@@ -1,17 +1,6 @@
-import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { usePhone } from '../support/browser'
-
-/** The six digits of the last text message sent to `mobile`, read from the development outbox. */
-async function lastCodeFor(mobile: string): Promise<string> {
-  const outbox = await readFile(join(inject('dataDir'), 'outbox.log'), 'utf8').catch(() => '')
-  const line = outbox
-    .split('\n')
-    .filter((entry) => entry.split('\t')[1] === mobile)
-    .at(-1)
-  return /\d{6}/.exec(line?.split('\t')[2] ?? '')?.[0] ?? ''
-}
+import { lastCodeFor } from '../support/outbox'
 
 /** Screens leave 1000 ms after a save, so give each expectation longer than that. */
 const waitFor = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 5000 })

@@ -1,9 +1,8 @@
-import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
 import { runAdmin } from '../support/admin'
 import { usePhone } from '../support/browser'
+import { register } from '../support/outbox'
 import { signInAs, signInOnPhone } from '../support/sign-in'
 
 const origin = () => inject('origin')
@@ -21,20 +20,6 @@ async function call<T>(path: string, body: object, token = ''): Promise<T> {
     body: JSON.stringify(body),
   })
   return (await answer.json()) as T
-}
-
-/** Registers `mobile` with the code the development outbox received. */
-async function register(mobile: string) {
-  await call('/api/member/register_code', { mobile })
-  const outbox = await readFile(join(inject('dataDir'), 'outbox.log'), 'utf8')
-  const line = outbox
-    .split('\n')
-    .filter((entry) => entry.split('\t')[1] === mobile)
-    .at(-1)
-  const code = /\d{6}/.exec(line?.split('\t')[2] ?? '')?.[0] ?? ''
-  expect(
-    await call('/api/member/register', { mobile, password: 'varnolo123', code }),
-  ).toMatchObject({ code: 1 })
 }
 
 /** Slides the row showing `text` to the left with the finger, uncovering its action. */

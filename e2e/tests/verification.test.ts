@@ -1,35 +1,13 @@
-import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { runAdmin } from '../support/admin'
 import { usePhone } from '../support/browser'
+import { register } from '../support/outbox'
 import { signInOnPhone } from '../support/sign-in'
 
 /** A number no other journey registers. */
 const newcomer = '13912340413'
 /** The number typed in the form: a contact number, never the sign-in number. */
 const contact = '13712340413'
-
-const post = (path: string, body: object) =>
-  fetch(`${inject('origin')}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((answer) => answer.json() as Promise<{ code: number; message: string }>)
-
-/** Registers `mobile` through the service with the code the development outbox received. */
-async function register(mobile: string) {
-  expect(await post('/api/member/register_code', { mobile })).toMatchObject({ code: 1 })
-  const outbox = await readFile(join(inject('dataDir'), 'outbox.log'), 'utf8')
-  const line = outbox
-    .split('\n')
-    .filter((entry) => entry.split('\t')[1] === mobile)
-    .at(-1)
-  const code = /\d{6}/.exec(line?.split('\t')[2] ?? '')?.[0] ?? ''
-  expect(
-    await post('/api/member/register', { mobile, password: 'varnolo123', code }),
-  ).toMatchObject({ code: 1 })
-}
 
 /** Screens leave 1000 ms after a save, so give each expectation longer than that. */
 const waitFor = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 5000 })

@@ -54,3 +54,35 @@ export function m_touchmove<T extends SwipeRow>(
   if (touched && Math.abs(moveAngle) <= SWIPE_MAX_ANGLE) touched.isTouchMove = currentX <= startX
   return rows
 }
+
+export interface SwipeHandlerOptions<T> {
+  /** Takes the rows after a touch changed them: a list that compares rows by identity needs a new array. */
+  redraw?: (rows: T[]) => void
+  /** While true, touches reveal nothing (a manage mode, say). */
+  paused?: () => boolean
+}
+
+/**
+ * The touch handlers of a swipe-to-reveal list over the rows `rowsOf` gives: a touch start
+ * covers every row, a near-horizontal move to the left uncovers the touched one.
+ */
+export function swipeHandlers<T extends SwipeRow>(
+  rowsOf: () => T[],
+  { redraw, paused }: SwipeHandlerOptions<T> = {},
+) {
+  let start: Point = { x: 0, y: 0 }
+  return {
+    touchStart(event: TouchLike) {
+      if (paused?.()) return
+      start = m_touchstart(rowsOf(), event)
+      redraw?.(rowsOf())
+    },
+    touchMove(index: number, event: TouchLike) {
+      const touch = event.changedTouches[0]
+      if (paused?.() || !touch) return
+      const current = { x: touch.clientX, y: touch.clientY }
+      m_touchmove(rowsOf(), index, current.x, start.x, angle(start, current))
+      redraw?.(rowsOf())
+    },
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { angle, m_touchmove, m_touchstart, type SwipeRow } from '@/common/swipe-rows'
+import { angle, m_touchmove, m_touchstart, type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
 
 const rows = (...revealed: boolean[]): SwipeRow[] =>
   revealed.map((isTouchMove) => ({ isTouchMove }))
@@ -51,5 +51,55 @@ describe('m_touchmove', () => {
     const current = { x: 220, y: 110 }
     m_touchmove(list, 2, current.x, start.x, angle(start, current))
     expect(revealed(list)).toEqual([false, false, true])
+  })
+})
+
+describe('swipeHandlers', () => {
+  const touch = (x: number, y: number) => ({ changedTouches: [{ clientX: x, clientY: y }] })
+
+  it.each([
+    ['a left slide uncovers the touched row', 300, [220, 110], [false, false, true]],
+    ['a right slide covers every row', 300, [380, 105], [false, false, false]],
+    ['a steep slide covers every row', 300, [280, 200], [false, false, false]],
+  ])('should act as expected when %s', (_case, startX, [x, y], after) => {
+    const list = rows(true, false, false)
+    const handlers = swipeHandlers(() => list)
+
+    handlers.touchStart(touch(startX, 100))
+    handlers.touchMove(2, touch(x ?? 0, y ?? 0))
+
+    expect(revealed(list)).toEqual(after)
+  })
+
+  it('should hand the changed rows to redraw after a start and after a move', () => {
+    const list = rows(true, false)
+    const drawn: boolean[][] = []
+    const handlers = swipeHandlers(() => list, { redraw: (shown) => drawn.push(revealed(shown)) })
+
+    handlers.touchStart(touch(300, 100))
+    handlers.touchMove(1, touch(240, 104))
+    handlers.touchMove(1, { changedTouches: [] })
+
+    expect(drawn).toEqual([
+      [false, false],
+      [false, true],
+    ])
+  })
+
+  it('should leave every row as it was while paused', () => {
+    const list = rows(true, false)
+    let paused = true
+    const handlers = swipeHandlers(() => list, { paused: () => paused })
+
+    handlers.touchStart(touch(300, 100))
+    handlers.touchMove(1, touch(240, 104))
+    const whilePaused = revealed(list)
+    paused = false
+    handlers.touchStart(touch(300, 100))
+
+    expect([whilePaused, revealed(list)]).toEqual([
+      [true, false],
+      [false, false],
+    ])
   })
 })

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useReportRecords } from '@/package_member/report/report-records'
-import { currentMonth, removalCode, showsReportSwitch } from '@/package_member/report/report-rules'
+import { removalCode, showsReportSwitch } from '@/package_member/report/report-rules'
 import { installPlatform } from '@/platform'
 import { installFakePlatform } from '../common/fake-platform'
 import { fakeHttp, runScreen } from '../pages/harness'
@@ -307,9 +307,5 @@ describe('report records', () => {
       '融创・和玺（2）',
     ])
     expect(gets(http).at(-1)).toMatchObject({ rid: 8 })
-  })
-
-  it('should take the current month of the device', () => {
-    expect(currentMonth(new Date(2026, 0, 5))).toBe('2026-01')
   })
 })

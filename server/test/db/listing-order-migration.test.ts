@@ -1,9 +1,7 @@
-import { Migrator, sql } from 'kysely'
+import { sql } from 'kysely'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { buildApp } from '../../src/app.ts'
-import { isPostgres } from '../../src/db/database.ts'
-import { migrateToLatest } from '../../src/db/migrate.ts'
-import { migrations } from '../../src/db/migrations/index.ts'
+import { migrateToLatest, migratorFor } from '../../src/db/migrate.ts'
 import { listingStatus } from '../../src/db/schema.ts'
 import { charMaskOf, pairMaskOf } from '../../src/modules/release/search-scan.ts'
 import { freshDatabase, testConfig } from '../helpers/app.ts'
@@ -13,15 +11,7 @@ describe('the listing order migration', () => {
   it('should work out the masks and the term order of listings stored before it', async () => {
     const config = await testConfig()
     const db = await freshDatabase(config)
-    const schema = isPostgres(db)
-      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]
-          ?.schema
-      : undefined
-    const migrator = new Migrator({
-      db,
-      provider: { getMigrations: async () => migrations },
-      migrationTableSchema: schema,
-    })
+    const migrator = await migratorFor(db)
     await migrator.migrateTo('0003_listings')
     const { id: memberId } = await newMember(db)
     const stored = [

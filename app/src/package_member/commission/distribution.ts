@@ -4,10 +4,10 @@ import { computed, ref, shallowRef } from 'vue'
 import { acceptedUnlessBelowZero } from '@/common/code-tests'
 import { choices, type FilterPanelView } from '@/common/filter-panels'
 import { readMember } from '@/common/member'
-import { showToast, userinfo_status } from '@/common/page-operations'
+import { useMonthRangeFilter } from '@/common/month-range'
+import { userinfo_status } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import { currentMonth, monthsOutOfOrder } from '@/package_member/report/report-rules'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { areaFilter, searchRows } from './distribution-rules'
@@ -32,14 +32,12 @@ export const startCity = '苏州市'
  * the same rows as a spreadsheet and opens it.
  */
 export function useDistribution() {
-  const starttime = ref(currentMonth())
-  const endtime = ref(currentMonth())
+  const filter = useMonthRangeFilter<DistributionTab>('area')
+  const { from: starttime, to: endtime, tab: idxxx, open: displays } = filter
   const city = ref(startCity)
   const twoitem = ref('')
   const report = ref<'' | '1' | '2'>('')
   const city_list = shallowRef<GetCityReply>({ city: [], two: [] })
-  const idxxx = ref<DistributionTab>('area')
-  const displays = ref(false)
   const items = ref<NetworkRow[]>([])
   const search = ref('')
   const loading = ref(false)
@@ -48,11 +46,6 @@ export function useDistribution() {
   const uid = () => {
     const member = readMember()
     return member === '' ? '' : member.id
-  }
-
-  function resetMonths() {
-    starttime.value = currentMonth()
-    endtime.value = currentMonth()
   }
 
   /** Asks for the network with the filters as they are; `excel` also asks for the spreadsheet. */
@@ -104,11 +97,7 @@ export function useDistribution() {
 
   /** "确定" and a district tap: the months must be in order; then the list starts again. */
   function apply() {
-    if (monthsOutOfOrder(starttime.value, endtime.value)) {
-      showToast('请选择准确时间')
-      return
-    }
-    reload()
+    if (filter.monthsInOrder()) reload()
   }
 
   /** The panel closes and the list starts again from empty. */
@@ -137,14 +126,7 @@ export function useDistribution() {
       },
       groups: [],
     },
-    {
-      name: 'time',
-      tab: '时间',
-      open: displays.value && idxxx.value === 'time',
-      heading: '时间',
-      months: { from: starttime.value, to: endtime.value },
-      groups: [],
-    },
+    filter.timePanel('time'),
     {
       name: 'more',
       tab: '更多',
@@ -179,17 +161,8 @@ export function useDistribution() {
     /** The rows the search field lets through. */
     shown: computed(() => searchRows(items.value, search.value)),
 
-    /** A tab: it becomes the panel, which opens or closes; the months go back to this month. */
-    tapTab(tab: DistributionTab) {
-      idxxx.value = tab
-      displays.value = !displays.value
-      resetMonths()
-    },
-    /** The backdrop: the panel closes and the months go back to this month. */
-    hidePanel() {
-      displays.value = false
-      resetMonths()
-    },
+    tapTab: filter.tapTab,
+    hidePanel: filter.hidePanel,
     chooseCity(name: string) {
       city.value = name
       void loadAreas()
@@ -198,18 +171,14 @@ export function useDistribution() {
       twoitem.value = name
       apply()
     },
-    setStartMonth(month: string) {
-      starttime.value = month
-    },
-    setEndMonth(month: string) {
-      endtime.value = month
-    },
+    setStartMonth: filter.setFrom,
+    setEndMonth: filter.setTo,
     chooseReport(label: string) {
       report.value = reportChoices.find((entry) => entry.label === label)?.value ?? ''
     },
     /** "清除": the open panel's filter is emptied, the panel closes and the list starts again. */
     clear() {
-      if (idxxx.value === 'time') resetMonths()
+      if (idxxx.value === 'time') filter.resetMonths()
       else report.value = ''
       reload()
     },

@@ -2,13 +2,13 @@ import type { TripDay } from '@varnolo/contract/check-in'
 import { ref } from 'vue'
 import { acceptedUnlessBelowZero } from '@/common/code-tests'
 import { looseEquals, readMember } from '@/common/member'
+import { currentMonth } from '@/common/month-range'
 import { navigateTo, setStorage } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
 import { STORAGE_KEYS } from '@/common/storage-keys'
-import { currentMonth } from '@/package_member/report/report-rules'
 import { onLoad } from '@/platform/page'
-import { confirmSwitch } from './check-in-switch'
+import { checkInToggle } from './check-in-switch'
 
 /** The start and end of a day's trail as its row shows them: the end after "—", when there is one. */
 export function tripSpan(day: Pick<TripDay, 'startime' | 'endtime'>): string {
@@ -30,7 +30,6 @@ export function useTripList() {
   const items = ref<TripDay[]>([])
   const own = ref(false)
   const location_setting = ref(false)
-  let switching = false
 
   async function load() {
     const fields = { uid: uid.value, end_time: end_time.value, type: 'get' as const }
@@ -74,24 +73,19 @@ export function useTripList() {
     },
 
     /** Asks, then has the service flip one's own switch; the record it answers is stored. */
-    async toggle() {
-      if (switching) return
-      if (!(await confirmSwitch(location_setting.value))) return
-      switching = true
-      const body = { uid: uid.value, location: true as const }
-      try {
+    toggle: checkInToggle(
+      location_setting,
+      async () => {
+        const body = { uid: uid.value, location: true as const }
         const answer = await services.api.post('/api/member/up_member', body)
         if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !answer.data) {
           toastReply(answer)
-          return
+          return false
         }
         setStorage(STORAGE_KEYS.userinfo, answer.data)
-        location_setting.value = !location_setting.value
-      } catch (error) {
-        console.warn('trip list: the switch got no answer', error)
-      } finally {
-        switching = false
-      }
-    },
+        return true
+      },
+      'trip list',
+    ),
   }
 }

@@ -3,26 +3,14 @@ import { computed, ref, shallowRef } from 'vue'
 import { acceptedAboveZero, acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
 import { choices, type FilterPanelView } from '@/common/filter-panels'
 import { type MemberRecord, readMember } from '@/common/member'
+import { useMonthRangeFilter } from '@/common/month-range'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import {
-  angle,
-  m_touchmove,
-  m_touchstart,
-  type Point,
-  type SwipeRow,
-  type TouchLike,
-} from '@/common/swipe-rows'
+import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/page'
-import {
-  currentMonth,
-  monthsOutOfOrder,
-  removalCode,
-  showsReportSwitch,
-  switchToast,
-} from './report-rules'
+import { removalCode, showsReportSwitch, switchToast } from './report-rules'
 
 /** A report's row; `isTouchMove` while its "删除" is uncovered. */
 export type ReportRow = ReportRecord & SwipeRow
@@ -55,16 +43,13 @@ export function useReportRecords() {
   const reports = ref<ReportRow[]>([])
   const projects = shallowRef<ReportProjectChoice[]>([])
   const state = ref<ReportListState>('done')
-  const startMonth = ref(currentMonth())
-  const endMonth = ref(currentMonth())
+  const filter = useMonthRangeFilter<ReportTab>('time')
+  const { from: startMonth, to: endMonth, tab, open: panelOpen } = filter
   const projectId = ref<number | ''>('')
   const setting = ref(0)
   const delMember = ref(4)
-  const tab = ref<ReportTab>('time')
-  const panelOpen = ref(false)
   let asked = 0
   let switching = false
-  let start: Point = { x: 0, y: 0 }
 
   const uid = () => (member.value === '' ? '' : member.value.id)
 
@@ -109,22 +94,10 @@ export function useReportRecords() {
     void load()
   }
 
-  function resetMonths() {
-    startMonth.value = currentMonth()
-    endMonth.value = currentMonth()
-  }
-
   onShow(() => load())
 
   const panels = computed((): FilterPanelView<ReportTab, typeof PROJECT_GROUP>[] => [
-    {
-      name: 'time',
-      tab: '时间',
-      open: panelOpen.value && tab.value === 'time',
-      heading: '时间',
-      months: { from: startMonth.value, to: endMonth.value },
-      groups: [],
-    },
+    filter.timePanel('time'),
     {
       name: 'more',
       tab: '更多',
@@ -160,38 +133,21 @@ export function useReportRecords() {
     showsSwitch: computed(() => showsReportSwitch(member.value)),
     retry: () => load(),
 
-    /** A tab of the filter bar: opens or closes the panel; the months go back to this month. */
-    tapTab(name: ReportTab) {
-      tab.value = name
-      panelOpen.value = !panelOpen.value
-      resetMonths()
-    },
-    /** The dim layer: closes the panel as a tab tap would, months reset, nothing reloaded. */
-    hidePanel() {
-      panelOpen.value = false
-      resetMonths()
-    },
-    setStartMonth(month: string) {
-      startMonth.value = month
-    },
-    setEndMonth(month: string) {
-      endMonth.value = month
-    },
+    tapTab: filter.tapTab,
+    hidePanel: filter.hidePanel,
+    setStartMonth: filter.setFrom,
+    setEndMonth: filter.setTo,
     chooseProject(label: string) {
       const project = projects.value[projectLabels(projects.value).indexOf(label)]
       if (project) projectId.value = project.rid
     },
     clear() {
-      if (tab.value === 'time') resetMonths()
+      if (tab.value === 'time') filter.resetMonths()
       else projectId.value = ''
       reload()
     },
     confirm() {
-      if (tab.value === 'time' && monthsOutOfOrder(startMonth.value, endMonth.value)) {
-        showToast('请选择准确时间')
-        return
-      }
-      reload()
+      if (tab.value !== 'time' || filter.monthsInOrder()) reload()
     },
 
     /** "下载": the list again, with the spreadsheet downloaded and opened once it is answered. */
@@ -250,14 +206,6 @@ export function useReportRecords() {
       navigateTo('/package_lists/house/report', { rid: String(row.id), editor: 'true' })
     },
 
-    touchStart(event: TouchLike) {
-      start = m_touchstart(reports.value, event)
-    },
-    touchMove(index: number, event: TouchLike) {
-      const touch = event.changedTouches[0]
-      if (!touch) return
-      const current = { x: touch.clientX, y: touch.clientY }
-      m_touchmove(reports.value, index, current.x, start.x, angle(start, current))
-    },
+    ...swipeHandlers(() => reports.value),
   }
 }

@@ -1,16 +1,6 @@
 import { type Loose, looseEquals } from '@/common/loose'
 import type { MemberRecord } from '@/common/member'
 
-/** The month (YYYY-MM) of the device's calendar now: where both month filters start. */
-export function currentMonth(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
-}
-
-/** A start month after the end month (texts compare as months do); no end month is no bound. */
-export function monthsOutOfOrder(start: string, end: string): boolean {
-  return end !== '' && start > end
-}
-
 /** The removal code the list sends: the member's role in a project company or an agency. */
 export function removalCode(member: Pick<MemberRecord, 'companytype' | 'company_status'>): number {
   const projectCompany = looseEquals(member.companytype, 2)

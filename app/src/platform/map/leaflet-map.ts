@@ -4,6 +4,16 @@ import { config } from '@/config'
 import type { Position } from '../location'
 import { gridLayer } from './grid-layer'
 
+/** The device's own position: a blue dot with a white rim. */
+const OWN_POSITION_STYLE: L.CircleMarkerOptions = {
+  radius: 7,
+  color: '#fff',
+  weight: 3,
+  fillColor: '#2f6bff',
+  fillOpacity: 1,
+  interactive: false,
+}
+
 /** A Leaflet map in `element` at `centre`: the tile server of the settings, or the plain grid. */
 export function createLeafletMap(element: HTMLElement, centre: Position, zoom: number): L.Map {
   const withTiles = config.mapTiles !== ''
@@ -17,6 +27,11 @@ export function createLeafletMap(element: HTMLElement, centre: Position, zoom: n
   else gridLayer().addTo(map)
   L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
   return map
+}
+
+/** Marks the device's own position `own` on `map`. */
+export function markOwnPosition(map: L.Map, own: Position): void {
+  L.circleMarker([own.latitude, own.longitude], OWN_POSITION_STYLE).addTo(map)
 }
 
 export function positionOf(point: L.LatLng): Position {

@@ -1,20 +1,10 @@
 import * as L from 'leaflet'
 import { browserLocation, type Position } from '../location'
-import { createLeafletMap } from './leaflet-map'
+import { createLeafletMap, markOwnPosition } from './leaflet-map'
 import { PIN_SVG } from './pin'
 
 export interface PlaceMap {
   remove(): void
-}
-
-/** The device's own position: a blue dot with a white rim. */
-const OWN_POSITION_STYLE: L.CircleMarkerOptions = {
-  radius: 7,
-  color: '#fff',
-  weight: 3,
-  fillColor: '#2f6bff',
-  fillOpacity: 1,
-  interactive: false,
 }
 
 /**
@@ -49,7 +39,7 @@ export function mountPlaceMap(element: HTMLElement, place: Position, zoom = 16):
     .currentPosition()
     .then(
       (own) => {
-        if (!removed) L.circleMarker([own.latitude, own.longitude], OWN_POSITION_STYLE).addTo(map)
+        if (!removed) markOwnPosition(map, own)
       },
       (error: unknown) => console.info('the place map shows no own position', error),
     )

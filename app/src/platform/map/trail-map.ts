@@ -3,7 +3,7 @@
 import L from 'leaflet'
 import 'leaflet-polylinedecorator'
 import { browserLocation, DEFAULT_CENTRE, type Position } from '../location'
-import { createLeafletMap } from './leaflet-map'
+import { createLeafletMap, markOwnPosition } from './leaflet-map'
 
 export interface TrailMapOptions {
   /** The day's points in time order. */
@@ -20,16 +20,6 @@ export interface TrailMap {
   /** Fits the map to its element again: call it when the screen has become visible. */
   resize(): void
   remove(): void
-}
-
-/** The device's own position: a blue dot with a white rim. */
-const OWN_POSITION_STYLE: L.CircleMarkerOptions = {
-  radius: 7,
-  color: '#fff',
-  weight: 3,
-  fillColor: '#2f6bff',
-  fillOpacity: 1,
-  interactive: false,
 }
 
 const latLng = (point: Position): L.LatLngTuple => [point.latitude, point.longitude]
@@ -78,7 +68,7 @@ export function mountTrailMap(element: HTMLElement, options: TrailMapOptions): T
     .then(
       (own) => {
         if (removed) return
-        L.circleMarker(latLng(own), OWN_POSITION_STYLE).addTo(map)
+        markOwnPosition(map, own)
         if (!last) map.setView(latLng(own))
       },
       (error: unknown) => console.info('the trail map shows no own position', error),

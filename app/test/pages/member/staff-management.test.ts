@@ -176,6 +176,21 @@ describe('staff review', () => {
     expect(ui.toast.mock.calls).toEqual([['已拒绝']])
   })
 
+  it('should leave nothing selected and "全选" unticked when the list comes back after a refusal', async () => {
+    const { review, http } = await openReview()
+    review.toggleManage()
+    review.checkAll()
+    await review.refuse()
+    await review.refuse()
+
+    expect([review.ids.value, review.allCheck.value, review.hasSelection.value]).toEqual([
+      [],
+      false,
+      false,
+    ])
+    expect(http.bodies('/api/member/cancel_company')).toHaveLength(1)
+  })
+
   it('should show the message and reload whatever an accept answers', async () => {
     const { review, ui, http } = await openReview()
     await review.accept(review.items.value[0]!)

@@ -3,18 +3,14 @@
  * the service: plan backgrounds 650×340 (the app lays the texts over them), benefit icons 96×96.
  */
 
-const svg = (width: number, height: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
-
-const gradient = (id: string, from: string, to: string) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
+import { linearGradient, svgPicture } from '../../http/svg-pictures.ts'
 
 /** A card in the plan's colours, with soft rings and a crown at the right. */
 function planBackground(from: string, to: string, accent: string): string {
-  return svg(
+  return svgPicture(
     650,
     340,
-    `<defs>${gradient('card', from, to)}</defs>` +
+    `<defs>${linearGradient('card', from, to)}</defs>` +
       '<rect width="650" height="340" rx="28" fill="url(#card)"/>' +
       `<circle cx="560" cy="40" r="150" fill="none" stroke="${accent}" stroke-opacity=".25" stroke-width="26"/>` +
       `<circle cx="600" cy="300" r="90" fill="${accent}" fill-opacity=".12"/>` +
@@ -26,10 +22,10 @@ function planBackground(from: string, to: string, accent: string): string {
 
 /** A rounded tile in the screen's red with one white glyph. */
 function benefitIcon(glyph: string): string {
-  return svg(
+  return svgPicture(
     96,
     96,
-    `<defs>${gradient('tile', '#ff7a5c', '#e8343a')}</defs>` +
+    `<defs>${linearGradient('tile', '#ff7a5c', '#e8343a')}</defs>` +
       `<rect width="96" height="96" rx="24" fill="url(#tile)"/>` +
       `<g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
   )

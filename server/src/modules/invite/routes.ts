@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Clock } from '../../clock.ts'
 import { serve } from '../../http/route.ts'
 import { requireMember } from '../../plugins/auth.ts'
+import { serveExportDownloads } from '../member/export-downloads.ts'
 import { reportExportFiles } from '../member/report-list-files.ts'
 import { inviteRepository } from './repository.ts'
 import { inviteService } from './service.ts'
@@ -12,9 +13,6 @@ export const networkExportPrefix = '/network-exports/'
 
 /** How long a network export's address works. */
 export const networkExportLifetimeMs = 10 * 60_000
-
-/** How often the expired exports are swept away. */
-const sweepEveryMs = 5 * 60_000
 
 export interface InviteRoutesOptions {
   clock: Clock
@@ -41,22 +39,5 @@ export async function inviteRoutes(app: FastifyInstance, options: InviteRoutesOp
     ),
   )
 
-  // The address is the only key: it is random, carries no sign-in and stops working in 10 minutes.
-  app.get<{ Params: { name: string } }>(`${networkExportPrefix}:name`, async (request, reply) => {
-    const content = await files.read(request.params.name)
-    if (content === undefined)
-      return reply.status(404).send({ code: -1, message: '文件不存在或已过期' })
-    return reply
-      .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
-      .header('content-disposition', 'attachment; filename="distribution.xlsx"')
-      .header('cache-control', 'no-store')
-      .header('x-content-type-options', 'nosniff')
-      .send(content)
-  })
-
-  const sweeper = setInterval(() => {
-    files.sweep().catch((error: unknown) => app.log.warn({ err: error }, 'export sweep failed'))
-  }, sweepEveryMs)
-  sweeper.unref()
-  app.addHook('onClose', async () => clearInterval(sweeper))
+  serveExportDownloads(app, files, { prefix: networkExportPrefix, fileName: 'distribution.xlsx' })
 }

@@ -4,18 +4,14 @@
  * benefit icons 96×96.
  */
 
-const svg = (width: number, height: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
-
-const gradient = (id: string, from: string, to: string) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
+import { linearGradient, svgPicture } from '../../http/svg-pictures.ts'
 
 /** A card in the plan's colours with a large "VIP" watermark and light ribbons. */
 function planCard(from: string, to: string, accent: string): string {
-  return svg(
+  return svgPicture(
     650,
     340,
-    `<defs>${gradient('card', from, to)}</defs>` +
+    `<defs>${linearGradient('card', from, to)}</defs>` +
       '<rect width="650" height="340" rx="28" fill="url(#card)"/>' +
       `<path d="M0 250 C160 200 300 330 650 230 V340 H0 Z" fill="${accent}" fill-opacity=".16"/>` +
       `<path d="M0 290 C200 250 360 350 650 280 V340 H0 Z" fill="${accent}" fill-opacity=".14"/>` +
@@ -27,10 +23,10 @@ function planCard(from: string, to: string, accent: string): string {
 
 /** A round gold tile with one dark glyph. */
 function benefitIcon(glyph: string): string {
-  return svg(
+  return svgPicture(
     96,
     96,
-    `<defs>${gradient('tile', '#f6dcaa', '#d9a55b')}</defs>` +
+    `<defs>${linearGradient('tile', '#f6dcaa', '#d9a55b')}</defs>` +
       '<circle cx="48" cy="48" r="48" fill="url(#tile)"/>' +
       `<g fill="none" stroke="#5a3a12" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
   )

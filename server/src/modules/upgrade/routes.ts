@@ -1,6 +1,7 @@
 import { memberLog, upgradeTime } from '@varnolo/contract/upgrade'
 import type { FastifyInstance } from 'fastify'
 import { serve } from '../../http/route.ts'
+import { serveSvgPictures } from '../../http/svg-pictures.ts'
 import { requireMember } from '../../plugins/auth.ts'
 import { billLedgerRepository } from './bill-ledger-repository.ts'
 import { billLedgerService } from './bill-ledger-service.ts'
@@ -22,16 +23,5 @@ export async function upgradeRoutes(app: FastifyInstance) {
     { uidMayNameOthers: true },
   )
 
-  app.get<{ Params: { name: string } }>(`${picturesPrefix}:name`, (request, reply) => {
-    const picture = Object.hasOwn(pictures, request.params.name)
-      ? pictures[request.params.name]
-      : undefined
-    if (picture === undefined) return reply.callNotFound()
-    return reply
-      .type('image/svg+xml')
-      .header('cache-control', 'public, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-      .send(picture)
-  })
+  serveSvgPictures(app, picturesPrefix, pictures)
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { buildAccountsApp } from '../../helpers/accounts.ts'
 import { newMember } from '../../helpers/factories.ts'
+import { sheetOf } from '../../helpers/spreadsheet.ts'
 import { networkFixture } from './network-fixture.ts'
 
 const exported = async (
@@ -24,21 +25,6 @@ const exported = async (
     },
   })
   return answer.json() as { code: number; excel: string; data: unknown[] }
-}
-
-/** The cells of the first sheet, row by row, with each cell's value type. */
-async function sheetOf(content: Buffer) {
-  const workbook = new ExcelJS.Workbook()
-  await workbook.xlsx.load(content as unknown as ArrayBuffer)
-  const rows: { values: unknown[]; types: number[] }[] = []
-  workbook.worksheets[0]?.eachRow((row) => {
-    const cells: ExcelJS.Cell[] = []
-    row.eachCell({ includeEmpty: true }, (cell) => {
-      cells.push(cell)
-    })
-    rows.push({ values: cells.map((cell) => cell.value), types: cells.map((cell) => cell.type) })
-  })
-  return rows
 }
 
 describe('distribution network: the export', () => {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { buildAccountsApp } from '../../helpers/accounts.ts'
 import { reportParties } from '../../helpers/report-parties.ts'
 import { newReport } from '../../helpers/reports.ts'
+import { sheetOf } from '../../helpers/spreadsheet.ts'
 
 type Parties = Awaited<ReturnType<typeof reportParties>>
 type Name =
@@ -209,21 +210,6 @@ describe('report records: the company switch', () => {
     },
   )
 })
-
-/** The cells of the first sheet, row by row, with each cell's value type. */
-async function sheetOf(content: Buffer) {
-  const workbook = new ExcelJS.Workbook()
-  await workbook.xlsx.load(content as unknown as ArrayBuffer)
-  const rows: { values: unknown[]; types: number[] }[] = []
-  workbook.worksheets[0]?.eachRow((row) => {
-    const cells: ExcelJS.Cell[] = []
-    row.eachCell({ includeEmpty: true }, (cell) => {
-      cells.push(cell)
-    })
-    rows.push({ values: cells.map((cell) => cell.value), types: cells.map((cell) => cell.type) })
-  })
-  return rows
-}
 
 describe('report records: the export', () => {
   it('should give the listed rows as text cells at an address that needs no sign-in', async () => {

@@ -1,26 +1,16 @@
 import type { JoinRequestRow } from '@varnolo/contract/staff'
 import { computed, ref, shallowRef } from 'vue'
 import { acceptedAboveZero } from '@/common/code-tests'
+import { useManageChoice } from '@/common/manage-choice'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import {
-  angle,
-  m_touchmove,
-  m_touchstart,
-  type Point,
-  type SwipeRow,
-  type TouchLike,
-} from '@/common/swipe-rows'
+import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 
 /** A request's row: `checked` while selected in manage mode, `isTouchMove` while "通过" shows. */
 export type JoinRequestListRow = JoinRequestRow & SwipeRow & { checked: boolean }
-
-/** The ids of the selected rows, in list order. */
-export const selectedIds = (rows: readonly JoinRequestListRow[]) =>
-  rows.filter((row) => row.checked).map((row) => row.id)
 
 /**
  * "员工审核": the requests to join the administrator's company, accepted one by one with a left
@@ -29,10 +19,8 @@ export const selectedIds = (rows: readonly JoinRequestListRow[]) =>
 export function useJoinRequests() {
   const member = shallowRef<MemberRecord | ''>('')
   const items = ref<JoinRequestListRow[]>([])
-  const manage = ref(false)
-  const allCheck = ref(false)
-  const ids = ref<number[]>([])
-  let start: Point = { x: 0, y: 0 }
+  const choice = useManageChoice(items)
+  const { manage, allChosen: allCheck, chosenIds: ids } = choice
 
   const uid = () => (member.value === '' ? '' : member.value.id)
 
@@ -42,6 +30,7 @@ export function useJoinRequests() {
       const answer = await services.api.get('/api/member/join_company_lst', { uid: uid() })
       if (!acceptedAboveZero(answer) || !answer.data) return
       items.value = answer.data.map((row) => ({ ...row, checked: false }))
+      allCheck.value = false
     } catch (error) {
       console.warn('join requests: the list got no answer', error)
     }
@@ -70,24 +59,16 @@ export function useJoinRequests() {
     ids,
     hasSelection: computed(() => ids.value.length > 0),
 
-    toggleManage() {
-      manage.value = !manage.value
-    },
+    toggleManage: choice.toggleManage,
 
     /** In manage mode a tap on a row or its box flips the row's selection. */
     tapRow(index: number) {
       const row = items.value[index]
-      if (!manage.value || !row) return
-      row.checked = !row.checked
-      ids.value = selectedIds(items.value)
+      if (row) choice.flip(row)
     },
 
     /** "全选": every row takes the new state; all ids or none. */
-    checkAll() {
-      allCheck.value = !allCheck.value
-      for (const row of items.value) row.checked = allCheck.value
-      ids.value = allCheck.value ? items.value.map((row) => row.id) : []
-    },
+    checkAll: choice.chooseAll,
 
     async accept(row: JoinRequestListRow) {
       const confirmed = await platform.ui.confirm({
@@ -110,15 +91,6 @@ export function useJoinRequests() {
       await decide(() => services.api.post('/api/member/cancel_company', body), 'refusing')
     },
 
-    touchStart(event: TouchLike) {
-      if (manage.value) return
-      start = m_touchstart(items.value, event)
-    },
-    touchMove(index: number, event: TouchLike) {
-      const touch = event.changedTouches[0]
-      if (manage.value || !touch) return
-      const current = { x: touch.clientX, y: touch.clientY }
-      m_touchmove(items.value, index, current.x, start.x, angle(start, current))
-    },
+    ...swipeHandlers(() => items.value, { paused: () => manage.value }),
   }
 }

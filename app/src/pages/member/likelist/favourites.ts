@@ -1,7 +1,8 @@
 import type { FavouriteItem } from '@varnolo/contract/favourites'
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { messageOf } from '@/common/code-tests'
 import type { ListingKind } from '@/common/listing-texts'
+import { useManageChoice } from '@/common/manage-choice'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
@@ -53,8 +54,6 @@ export function useFavourites() {
   const type = ref<ListingKind>('newhouse')
   const items = ref<FavouriteRow[]>([])
   const state = ref<FavouritesState>('done')
-  const manage = ref(false)
-  const allChosen = ref(false)
   /** Whether the screen is on top: the carousels turn only then. */
   const shown = ref(true)
   const userinfo = readMember()
@@ -62,8 +61,8 @@ export function useFavourites() {
   // Each load starts a round; the answer of an earlier one (another kind) is dropped.
   let round = 0
 
-  /** The chosen listings' ids, in list order. */
-  const chosenIds = computed(() => items.value.filter((row) => row.checked).map((row) => row.id))
+  const choice = useManageChoice(items)
+  const { manage, allChosen, chosenIds } = choice
 
   async function load() {
     const ofRound = ++round
@@ -136,25 +135,16 @@ export function useFavourites() {
       type.value = kind
       void load()
     },
-    toggleManage() {
-      manage.value = !manage.value
-    },
+    toggleManage: choice.toggleManage,
     /** In manage mode flips the row's choice; otherwise opens the listing's detail. */
     tap(row: FavouriteRow) {
-      if (manage.value) {
-        row.checked = !row.checked
-        return
-      }
+      if (choice.flip(row)) return
       const path =
         type.value === 'newhouse'
           ? '/package_lists/house/detail/new_index'
           : '/package_lists/house/detail/ot_index'
       navigateTo(path, { id: row.id, type: type.value, city: row.city })
     },
-    /** "全选": ticks every row, or none when all were ticked by it. */
-    chooseAll() {
-      allChosen.value = !allChosen.value
-      for (const row of items.value) row.checked = allChosen.value
-    },
+    chooseAll: choice.chooseAll,
   }
 }

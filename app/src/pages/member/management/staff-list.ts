@@ -2,18 +2,11 @@ import type { StaffRow } from '@varnolo/contract/staff'
 import { ref, shallowRef } from 'vue'
 import { acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
+import { currentMonth } from '@/common/month-range'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
-import {
-  angle,
-  m_touchmove,
-  m_touchstart,
-  type Point,
-  type SwipeRow,
-  type TouchLike,
-} from '@/common/swipe-rows'
-import { confirmSwitch } from '@/package_member/location/check-in-switch'
-import { currentMonth } from '@/package_member/report/report-rules'
+import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
+import { checkInToggle } from '@/package_member/location/check-in-switch'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 
@@ -33,8 +26,6 @@ export function useStaffList() {
   const end_dateTime = ref(currentMonth())
   const items = ref<StaffListRow[]>([])
   const location_setting = ref(false)
-  let start: Point = { x: 0, y: 0 }
-  let switching = false
 
   const uid = () => (member.value === '' ? '' : member.value.id)
 
@@ -103,33 +94,20 @@ export function useStaffList() {
     },
 
     /** Asks, then has the service flip the company's switch; the shown one flips on success. */
-    async toggle() {
-      if (switching) return
-      if (!(await confirmSwitch(location_setting.value))) return
-      switching = true
-      const body = { uid: uid(), location: true as const }
-      try {
-        const answer = await services.api.post('/api/member/management', body)
-        if (!acceptedUnlessBelowZero(answer)) {
-          showToast(messageOf(answer))
-          return
-        }
-        location_setting.value = !location_setting.value
-      } catch (error) {
-        console.warn('staff list: the switch got no answer', error)
-      } finally {
-        switching = false
-      }
-    },
+    toggle: checkInToggle(
+      location_setting,
+      async () => {
+        const answer = await services.api.post('/api/member/management', {
+          uid: uid(),
+          location: true as const,
+        })
+        if (acceptedUnlessBelowZero(answer)) return true
+        showToast(messageOf(answer))
+        return false
+      },
+      'staff list',
+    ),
 
-    touchStart(event: TouchLike) {
-      start = m_touchstart(items.value, event)
-    },
-    touchMove(index: number, event: TouchLike) {
-      const touch = event.changedTouches[0]
-      if (!touch) return
-      const current = { x: touch.clientX, y: touch.clientY }
-      m_touchmove(items.value, index, current.x, start.x, angle(start, current))
-    },
+    ...swipeHandlers(() => items.value),
   }
 }

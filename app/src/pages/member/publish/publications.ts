@@ -6,7 +6,7 @@ import { navigateTo, showToast, userinfo_status } from '@/common/page-operations
 import { usePagedList } from '@/common/paged-list'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import { angle, m_touchmove, m_touchstart, type Point, type TouchLike } from '@/common/swipe-rows'
+import { swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/page'
 import {
@@ -44,7 +44,6 @@ export function usePublications() {
   const tabIndex = computed(() => tabs.findIndex((tab) => tab.type === type.value))
   // the rows whose delete request is on its way: a second tap waits for the first
   const deleting = new Set<number>()
-  let start: Point = { x: 0, y: 0 }
 
   const fetchPage = (page: number) =>
     services.api.get('/api/release/member_real', { type: type.value, uid, page })
@@ -154,18 +153,10 @@ export function usePublications() {
     tap,
     publish,
     remove,
-    touchStart(event: TouchLike) {
-      start = m_touchstart(list.items.value, event)
-      // a new array, so that the list (which compares its rows by identity) draws the change
-      list.items.value = [...list.items.value]
-    },
-    touchMove(index: number, event: TouchLike) {
-      const touch = event.changedTouches[0]
-      if (!touch) return
-      const current = { x: touch.clientX, y: touch.clientY }
-      list.items.value = [
-        ...m_touchmove(list.items.value, index, current.x, start.x, angle(start, current)),
-      ]
-    },
+    ...swipeHandlers(() => list.items.value, {
+      redraw: (rows) => {
+        list.items.value = [...rows]
+      },
+    }),
   }
 }

@@ -5,14 +5,7 @@ import { readMember } from '@/common/member'
 import { userinfo_status } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import {
-  angle,
-  m_touchmove,
-  m_touchstart,
-  type Point,
-  type SwipeRow,
-  type TouchLike,
-} from '@/common/swipe-rows'
+import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 
@@ -33,7 +26,6 @@ export function useSettledProjects() {
   const uid = userinfo === '' ? '' : userinfo.id
   // The entries whose leave request is on its way: a second tap waits for the first.
   const leaving = new Set<number>()
-  let start: Point = { x: 0, y: 0 }
 
   async function load() {
     state.value = 'loading'
@@ -80,14 +72,6 @@ export function useSettledProjects() {
     state,
     retry: load,
     leave,
-    touchStart(event: TouchLike) {
-      start = m_touchstart(projects.value, event)
-    },
-    touchMove(index: number, event: TouchLike) {
-      const touch = event.changedTouches[0]
-      if (!touch) return
-      const current = { x: touch.clientX, y: touch.clientY }
-      m_touchmove(projects.value, index, current.x, start.x, angle(start, current))
-    },
+    ...swipeHandlers(() => projects.value),
   }
 }

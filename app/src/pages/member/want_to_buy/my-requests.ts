@@ -5,7 +5,7 @@ import { looseEquals, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import { angle, m_touchmove, m_touchstart, type Point, type TouchLike } from '@/common/swipe-rows'
+import { swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 
@@ -59,7 +59,6 @@ export function useMyRequests() {
   const type = ref<WantToBuyKind>(startingKind(member === '' ? '' : member.ispersonal))
   const cards = ref<RequestCard[]>([])
   const loading = ref(false)
-  let start: Point = { x: 0, y: 0 }
 
   async function load() {
     const kind = type.value
@@ -120,15 +119,10 @@ export function useMyRequests() {
     chooseKind,
     remove,
     publish: () => navigateTo('/package_lists/group/want_to_buy/edit'),
-    touchStart(event: TouchLike) {
-      start = m_touchstart(cards.value, event)
-      cards.value = [...cards.value]
-    },
-    touchMove(index: number, event: TouchLike) {
-      const touch = event.changedTouches[0]
-      if (!touch) return
-      const current = { x: touch.clientX, y: touch.clientY }
-      cards.value = [...m_touchmove(cards.value, index, current.x, start.x, angle(start, current))]
-    },
+    ...swipeHandlers(() => cards.value, {
+      redraw: (rows) => {
+        cards.value = [...rows]
+      },
+    }),
   }
 }
