@@ -19,8 +19,14 @@ export interface ConnectionRegistry {
   unregister(clientId: string): Promise<void>
   /** The member a live connection is bound to; undefined when it is unbound or gone. */
   lookup(clientId: string): Promise<number | undefined>
-  /** The live connections bound to the member, oldest first. */
+  /** The live connections bound to the member, on any process, oldest first. */
   connectionsOf(memberId: number): Promise<string[]>
+  /**
+   * This process's own live connections bound to the member, oldest first, from its memory: what
+   * a published frame is delivered to, with no round trip. Bindings made through another process
+   * are known here before any frame published after them arrives.
+   */
+  ownConnectionsOf(memberId: number): string[]
 }
 
 /**

@@ -49,8 +49,6 @@ export function chatGateway(
   let server: WebSocketServer | undefined
   let heartbeat: NodeJS.Timeout | undefined
   let unsubscribe: Unsubscribe | undefined
-  // Deliveries run one after another, so a member's frames keep the order they were published in.
-  let deliveries: Promise<void> = Promise.resolve()
 
   const deliver = (clientIds: string[], frame: ServerFrame) => {
     const text = JSON.stringify(frame)
@@ -101,16 +99,11 @@ export function chatGateway(
   return {
     bus,
     async listen({ port, host }) {
-      unsubscribe = await bus.subscribe((memberId, frame) => {
-        // Look-ups start at once and overlap (a registry in Redis answers them in turn); only
-        // the sends wait for the frames before them.
-        const recipients = bus.connectionsOf(memberId)
-        // its failure is logged below, once the frames before it are out
-        recipients.catch(() => {})
-        deliveries = deliveries
-          .then(async () => deliver(await recipients, frame))
-          .catch((error: unknown) => log.error({ err: error, memberId }, 'chat delivery failed'))
-      })
+      // Handed on as it arrives, to the connections this process knows without asking anyone:
+      // a member's frames go out in the order they were published.
+      unsubscribe = await bus.subscribe((memberId, frame) =>
+        deliver(bus.ownConnectionsOf(memberId), frame),
+      )
       const wss = new WebSocketServer({ port, host, maxPayload: MAX_FRAME_BYTES })
       server = wss
       wss.on('connection', accept)
@@ -142,7 +135,6 @@ export function chatGateway(
       clearTimeout(cutOff)
       await Promise.all([...local.keys()].map((clientId) => bus.unregister(clientId)))
       local.clear()
-      await deliveries
     },
   }
 }

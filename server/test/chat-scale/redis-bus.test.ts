@@ -80,6 +80,46 @@ describe.skipIf(!testRedisUrl)('Redis chat bus', () => {
     expect(await second.bind('conn-a', 8)).toBe(false)
   })
 
+  it('should know its own bindings, made on either process, before the next frame and forget them on close', async () => {
+    const { first, second } = await busPair()
+    // what the first process would deliver each frame to, read as the frame arrives
+    const recipients: string[][] = []
+    await first.subscribe((memberId) => recipients.push(first.ownConnectionsOf(memberId)))
+    await first.register('conn-a')
+    await first.register('conn-b')
+    await second.register('conn-elsewhere')
+
+    expect(await second.bind('conn-a', 8)).toBe(true)
+    await second.publish(8, push(1))
+    expect(await first.bind('conn-b', 8)).toBe(true)
+    expect(await second.bind('conn-elsewhere', 8)).toBe(true)
+    expect(await second.bind('conn-a', 9)).toBe(false)
+    await second.publish(8, push(2))
+    await second.publish(9, push(3))
+    await first.unregister('conn-a')
+    await second.publish(8, push(4))
+
+    await until(() => recipients.length === 4)
+    expect(recipients).toEqual([['conn-a'], ['conn-a', 'conn-b'], [], ['conn-b']])
+    expect(second.ownConnectionsOf(8)).toEqual(['conn-elsewhere'])
+  })
+
+  it('should learn a binding made elsewhere while it was cut off from Redis once it is back', async () => {
+    const proxy = await tcpProxy(testRedisUrl as string)
+    onTestFinished(() => proxy.close())
+    const { first, second } = await busPair({ url: proxy.url })
+    await first.register('conn-a')
+
+    proxy.cut()
+    // its announcement goes out while the first process hears nothing
+    expect(await second.bind('conn-a', 8)).toBe(true)
+    expect(first.ownConnectionsOf(8)).toEqual([])
+
+    proxy.restore()
+    await until(() => first.ownConnectionsOf(8).length > 0)
+    expect(first.ownConnectionsOf(8)).toEqual(['conn-a'])
+  })
+
   it('should drop the connections of a process when it stops renewing them', async () => {
     const proxy = await tcpProxy(testRedisUrl as string)
     onTestFinished(() => proxy.close())

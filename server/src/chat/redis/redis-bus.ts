@@ -12,11 +12,11 @@ export interface RedisBusOptions {
   registryTtlMs?: number
 }
 
-/** What travels on the channel: the member a frame is for, and the frame. */
-interface Envelope {
-  m: number
-  f: ServerFrame
-}
+/**
+ * What travels on the channel: a frame with the member it is for, or a binding's announcement
+ * (written by the bind script) with the connection and its member.
+ */
+type Envelope = { m: number; f: ServerFrame } | { m: number; b: string }
 
 /**
  * The bus of a service that runs as several processes: frames fan out over Redis pub/sub to
@@ -38,6 +38,7 @@ export async function redisBus({
     },
   )
   const listeners = new Set<FrameListener>()
+  const registry = redisRegistry({ redis: commands, prefix, ttlMs: registryTtlMs, channel, log })
   await subscriber.client.subscribe(channel, (message) => {
     let envelope: Envelope
     try {
@@ -46,9 +47,11 @@ export async function redisBus({
       log.error({ err: error }, 'chat bus: unreadable frame on the channel')
       return
     }
-    for (const listener of listeners) listener(envelope.m, envelope.f)
+    if ('b' in envelope) registry.learnBinding(envelope.b, envelope.m)
+    else for (const listener of listeners) listener(envelope.m, envelope.f)
   })
-  const registry = redisRegistry({ redis: commands, prefix, ttlMs: registryTtlMs, log })
+  // Resubscribed after an outage: bindings announced meanwhile are learnt from the registry.
+  const stopWatching = subscriber.onReady(() => void registry.refresh())
 
   return {
     register: registry.register,
@@ -56,6 +59,7 @@ export async function redisBus({
     unregister: registry.unregister,
     lookup: registry.lookup,
     connectionsOf: registry.connectionsOf,
+    ownConnectionsOf: registry.ownConnectionsOf,
     async publish(memberId, frame) {
       const envelope: Envelope = { m: memberId, f: frame }
       try {
@@ -71,6 +75,7 @@ export async function redisBus({
       }
     },
     async close() {
+      stopWatching()
       listeners.clear()
       await registry.close()
       await Promise.all([subscriber.close(), commands.close()])

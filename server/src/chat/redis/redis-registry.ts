@@ -1,4 +1,5 @@
 import type { ConnectionRegistry } from '../bus.ts'
+import { localBindings } from '../local-bindings.ts'
 import type { BusLog, RedisConnection } from './redis-connection.ts'
 import {
   bindScript,
@@ -17,11 +18,17 @@ export interface RedisRegistryOptions {
   prefix: string
   /** How long the entries of a process that stopped renewing them outlive it. */
   ttlMs: number
+  /** Where each binding is announced, in line with the frames, for the process holding it. */
+  channel: string
   log: BusLog
 }
 
 /** The registry, renewing this process's entries every third of the ttl until closed. */
 export interface RedisRegistry extends ConnectionRegistry {
+  /** A binding announced on the channel: taken into the index when the connection is this process's. */
+  learnBinding(clientId: string, memberId: number): void
+  /** Renews at once, learning the bindings made elsewhere whose announcement this process missed. */
+  refresh(): Promise<void>
   /** Stops renewing and removes this process's entries. */
   close(): Promise<void>
 }
@@ -31,16 +38,26 @@ export interface RedisRegistry extends ConnectionRegistry {
  * the entries of its own connections; those of a process that died expire after `ttlMs`.
  * Opening and closing a connection never fail while Redis is away: the process remembers its own
  * and writes them back when Redis returns. Meanwhile look-ups find no one and binding rejects.
+ *
+ * Each process also keeps the bindings of its own connections in memory, for delivery without a
+ * round trip: it learns them from its own binds, from their announcement on the channel (published
+ * by the bind itself, so ahead of any later frame) and, for one missed in an outage, from renewal.
  */
-export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOptions): RedisRegistry {
+export function redisRegistry({
+  redis,
+  prefix,
+  ttlMs,
+  channel,
+  log,
+}: RedisRegistryOptions): RedisRegistry {
   const client = redis.client
   const connKey = (clientId: string) => `${prefix}conn:${clientId}`
   const memberKey = (memberId: number) => `${prefix}member:${memberId}`
-  /** This process's connections and the member each is bound to as far as it knows (0: none). */
-  const own = new Map<string, number>()
+  /** This process's connections and the member each is bound to as far as it knows. */
+  const own = localBindings()
 
   const renew = async () => {
-    const entries = [...own]
+    const entries = own.entries()
     for (let start = 0; start < entries.length; start += renewBatch) {
       const batch = entries.slice(start, start + renewBatch)
       const members = (await runScript(client, renewScript, {
@@ -51,8 +68,10 @@ export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOption
           ...batch.flatMap(([id, member]) => [id, String(member)]),
         ],
       })) as string[]
+      // a binding is never undone while the connection lives, so an answer read before it counts for nothing
       batch.forEach(([id], index) => {
-        if (own.has(id)) own.set(id, Number(members[index]))
+        const member = Number(members[index])
+        if (member > 0) own.bind(id, member)
       })
     }
   }
@@ -66,9 +85,13 @@ export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOption
   const stopWatching = redis.onReady(renewQuietly)
 
   return {
+    learnBinding(clientId, memberId) {
+      own.bind(clientId, memberId)
+    },
+    refresh: renewQuietly,
     async register(clientId) {
       if (own.has(clientId)) return
-      own.set(clientId, 0)
+      own.add(clientId)
       try {
         await client.set(connKey(clientId), '0', { NX: true, PX: ttlMs })
       } catch (error) {
@@ -78,13 +101,13 @@ export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOption
     async bind(clientId, memberId) {
       const bound = await runScript(client, bindScript, {
         keys: [connKey(clientId), memberKey(memberId)],
-        arguments: [String(memberId), String(Date.now()), String(ttlMs), clientId],
+        arguments: [String(memberId), String(Date.now()), String(ttlMs), clientId, channel],
       })
-      if (bound === 1 && own.has(clientId)) own.set(clientId, memberId)
+      if (bound === 1) own.bind(clientId, memberId)
       return bound === 1
     },
     async unregister(clientId) {
-      own.delete(clientId)
+      own.remove(clientId)
       try {
         await runScript(client, unregisterScript, {
           keys: [connKey(clientId)],
@@ -108,10 +131,11 @@ export function redisRegistry({ redis, prefix, ttlMs, log }: RedisRegistryOption
         arguments: [prefix, String(memberId)],
       })) as string[]
     },
+    ownConnectionsOf: own.connectionsOf,
     async close() {
       clearInterval(timer)
       stopWatching()
-      const ids = [...own.keys()]
+      const ids = own.entries().map(([id]) => id)
       own.clear()
       // whatever cannot be removed now expires unrenewed
       if (!redis.isReady()) return

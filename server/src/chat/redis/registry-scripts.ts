@@ -5,12 +5,17 @@
 // while unbound) and expires unless its process renews it; `P member:<id>` is a sorted set of
 // that member's connections by the time they were bound.
 
-/** KEYS: conn, member set. ARGV: member, now, ttl ms, client id. 1 when bound, 0 when not free. */
+/**
+ * KEYS: conn, member set. ARGV: member, now, ttl ms, client id, channel. 1 when bound, 0 when not
+ * free. Announces the binding on the frames' channel, so the process holding the connection knows
+ * it before any frame published after it.
+ */
 export const bindScript = `
 if redis.call('GET', KEYS[1]) ~= '0' then return 0 end
 redis.call('SET', KEYS[1], ARGV[1], 'KEEPTTL')
 redis.call('ZADD', KEYS[2], ARGV[2], ARGV[4])
 redis.call('PEXPIRE', KEYS[2], ARGV[3])
+redis.call('PUBLISH', ARGV[5], cjson.encode({ b = ARGV[4], m = tonumber(ARGV[1]) }))
 return 1
 `
 
