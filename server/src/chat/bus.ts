@@ -1,7 +1,10 @@
 import type { ServerFrame } from '@varnolo/contract/chat'
 
-/** Receives a frame published for a member; the gateway hands it to its own connections of that member. */
-export type FrameListener = (memberId: number, frame: ServerFrame) => void
+/**
+ * Receives a frame published for a member, as the JSON text that goes to the sockets; the gateway
+ * hands it to its own connections of that member.
+ */
+export type FrameListener = (memberId: number, frameText: string) => void
 
 /** Stops a subscription. */
 export type Unsubscribe = () => Promise<void>

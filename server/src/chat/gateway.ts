@@ -50,8 +50,7 @@ export function chatGateway(
   let heartbeat: NodeJS.Timeout | undefined
   let unsubscribe: Unsubscribe | undefined
 
-  const deliver = (clientIds: string[], frame: ServerFrame) => {
-    const text = JSON.stringify(frame)
+  const deliver = (clientIds: string[], text: string) => {
     for (const clientId of clientIds) {
       const socket = local.get(clientId)
       if (socket !== undefined && socket.readyState === socket.OPEN) socket.send(text)
@@ -101,8 +100,8 @@ export function chatGateway(
     async listen({ port, host }) {
       // Handed on as it arrives, to the connections this process knows without asking anyone:
       // a member's frames go out in the order they were published.
-      unsubscribe = await bus.subscribe((memberId, frame) =>
-        deliver(bus.ownConnectionsOf(memberId), frame),
+      unsubscribe = await bus.subscribe((memberId, frameText) =>
+        deliver(bus.ownConnectionsOf(memberId), frameText),
       )
       const wss = new WebSocketServer({ port, host, maxPayload: MAX_FRAME_BYTES })
       server = wss

@@ -24,7 +24,8 @@ export function inProcessBus(): ChatBus {
     },
     ownConnectionsOf: bindings.connectionsOf,
     async publish(memberId, frame) {
-      for (const listener of listeners) listener(memberId, frame)
+      const text = JSON.stringify(frame)
+      for (const listener of listeners) listener(memberId, text)
     },
     async subscribe(listener) {
       listeners.add(listener)

@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises'
-import type { PushFrame } from '@varnolo/contract/chat'
+import type { PushFrame, ServerFrame } from '@varnolo/contract/chat'
 import { createClient } from 'redis'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import type { ChatBus } from '../../src/chat/bus.ts'
@@ -36,7 +36,8 @@ async function busPair(options: { url?: string; registryTtlMs?: number } = {}) {
 /** Every frame the bus hands its process, with the member it is for. */
 async function received(bus: ChatBus) {
   const frames: [number, number][] = []
-  await bus.subscribe((memberId, frame) => {
+  await bus.subscribe((memberId, frameText) => {
+    const frame = JSON.parse(frameText) as ServerFrame
     if ('seq' in frame) frames.push([memberId, frame.seq])
   })
   return frames

@@ -1,4 +1,3 @@
-import type { ServerFrame } from '@varnolo/contract/chat'
 import type { ChatBus, FrameListener } from '../bus.ts'
 import { type BusLog, connectRedis } from './redis-connection.ts'
 import { redisRegistry } from './redis-registry.ts'
@@ -13,10 +12,11 @@ export interface RedisBusOptions {
 }
 
 /**
- * What travels on the channel: a frame with the member it is for, or a binding's announcement
- * (written by the bind script) with the connection and its member.
+ * What travels on the channel, as plain text so that a frame reaches the sockets without being
+ * parsed and written again: "<member> <frame JSON>", or a binding's announcement, written by the
+ * bind script, "b <member> <client id>".
  */
-type Envelope = { m: number; f: ServerFrame } | { m: number; b: string }
+const announcement = 'b '
 
 /**
  * The bus of a service that runs as several processes: frames fan out over Redis pub/sub to
@@ -40,15 +40,16 @@ export async function redisBus({
   const listeners = new Set<FrameListener>()
   const registry = redisRegistry({ redis: commands, prefix, ttlMs: registryTtlMs, channel, log })
   await subscriber.client.subscribe(channel, (message) => {
-    let envelope: Envelope
-    try {
-      envelope = JSON.parse(message) as Envelope
-    } catch (error) {
-      log.error({ err: error }, 'chat bus: unreadable frame on the channel')
+    const start = message.startsWith(announcement) ? announcement.length : 0
+    const space = message.indexOf(' ', start)
+    const memberId = Number(message.slice(start, space))
+    if (space < 0 || !Number.isSafeInteger(memberId) || memberId <= 0) {
+      log.error({ message: message.slice(0, 80) }, 'chat bus: unreadable frame on the channel')
       return
     }
-    if ('b' in envelope) registry.learnBinding(envelope.b, envelope.m)
-    else for (const listener of listeners) listener(envelope.m, envelope.f)
+    const rest = message.slice(space + 1)
+    if (start > 0) registry.learnBinding(rest, memberId)
+    else for (const listener of listeners) listener(memberId, rest)
   })
   // Resubscribed after an outage: bindings announced meanwhile are learnt from the registry.
   const stopWatching = subscriber.onReady(() => void registry.refresh())
@@ -61,9 +62,8 @@ export async function redisBus({
     connectionsOf: registry.connectionsOf,
     ownConnectionsOf: registry.ownConnectionsOf,
     async publish(memberId, frame) {
-      const envelope: Envelope = { m: memberId, f: frame }
       try {
-        await commands.client.publish(channel, JSON.stringify(envelope))
+        await commands.client.publish(channel, `${memberId} ${JSON.stringify(frame)}`)
       } catch (error) {
         log.warn({ err: error, memberId }, 'chat bus: push not published; the client resyncs')
       }

@@ -15,7 +15,7 @@ if redis.call('GET', KEYS[1]) ~= '0' then return 0 end
 redis.call('SET', KEYS[1], ARGV[1], 'KEEPTTL')
 redis.call('ZADD', KEYS[2], ARGV[2], ARGV[4])
 redis.call('PEXPIRE', KEYS[2], ARGV[3])
-redis.call('PUBLISH', ARGV[5], cjson.encode({ b = ARGV[4], m = tonumber(ARGV[1]) }))
+redis.call('PUBLISH', ARGV[5], 'b ' .. ARGV[1] .. ' ' .. ARGV[4])
 return 1
 `
 
