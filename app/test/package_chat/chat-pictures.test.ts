@@ -30,7 +30,7 @@ const screens = [
   ],
 ] as const
 
-describe('chat avatars', () => {
+describe('chat pictures', () => {
   it.each(screens)(
     'should stand in the first character when the picture of %s cannot be loaded',
     async (_screen, mountIt, initial) => {
@@ -43,4 +43,19 @@ describe('chat avatars', () => {
       expect(wrapper.find(initial).text()).toBe('张')
     },
   )
+
+  it('should show a failed-picture mark in place of a picture message that cannot be loaded', async () => {
+    const wrapper = mount(MessageBubble, {
+      props: {
+        message: { key: 'seq-2', speaker: 'server', content: gone, type: 2 },
+        avatar: '',
+        nickname: '张伟',
+      },
+    })
+
+    await wrapper.find(`img[src="${gone}"]`).trigger('error')
+
+    expect(wrapper.find(`img[src="${gone}"]`).exists()).toBe(false)
+    expect(wrapper.find('.bubble-row__picture-failed').exists()).toBe(true)
+  })
 })
