@@ -11,6 +11,21 @@ describe('person-avatar', () => {
     expect(wrapper.text()).toBe('')
   })
 
+  it('should stand in the first character when the picture cannot be loaded, until another comes', async () => {
+    const wrapper = mount(PersonAvatar, {
+      props: { src: 'https://pictures.test/gone.png', name: '王芳', initialClass: 'tint' },
+    })
+    await wrapper.find('img').trigger('error')
+    expect([wrapper.find('img').exists(), wrapper.text(), wrapper.classes('tint')]).toEqual([
+      false,
+      '王',
+      true,
+    ])
+
+    await wrapper.setProps({ src: 'https://pictures.test/b.png' })
+    expect(wrapper.find('img').attributes('src')).toBe('https://pictures.test/b.png')
+  })
+
   it.each([
     ['no picture', undefined, '王芳', '王'],
     ['an empty picture', '', '李娜', '李'],
