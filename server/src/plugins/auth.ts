@@ -55,8 +55,12 @@ export function registerAuth(app: FastifyInstance, members: MemberRepository): v
   })
 }
 
+/**
+ * Whether the request reached an API route. The routed path is read, not the target as sent:
+ * `/%61pi/…` and `http://host/api/…` reach the same routes as `/api/…`.
+ */
 function isApi(request: FastifyRequest): boolean {
-  return request.url.startsWith('/api/')
+  return request.routeOptions.url?.startsWith('/api/') === true
 }
 
 /** The signed-in member, or a refusal: 401 for a visitor, 403 for a disabled account. */
