@@ -44,6 +44,7 @@ import { wantToBuyRoutes } from './modules/want_to_buy/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
 import { answerClientError, answerFrameworkError, registerErrors } from './plugins/errors.ts'
 import { registerJsonBody } from './plugins/json-body.ts'
+import { registerAnswerHeaders } from './plugins/page-headers.ts'
 import { registerQueryConversion } from './plugins/query-conversion.ts'
 import { registerScreens } from './plugins/screens.ts'
 import { registerUploads } from './plugins/uploads.ts'
@@ -108,6 +109,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   })
 
   registerErrors(app)
+  registerAnswerHeaders(app)
   registerJsonBody(app)
   registerAuth(app, memberRepository(db))
   registerQueryConversion(app)
