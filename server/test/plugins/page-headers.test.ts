@@ -100,13 +100,13 @@ describe('page headers', () => {
 
 describe('answer headers', () => {
   it.each([
-    ['an answer', 'GET', '/api/index/settings', 200],
-    ['a refusal', 'GET', '/api/member/get_member', 401],
-    ['an unknown API path', 'GET', '/api/nothing/here', 404],
-  ] as const)('should forbid content sniffing on %s of the API', async (_, method, url, status) => {
+    ['an answer', '/api/index/settings', 200],
+    ['a refusal', '/api/member/get_member', 401],
+    ['an unknown API path', '/api/nothing/here', 404],
+  ])('should forbid content sniffing on %s of the API', async (_, url, status) => {
     const app = await buildTestApp()
 
-    const response = await app.inject({ method, url, body: method === 'POST' ? {} : undefined })
+    const response = await app.inject({ method: 'GET', url })
 
     expect(response.statusCode).toBe(status)
     expect(response.headers['content-type']).toMatch(/^application\/json/)
