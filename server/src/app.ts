@@ -197,13 +197,15 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const merchant = { appId: config.alipay.appId, sellerId: config.alipay.sellerId }
   await app.register(upgradeRoutes)
   await app.register(payRoutes, { clock, keys, merchant, publicOrigin: config.publicOrigin })
-  await app.register(paymentStandin, {
-    keys,
-    merchant,
-    clock,
-    retryDelaysMs: deps.notifyRetryDelaysMs ?? alipayRetryDelaysMs,
-    publicOrigin: config.publicOrigin,
-  })
+  // the stand-in pays any order it is shown: it exists only where it is switched on
+  if (config.alipay.standin)
+    await app.register(paymentStandin, {
+      keys,
+      merchant,
+      clock,
+      retryDelaysMs: deps.notifyRetryDelaysMs ?? alipayRetryDelaysMs,
+      publicOrigin: config.publicOrigin,
+    })
   await registerUploads(app, config.dataDir)
   await registerScreens(app, config)
   return app

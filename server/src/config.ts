@@ -49,8 +49,10 @@ export interface AlipaySettings {
   sellerId: string
   /** PEM file of the app's private key; unset: a key made once in the data folder. */
   appPrivateKeyFile: string | undefined
-  /** PEM file of Alipay's public key; unset: the payment stand-in's, made in the data folder. */
+  /** PEM file of Alipay's public key; unset: the payment stand-in's while it runs, else none. */
   alipayPublicKeyFile: string | undefined
+  /** The payment stand-in pays orders and signs notifies: development and tests only. */
+  standin: boolean
 }
 
 /** The object-storage bucket and the upload policies the service hands out for it. */
@@ -204,10 +206,48 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
       alipayPublicKeyFile: read<string | undefined>('ALIPAY_PUBLIC_KEY_FILE', undefined, (value) =>
         parseExistingFile(resolve(root, value)),
       ),
+      standin: false,
     },
   }
+  config.alipay.standin = paymentStandinSwitch(env, problems, (fallback) =>
+    read('ALIPAY_STANDIN', fallback, parseSwitch),
+  )
   if (problems.length > 0) throw new ConfigError(problems)
   return config
+}
+
+/** The real gateway's settings: all of them name a merchant of Alipay, none of them the stand-in. */
+const alipayGatewaySettings = [
+  'ALIPAY_APP_ID',
+  'ALIPAY_SELLER_ID',
+  'ALIPAY_APP_PRIVATE_KEY_FILE',
+  'ALIPAY_PUBLIC_KEY_FILE',
+]
+
+/**
+ * Whether the payment stand-in runs: by default while none of the gateway's settings is given.
+ * Part of them is a mistake that would pay through the stand-in's keys, so it stops the start;
+ * so does the stand-in switched on beside a real merchant, since it pays any order it is shown.
+ */
+function paymentStandinSwitch(
+  env: Env,
+  problems: string[],
+  readSwitch: (fallback: boolean) => boolean,
+): boolean {
+  // a bad value is reported already; the set is judged once every value reads
+  if (problems.some((problem) => problem.startsWith('ALIPAY_'))) return false
+  const given = alipayGatewaySettings.filter((name) => (env[name]?.trim() ?? '') !== '')
+  const missing = alipayGatewaySettings.filter((name) => !given.includes(name))
+  if (given.length > 0 && missing.length > 0) {
+    problems.push(
+      `${alipayGatewaySettings.join(', ')} go together: set all of them for Alipay, or none for the payment stand-in; missing ${missing.join(', ')}`,
+    )
+    return false
+  }
+  const standin = readSwitch(given.length === 0)
+  if (standin && given.length > 0)
+    problems.push('ALIPAY_STANDIN must be off while the Alipay merchant settings are given')
+  return standin
 }
 
 function parseGeocoderKey(value: string): string {

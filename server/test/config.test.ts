@@ -65,6 +65,7 @@ describe('loadConfig', () => {
         sellerId: '2088000000000001',
         appPrivateKeyFile: undefined,
         alipayPublicKeyFile: undefined,
+        standin: true,
       },
       arrivalRadiusMeters: 500,
     })
@@ -152,6 +153,7 @@ describe('loadConfig', () => {
         sellerId: '2088102000000042',
         appPrivateKeyFile: keys.app,
         alipayPublicKeyFile: keys.alipay,
+        standin: false,
       },
       arrivalRadiusMeters: 300,
     })
@@ -271,6 +273,49 @@ describe('loadConfig', () => {
   it('should refuse a short OSS_ACCESS_KEY_SECRET without echoing it', () => {
     expect(problemsOf({ OSS_ACCESS_KEY_SECRET: 'short-secret' })).toEqual([
       'OSS_ACCESS_KEY_SECRET must be at least 16 characters',
+    ])
+  })
+
+  const merchant = () => {
+    const keys = keyFiles()
+    return {
+      ALIPAY_APP_ID: '2021004100000042',
+      ALIPAY_SELLER_ID: '2088102000000042',
+      ALIPAY_APP_PRIVATE_KEY_FILE: keys.app,
+      ALIPAY_PUBLIC_KEY_FILE: keys.alipay,
+    }
+  }
+
+  it.each([
+    ['the app id alone', ['ALIPAY_APP_ID']],
+    ['the public key alone', ['ALIPAY_PUBLIC_KEY_FILE']],
+    [
+      'all but the seller',
+      ['ALIPAY_APP_ID', 'ALIPAY_APP_PRIVATE_KEY_FILE', 'ALIPAY_PUBLIC_KEY_FILE'],
+    ],
+  ])('should stop the start when only part of the Alipay merchant is given: %s', (_, names) => {
+    const given = merchant()
+    const env = Object.fromEntries(names.map((name) => [name, given[name as keyof typeof given]]))
+    const missing = Object.keys(given).filter((name) => !names.includes(name))
+
+    expect(problemsOf(env)).toEqual([
+      `ALIPAY_APP_ID, ALIPAY_SELLER_ID, ALIPAY_APP_PRIVATE_KEY_FILE, ALIPAY_PUBLIC_KEY_FILE go together: set all of them for Alipay, or none for the payment stand-in; missing ${missing.join(', ')}`,
+    ])
+  })
+
+  it.each([
+    ['nothing of the merchant', {}, undefined, true],
+    ['nothing of the merchant, switched off', {}, 'off', false],
+    ['the whole merchant', 'merchant', undefined, false],
+  ] as const)('should run the payment stand-in by the setting with %s', (_, env, setting, on) => {
+    const given = env === 'merchant' ? merchant() : env
+    const config = loadConfig({ ...given, ...(setting && { ALIPAY_STANDIN: setting }) }, root)
+    expect(config.alipay.standin).toBe(on)
+  })
+
+  it('should refuse the payment stand-in beside a real merchant', () => {
+    expect(problemsOf({ ...merchant(), ALIPAY_STANDIN: 'on' })).toEqual([
+      'ALIPAY_STANDIN must be off while the Alipay merchant settings are given',
     ])
   })
 
