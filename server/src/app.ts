@@ -27,6 +27,7 @@ import { favouriteRoutes } from './modules/member/favourite-routes.ts'
 import { reportListRoutes } from './modules/member/report-list-routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
+import { tokenSessions } from './modules/member/token-sessions.ts'
 import { payRoutes } from './modules/pay/routes.ts'
 import { detailRoutes } from './modules/release/detail-routes.ts'
 import { listingPages } from './modules/release/listing-pages.ts'
@@ -108,16 +109,18 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     if (deps.chatBus === undefined) await chat.bus.close()
   })
 
+  const clock = deps.clock ?? systemClock
+  const sessions = tokenSessions(memberRepository(db), clock, config.tokens)
   registerErrors(app)
   registerAnswerHeaders(app)
   registerJsonBody(app)
-  registerAuth(app, memberRepository(db))
+  registerAuth(app, sessions)
   registerQueryConversion(app)
   await app.register(compress)
 
-  const clock = deps.clock ?? systemClock
   const accounts = {
     clock,
+    sessions,
     sender: deps.sms ?? outboxSender(config.smsOutbox),
     limits: config.smsCodes,
     signInLimits: config.signIn,

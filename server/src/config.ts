@@ -29,6 +29,7 @@ export interface Config {
   smsOutbox: string
   smsCodes: SmsCodeLimits
   signIn: SignInLimits
+  tokens: TokenLifetime
   /** The proxies whose forwarded client address is believed: none, a number of hops, or their addresses. */
   trustProxy: false | number | string[]
   /** The password of every demo member. */
@@ -82,6 +83,14 @@ export interface SmsCodeLimits {
   addressPerMinute: number
   /** The most codes the whole service sends in a minute. */
   globalPerMinute: number
+}
+
+/** How long a sign-in token works. */
+export interface TokenLifetime {
+  /** Days a token works after its last use. */
+  idleDays: number
+  /** Days a token works after sign-in, however often it is used. */
+  maxDays: number
 }
 
 /** How many wrong passwords password sign-in takes before it refuses for a while. */
@@ -174,6 +183,10 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
       numberFailures: read('SIGN_IN_MAX_FAILURES', 5, parsePositiveInteger),
       addressFailures: read('SIGN_IN_ADDRESS_MAX_FAILURES', 20, parsePositiveInteger),
       windowMinutes: read('SIGN_IN_LOCK_MINUTES', 15, parsePositiveInteger),
+    },
+    tokens: {
+      idleDays: read('TOKEN_IDLE_DAYS', 30, parsePositiveInteger),
+      maxDays: read('TOKEN_MAX_DAYS', 180, parsePositiveInteger),
     },
     trustProxy: read<Config['trustProxy']>('TRUST_PROXY', false, parseTrustProxy),
     demoPassword: read('DEMO_PASSWORD', 'varnolo123', parseDemoPassword),
