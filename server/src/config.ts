@@ -95,12 +95,16 @@ export interface TokenLifetime {
 
 /** How many wrong passwords password sign-in takes before it refuses for a while. */
 export interface SignInLimits {
-  /** Wrong passwords for one number within the window. */
-  numberFailures: number
+  /** Wrong passwords for one number from one client address within the window. */
+  numberAddressFailures: number
   /** Wrong passwords from one client address within the window, whatever the numbers. */
   addressFailures: number
   /** The window, and how long sign-in stays refused after the last counted wrong password. */
   windowMinutes: number
+  /** Wrong passwords for one number from any addresses within the number's window. */
+  numberFailures: number
+  /** The number's window and refusal: longer, as it refuses the member's own address too. */
+  numberWindowMinutes: number
 }
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
@@ -180,9 +184,11 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
       globalPerMinute: read('SMS_GLOBAL_PER_MINUTE', 60, parsePositiveInteger),
     },
     signIn: {
-      numberFailures: read('SIGN_IN_MAX_FAILURES', 5, parsePositiveInteger),
+      numberAddressFailures: read('SIGN_IN_MAX_FAILURES', 5, parsePositiveInteger),
       addressFailures: read('SIGN_IN_ADDRESS_MAX_FAILURES', 20, parsePositiveInteger),
       windowMinutes: read('SIGN_IN_LOCK_MINUTES', 15, parsePositiveInteger),
+      numberFailures: read('SIGN_IN_NUMBER_MAX_FAILURES', 20, parsePositiveInteger),
+      numberWindowMinutes: read('SIGN_IN_NUMBER_LOCK_MINUTES', 60, parsePositiveInteger),
     },
     tokens: {
       idleDays: read('TOKEN_IDLE_DAYS', 30, parsePositiveInteger),

@@ -55,7 +55,7 @@ export function indexService({ members, codes, guard, articles, sessions, clock 
     // No password longer than the sign-in field is ever set, so none such can be right.
     if (member === undefined || !matches || !hasPasswordLength(password))
       throw new ApiError(401, signInMessages.wrongPassword)
-    await guard.forgive(mobile)
+    await guard.forgive(mobile, address)
     return member
   }
 
