@@ -225,6 +225,7 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
       alipayPublicKeyFile: read<string | undefined>('ALIPAY_PUBLIC_KEY_FILE', undefined, (value) =>
         parseExistingFile(resolve(root, value)),
       ),
+      // judged below, once every merchant setting has been read
       standin: false,
     },
   }

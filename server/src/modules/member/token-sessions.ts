@@ -6,7 +6,7 @@ import { hashToken } from './token.ts'
 
 const dayMs = 86_400_000
 /** A token's use is written down at most this often: not a write on every request. */
-export const tokenRenewEveryMs = 3_600_000
+const tokenRenewEveryMs = 3_600_000
 
 /**
  * Sign-in tokens with a lifetime: one works for `idleDays` after its last use and never longer
