@@ -469,7 +469,7 @@ export const ContactPerson = Type.Object({
   realname: Type.String(),
   nickname: Type.String(),
   company: Type.String(),
-  /** The full number for signed-in, verified members; "" for everyone else. */
+  /** In full for members whose personal verification is approved, masked for other members, "" for visitors. */
   mobile: Type.String(),
   /** 1 while the person accepts customer reports. */
   report_setting: Type.Integer(),
@@ -480,7 +480,7 @@ export type ContactPerson = Static<typeof ContactPerson>
 export const Publisher = Type.Object({
   realname: Type.String(),
   avatar: Type.String(),
-  /** The full number for signed-in, verified members; "" for everyone else. */
+  /** In full for members whose personal verification is approved, masked for other members, "" for visitors. */
   mobile: Type.String(),
   company: Type.String(),
   companyID: Type.String(),
@@ -559,7 +559,8 @@ export const ListingDetail = Type.Object({
   avatar: Type.String(),
   /**
    * The number "致电对接人" dials: a second-hand home's or rental's own contact number when it
-   * has one, else the publisher's; "" for viewers the call does not serve.
+   * has one, else the publisher's; masked unless the viewer's personal verification is approved,
+   * "" for visitors.
    */
   mobile: Type.String(),
   settled_member: Type.Array(ContactPerson),

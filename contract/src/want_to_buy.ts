@@ -123,7 +123,7 @@ export const getList = endpoint({
 export type GetListQuery = Static<typeof getList.query>
 export type GetListReply = Static<typeof getList.reply>
 
-/** A request in full; the phone numbers only reach members who may call. */
+/** A request in full; the phone numbers for members, masked unless their personal verification is approved. */
 export const WantToBuyDetail = Type.Composite([
   WantToBuyItem,
   Type.Object({

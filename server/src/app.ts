@@ -27,6 +27,7 @@ import { favouriteRoutes } from './modules/member/favourite-routes.ts'
 import { reportListRoutes } from './modules/member/report-list-routes.ts'
 import { memberRepository } from './modules/member/repository.ts'
 import { memberRoutes } from './modules/member/routes.ts'
+import { tokenSessions } from './modules/member/token-sessions.ts'
 import { payRoutes } from './modules/pay/routes.ts'
 import { detailRoutes } from './modules/release/detail-routes.ts'
 import { listingPages } from './modules/release/listing-pages.ts'
@@ -44,6 +45,7 @@ import { wantToBuyRoutes } from './modules/want_to_buy/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
 import { answerClientError, answerFrameworkError, registerErrors } from './plugins/errors.ts'
 import { registerJsonBody } from './plugins/json-body.ts'
+import { registerAnswerHeaders } from './plugins/page-headers.ts'
 import { registerQueryConversion } from './plugins/query-conversion.ts'
 import { registerScreens } from './plugins/screens.ts'
 import { registerUploads } from './plugins/uploads.ts'
@@ -107,15 +109,18 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     if (deps.chatBus === undefined) await chat.bus.close()
   })
 
+  const clock = deps.clock ?? systemClock
+  const sessions = tokenSessions(memberRepository(db), clock, config.tokens)
   registerErrors(app)
+  registerAnswerHeaders(app)
   registerJsonBody(app)
-  registerAuth(app, memberRepository(db))
+  registerAuth(app, sessions)
   registerQueryConversion(app)
   await app.register(compress)
 
-  const clock = deps.clock ?? systemClock
   const accounts = {
     clock,
+    sessions,
     sender: deps.sms ?? outboxSender(config.smsOutbox),
     limits: config.smsCodes,
     signInLimits: config.signIn,
@@ -195,13 +200,15 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const merchant = { appId: config.alipay.appId, sellerId: config.alipay.sellerId }
   await app.register(upgradeRoutes)
   await app.register(payRoutes, { clock, keys, merchant, publicOrigin: config.publicOrigin })
-  await app.register(paymentStandin, {
-    keys,
-    merchant,
-    clock,
-    retryDelaysMs: deps.notifyRetryDelaysMs ?? alipayRetryDelaysMs,
-    publicOrigin: config.publicOrigin,
-  })
+  // the stand-in pays any order it is shown: it exists only where it is switched on
+  if (config.alipay.standin)
+    await app.register(paymentStandin, {
+      keys,
+      merchant,
+      clock,
+      retryDelaysMs: deps.notifyRetryDelaysMs ?? alipayRetryDelaysMs,
+      publicOrigin: config.publicOrigin,
+    })
   await registerUploads(app, config.dataDir)
   await registerScreens(app, config)
   return app

@@ -29,6 +29,7 @@ export interface Config {
   smsOutbox: string
   smsCodes: SmsCodeLimits
   signIn: SignInLimits
+  tokens: TokenLifetime
   /** The proxies whose forwarded client address is believed: none, a number of hops, or their addresses. */
   trustProxy: false | number | string[]
   /** The password of every demo member. */
@@ -49,8 +50,10 @@ export interface AlipaySettings {
   sellerId: string
   /** PEM file of the app's private key; unset: a key made once in the data folder. */
   appPrivateKeyFile: string | undefined
-  /** PEM file of Alipay's public key; unset: the payment stand-in's, made in the data folder. */
+  /** PEM file of Alipay's public key; unset: the payment stand-in's while it runs, else none. */
   alipayPublicKeyFile: string | undefined
+  /** The payment stand-in pays orders and signs notifies: development and tests only. */
+  standin: boolean
 }
 
 /** The object-storage bucket and the upload policies the service hands out for it. */
@@ -82,14 +85,26 @@ export interface SmsCodeLimits {
   globalPerMinute: number
 }
 
+/** How long a sign-in token works. */
+export interface TokenLifetime {
+  /** Days a token works after its last use. */
+  idleDays: number
+  /** Days a token works after sign-in, however often it is used. */
+  maxDays: number
+}
+
 /** How many wrong passwords password sign-in takes before it refuses for a while. */
 export interface SignInLimits {
-  /** Wrong passwords for one number within the window. */
-  numberFailures: number
+  /** Wrong passwords for one number from one client address within the window. */
+  numberAddressFailures: number
   /** Wrong passwords from one client address within the window, whatever the numbers. */
   addressFailures: number
   /** The window, and how long sign-in stays refused after the last counted wrong password. */
   windowMinutes: number
+  /** Wrong passwords for one number from any addresses within the number's window. */
+  numberFailures: number
+  /** The number's window and refusal: longer, as it refuses the member's own address too. */
+  numberWindowMinutes: number
 }
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
@@ -169,9 +184,15 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
       globalPerMinute: read('SMS_GLOBAL_PER_MINUTE', 60, parsePositiveInteger),
     },
     signIn: {
-      numberFailures: read('SIGN_IN_MAX_FAILURES', 5, parsePositiveInteger),
+      numberAddressFailures: read('SIGN_IN_MAX_FAILURES', 5, parsePositiveInteger),
       addressFailures: read('SIGN_IN_ADDRESS_MAX_FAILURES', 20, parsePositiveInteger),
       windowMinutes: read('SIGN_IN_LOCK_MINUTES', 15, parsePositiveInteger),
+      numberFailures: read('SIGN_IN_NUMBER_MAX_FAILURES', 20, parsePositiveInteger),
+      numberWindowMinutes: read('SIGN_IN_NUMBER_LOCK_MINUTES', 60, parsePositiveInteger),
+    },
+    tokens: {
+      idleDays: read('TOKEN_IDLE_DAYS', 30, parsePositiveInteger),
+      maxDays: read('TOKEN_MAX_DAYS', 180, parsePositiveInteger),
     },
     trustProxy: read<Config['trustProxy']>('TRUST_PROXY', false, parseTrustProxy),
     demoPassword: read('DEMO_PASSWORD', 'varnolo123', parseDemoPassword),
@@ -204,10 +225,49 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
       alipayPublicKeyFile: read<string | undefined>('ALIPAY_PUBLIC_KEY_FILE', undefined, (value) =>
         parseExistingFile(resolve(root, value)),
       ),
+      // judged below, once every merchant setting has been read
+      standin: false,
     },
   }
+  config.alipay.standin = paymentStandinSwitch(env, problems, (fallback) =>
+    read('ALIPAY_STANDIN', fallback, parseSwitch),
+  )
   if (problems.length > 0) throw new ConfigError(problems)
   return config
+}
+
+/** The real gateway's settings: all of them name a merchant of Alipay, none of them the stand-in. */
+const alipayGatewaySettings = [
+  'ALIPAY_APP_ID',
+  'ALIPAY_SELLER_ID',
+  'ALIPAY_APP_PRIVATE_KEY_FILE',
+  'ALIPAY_PUBLIC_KEY_FILE',
+]
+
+/**
+ * Whether the payment stand-in runs: by default while none of the gateway's settings is given.
+ * Part of them is a mistake that would pay through the stand-in's keys, so it stops the start;
+ * so does the stand-in switched on beside a real merchant, since it pays any order it is shown.
+ */
+function paymentStandinSwitch(
+  env: Env,
+  problems: string[],
+  readSwitch: (fallback: boolean) => boolean,
+): boolean {
+  // a bad value is reported already; the set is judged once every value reads
+  if (problems.some((problem) => problem.startsWith('ALIPAY_'))) return false
+  const given = alipayGatewaySettings.filter((name) => (env[name]?.trim() ?? '') !== '')
+  const missing = alipayGatewaySettings.filter((name) => !given.includes(name))
+  if (given.length > 0 && missing.length > 0) {
+    problems.push(
+      `${alipayGatewaySettings.join(', ')} go together: set all of them for Alipay, or none for the payment stand-in; missing ${missing.join(', ')}`,
+    )
+    return false
+  }
+  const standin = readSwitch(given.length === 0)
+  if (standin && given.length > 0)
+    problems.push('ALIPAY_STANDIN must be off while the Alipay merchant settings are given')
+  return standin
 }
 
 function parseGeocoderKey(value: string): string {

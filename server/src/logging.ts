@@ -1,5 +1,12 @@
-import type { FastifyServerOptions } from 'fastify'
+import type { FastifyRequest, FastifyServerOptions } from 'fastify'
 import type { Config } from './config.ts'
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route's address is the only key to what it serves: logs name the route, not the address. */
+    addressIsKey?: boolean
+  }
+}
 
 /** Wherever they appear in a logged object, these fields are replaced before the line is written. */
 const secretFields = ['password', 'password_hash', 'token', 'authorization', 'cookie']
@@ -8,7 +15,7 @@ const smsCodePaths = ['body.code', '*.body.code', 'query.code', '*.query.code']
 
 /**
  * Request lines carry the method and the path only: the query can hold mobile numbers and codes,
- * and bodies are never logged.
+ * and bodies are never logged. A route whose address is a key is logged by its pattern.
  */
 export function loggerOptions(config: Pick<Config, 'logLevel'>): FastifyServerOptions['logger'] {
   return {
@@ -23,9 +30,11 @@ export function loggerOptions(config: Pick<Config, 'logLevel'>): FastifyServerOp
       censor: '[redacted]',
     },
     serializers: {
-      req: (request: { method: string; url: string }) => ({
+      req: (request: FastifyRequest) => ({
         method: request.method,
-        path: request.url.split('?')[0],
+        path: request.routeOptions?.config?.addressIsKey
+          ? request.routeOptions.url
+          : request.url.split('?')[0],
       }),
     },
   }

@@ -47,7 +47,14 @@ describe('loadConfig', () => {
         addressPerMinute: 5,
         globalPerMinute: 60,
       },
-      signIn: { numberFailures: 5, addressFailures: 20, windowMinutes: 15 },
+      signIn: {
+        numberAddressFailures: 5,
+        addressFailures: 20,
+        windowMinutes: 15,
+        numberFailures: 20,
+        numberWindowMinutes: 60,
+      },
+      tokens: { idleDays: 30, maxDays: 180 },
       trustProxy: false,
       demoPassword: 'varnolo123',
       geocoderKey: 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG',
@@ -65,6 +72,7 @@ describe('loadConfig', () => {
         sellerId: '2088000000000001',
         appPrivateKeyFile: undefined,
         alipayPublicKeyFile: undefined,
+        standin: true,
       },
       arrivalRadiusMeters: 500,
     })
@@ -94,6 +102,10 @@ describe('loadConfig', () => {
         SIGN_IN_MAX_FAILURES: '3',
         SIGN_IN_ADDRESS_MAX_FAILURES: '50',
         SIGN_IN_LOCK_MINUTES: '30',
+        SIGN_IN_NUMBER_MAX_FAILURES: '12',
+        SIGN_IN_NUMBER_LOCK_MINUTES: '120',
+        TOKEN_IDLE_DAYS: '14',
+        TOKEN_MAX_DAYS: '90',
         TRUST_PROXY: '10.0.0.0/8, 192.168.1.1',
         DEMO_PASSWORD: 'demo-pass',
         GEOCODER_KEY: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
@@ -134,7 +146,14 @@ describe('loadConfig', () => {
         addressPerMinute: 10,
         globalPerMinute: 500,
       },
-      signIn: { numberFailures: 3, addressFailures: 50, windowMinutes: 30 },
+      signIn: {
+        numberAddressFailures: 3,
+        addressFailures: 50,
+        windowMinutes: 30,
+        numberFailures: 12,
+        numberWindowMinutes: 120,
+      },
+      tokens: { idleDays: 14, maxDays: 90 },
       trustProxy: ['10.0.0.0/8', '192.168.1.1'],
       demoPassword: 'demo-pass',
       geocoderKey: 'ABCDE-12345-FGHIJ-67890-KLMNO-PQRST',
@@ -152,6 +171,7 @@ describe('loadConfig', () => {
         sellerId: '2088102000000042',
         appPrivateKeyFile: keys.app,
         alipayPublicKeyFile: keys.alipay,
+        standin: false,
       },
       arrivalRadiusMeters: 300,
     })
@@ -271,6 +291,49 @@ describe('loadConfig', () => {
   it('should refuse a short OSS_ACCESS_KEY_SECRET without echoing it', () => {
     expect(problemsOf({ OSS_ACCESS_KEY_SECRET: 'short-secret' })).toEqual([
       'OSS_ACCESS_KEY_SECRET must be at least 16 characters',
+    ])
+  })
+
+  const merchant = () => {
+    const keys = keyFiles()
+    return {
+      ALIPAY_APP_ID: '2021004100000042',
+      ALIPAY_SELLER_ID: '2088102000000042',
+      ALIPAY_APP_PRIVATE_KEY_FILE: keys.app,
+      ALIPAY_PUBLIC_KEY_FILE: keys.alipay,
+    }
+  }
+
+  it.each([
+    ['the app id alone', ['ALIPAY_APP_ID']],
+    ['the public key alone', ['ALIPAY_PUBLIC_KEY_FILE']],
+    [
+      'all but the seller',
+      ['ALIPAY_APP_ID', 'ALIPAY_APP_PRIVATE_KEY_FILE', 'ALIPAY_PUBLIC_KEY_FILE'],
+    ],
+  ])('should stop the start when only part of the Alipay merchant is given: %s', (_, names) => {
+    const given = merchant()
+    const env = Object.fromEntries(names.map((name) => [name, given[name as keyof typeof given]]))
+    const missing = Object.keys(given).filter((name) => !names.includes(name))
+
+    expect(problemsOf(env)).toEqual([
+      `ALIPAY_APP_ID, ALIPAY_SELLER_ID, ALIPAY_APP_PRIVATE_KEY_FILE, ALIPAY_PUBLIC_KEY_FILE go together: set all of them for Alipay, or none for the payment stand-in; missing ${missing.join(', ')}`,
+    ])
+  })
+
+  it.each([
+    ['nothing of the merchant', {}, undefined, true],
+    ['nothing of the merchant, switched off', {}, 'off', false],
+    ['the whole merchant', 'merchant', undefined, false],
+  ] as const)('should run the payment stand-in by the setting with %s', (_, env, setting, on) => {
+    const given = env === 'merchant' ? merchant() : env
+    const config = loadConfig({ ...given, ...(setting && { ALIPAY_STANDIN: setting }) }, root)
+    expect(config.alipay.standin).toBe(on)
+  })
+
+  it('should refuse the payment stand-in beside a real merchant', () => {
+    expect(problemsOf({ ...merchant(), ALIPAY_STANDIN: 'on' })).toEqual([
+      'ALIPAY_STANDIN must be off while the Alipay merchant settings are given',
     ])
   })
 

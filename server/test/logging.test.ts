@@ -2,18 +2,25 @@ import { Writable } from 'node:stream'
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { loggerOptions } from '../src/logging.ts'
+import { serveExportDownloads } from '../src/modules/member/export-downloads.ts'
+import type { ReportExportFiles } from '../src/modules/member/report-list-files.ts'
+
+/** An app logging as the service does, into `lines`. */
+function loggingApp(lines: string[]) {
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk))
+      done()
+    },
+  })
+  const options = loggerOptions({ logLevel: 'info' })
+  return Fastify({ logger: { ...(options as object), stream } })
+}
 
 describe('logging', () => {
   it('should hide secrets and the query when a request is logged', async () => {
     const lines: string[] = []
-    const stream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk))
-        done()
-      },
-    })
-    const options = loggerOptions({ logLevel: 'info' })
-    const app = Fastify({ logger: { ...(options as object), stream } })
+    const app = loggingApp(lines)
     app.post('/api/member/login', async (request) => {
       request.log.info({ body: request.body, headers: request.headers }, 'seen')
       return {}
@@ -33,4 +40,30 @@ describe('logging', () => {
       expect(log).not.toContain(secret)
     }
   })
+  it.each([
+    ['as it is given out', '/report-exports/1767225600000-0123456789abcdef0123456789abcdef.xlsx'],
+    [
+      'with an encoded letter',
+      '/%72eport-exports/1767225600000-0123456789abcdef0123456789abcdef.xlsx',
+    ],
+  ])(
+    'should keep the address of an export out of the log when it is fetched %s',
+    async (_, url) => {
+      const lines: string[] = []
+      const app = loggingApp(lines)
+      const files = { read: async () => Buffer.from('xlsx'), sweep: async () => 0 }
+      serveExportDownloads(app, files as unknown as ReportExportFiles, {
+        prefix: '/report-exports/',
+        fileName: 'report.xlsx',
+      })
+
+      const response = await app.inject({ method: 'GET', url })
+      await app.close()
+
+      expect(response.statusCode).toBe(200)
+      const log = lines.join('')
+      expect(log).toContain('/report-exports/:name')
+      expect(log).not.toContain('0123456789abcdef')
+    },
+  )
 })

@@ -9,6 +9,14 @@ export type FrameListener = (memberId: number, frameText: string) => void
 /** Stops a subscription. */
 export type Unsubscribe = () => Promise<void>
 
+/** The registry cannot be reached (its Redis is away): a binding may be asked for again later. */
+export class RegistryUnavailable extends Error {
+  constructor() {
+    super('the chat connection registry cannot be reached')
+    this.name = 'RegistryUnavailable'
+  }
+}
+
 /**
  * Who holds which connection: every live connection of every service process, and the member each
  * one is bound to. A connection is bound once, by its own member; closing it drops its binding.
@@ -16,7 +24,10 @@ export type Unsubscribe = () => Promise<void>
 export interface ConnectionRegistry {
   /** A connection has opened; it is live and bound to no one. */
   register(clientId: string): Promise<void>
-  /** Binds a live, unbound connection to the member; false when it is unknown, closed or bound already. */
+  /**
+   * Binds a live, unbound connection to the member; false when it is unknown, closed or bound
+   * already. Rejects with `RegistryUnavailable` while the registry cannot be reached.
+   */
   bind(clientId: string, memberId: number): Promise<boolean>
   /** The connection has closed: it is gone, and so is its binding. */
   unregister(clientId: string): Promise<void>

@@ -2,8 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Member } from '../db/schema.ts'
 import { ApiError } from '../http/api-error.ts'
 import { accountDisabled, isDisabled } from '../modules/member/account-status.ts'
-import type { MemberRepository } from '../modules/member/repository.ts'
-import { hashToken } from '../modules/member/token.ts'
+import type { TokenSessions } from '../modules/member/token-sessions.ts'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -27,16 +26,16 @@ const notYourUid = '身份不符，请重新登录'
 /**
  * Identity comes from the token, never from a field: finds the active member of
  * `Authorization: Bearer <token>`, and refuses a `uid` or `u_uid` (body or query) that is not that
- * member. A disabled member's token works nowhere.
+ * member. A disabled member's token works nowhere, nor does an expired one.
  */
-export function registerAuth(app: FastifyInstance, members: MemberRepository): void {
+export function registerAuth(app: FastifyInstance, sessions: TokenSessions): void {
   app.decorateRequest('member', null)
   app.decorateRequest('memberDisabled', false)
 
   app.addHook('onRequest', async (request) => {
     if (!isApi(request)) return
     const token = bearerToken(request.headers.authorization)
-    const member = token ? await members.findMemberByTokenHash(hashToken(token)) : undefined
+    const member = token ? await sessions.memberOf(token) : undefined
     if (member !== undefined && isDisabled(member)) request.memberDisabled = true
     else request.member = member ?? null
   })
@@ -55,8 +54,12 @@ export function registerAuth(app: FastifyInstance, members: MemberRepository): v
   })
 }
 
+/**
+ * Whether the request reached an API route. The routed path is read, not the target as sent:
+ * `/%61pi/…` and `http://host/api/…` reach the same routes as `/api/…`.
+ */
 function isApi(request: FastifyRequest): boolean {
-  return request.url.startsWith('/api/')
+  return request.routeOptions.url?.startsWith('/api/') === true
 }
 
 /** The signed-in member, or a refusal: 401 for a visitor, 403 for a disabled account. */

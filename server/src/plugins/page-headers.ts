@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
 
 /**
  * What the built app reaches besides the origin that served it, as its build settings named
@@ -114,6 +115,8 @@ export function pageHeaders(
     `connect-src ${sources("'self'", service, storage, originOf(origins.geocoderHost), ...socket)}`,
     "object-src 'none'",
     "base-uri 'none'",
+    // no form posts anywhere but the app's own origin, even one an injected page builds
+    "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ')
   return {
@@ -123,4 +126,15 @@ export function pageHeaders(
     // frame-ancestors for the browsers that only know the older header
     'x-frame-options': 'DENY',
   }
+}
+
+/**
+ * Every answer forbids content sniffing, the API's JSON included: a browser never reads an answer
+ * as a page or a script whatever text it carries.
+ */
+export function registerAnswerHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('x-content-type-options'))
+      reply.header('x-content-type-options', 'nosniff')
+  })
 }

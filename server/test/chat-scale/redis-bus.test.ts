@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import type { PushFrame, ServerFrame } from '@varnolo/contract/chat'
 import { createClient } from 'redis'
 import { describe, expect, it, onTestFinished } from 'vitest'
-import type { ChatBus } from '../../src/chat/bus.ts'
+import { type ChatBus, RegistryUnavailable } from '../../src/chat/bus.ts'
 import { redisBus } from '../../src/chat/redis/redis-bus.ts'
 import { noteSkipped, recordingLog, testPrefix, testRedisUrl, until } from './redis-test-kit.ts'
 import { tcpProxy } from './tcp-proxy.ts'
@@ -154,7 +154,9 @@ describe.skipIf(!testRedisUrl)('Redis chat bus', () => {
     // seen from the cut-off process, nobody can be reached; binding needs Redis
     expect(await first.connectionsOf(8)).toEqual([])
     expect(await first.lookup('conn-bound-before')).toBeUndefined()
-    await expect(first.bind('conn-opened-meanwhile', 8)).rejects.toThrow()
+    await expect(first.bind('conn-opened-meanwhile', 8)).rejects.toBeInstanceOf(RegistryUnavailable)
+    // the outage was said once by the connection: a refused bind adds nothing
+    expect(log.warnings.filter((warning) => warning.includes('binding'))).toEqual([])
 
     proxy.restore()
     await until(async () => (await second.bind('conn-opened-meanwhile', 8)) === true)

@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net'
+import { connect } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { requireMember } from '../../src/plugins/auth.ts'
@@ -194,4 +196,53 @@ describe('a disabled account', () => {
       expect(response.json(), url).toEqual({ code: -1, message: '您的账号已禁用' })
     }
   })
+})
+
+/** Sends GET request lines as written, over a socket: `inject` would tidy the target first. */
+async function rawGetter(app: FastifyInstance) {
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = app.server.address() as AddressInfo
+  return (target: string, token: string) =>
+    new Promise<unknown>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(
+          `GET ${target.replace('PORT', String(port))} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+            `Authorization: Bearer ${token}\r\nConnection: close\r\n\r\n`,
+        ),
+      )
+      let answer = ''
+      socket.on('data', (chunk) => {
+        answer += chunk
+      })
+      socket.on('end', () => resolve(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))))
+      socket.on('error', reject)
+    })
+}
+
+describe('the routed path', () => {
+  it.each([
+    ['a plain path', '/api/test/echo'],
+    ['an encoded letter', '/%61pi/test/echo'],
+    ['an absolute-form target', 'http://127.0.0.1:PORT/api/test/echo'],
+  ])(
+    'should apply the token, the uid rule and the disabled check when the target is %s',
+    async (_, target) => {
+      const app = await appWithEchoRoutes()
+      const { member, headers } = await signedInMember(app)
+      const token = headers.authorization.replace('Bearer ', '')
+      const disabled = await newMember(app.db, { status: 1 })
+      const disabledToken = await signIn(app.db, disabled.id)
+      const get = await rawGetter(app)
+
+      expect(await get(`${target}?uid=${member.id}`, token)).toEqual({ member: member.id })
+      expect(await get(`${target}?uid=${member.id + 1000}`, token)).toEqual({
+        code: -1,
+        message: '身份不符，请重新登录',
+      })
+      expect(await get(`${target}?uid=${disabled.id}`, disabledToken)).toEqual({
+        code: -1,
+        message: '您的账号已禁用',
+      })
+    },
+  )
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { type AppOrigins, pageHeaders } from '../../src/plugins/page-headers.ts'
+import { buildTestApp } from '../helpers/app.ts'
 
 const sameOrigin: AppOrigins = { serviceOrigin: '', socketUrl: '', geocoderHost: '', mapTiles: '' }
 
@@ -22,6 +23,7 @@ describe('page headers', () => {
     expect(policy.get('default-src')).toEqual(["'self'"])
     expect(policy.get('object-src')).toEqual(["'none'"])
     expect(policy.get('frame-ancestors')).toEqual(["'none'"])
+    expect(policy.get('form-action')).toEqual(["'self'"])
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:'])
     // the chat socket: the port of the settings on the host the page was asked for
     expect(policy.get('connect-src')).toEqual([
@@ -93,5 +95,21 @@ describe('page headers', () => {
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
     expect(headers['x-content-type-options']).toBe('nosniff')
     expect(headers['x-frame-options']).toBe('DENY')
+  })
+})
+
+describe('answer headers', () => {
+  it.each([
+    ['an answer', '/api/index/settings', 200],
+    ['a refusal', '/api/member/get_member', 401],
+    ['an unknown API path', '/api/nothing/here', 404],
+  ])('should forbid content sniffing on %s of the API', async (_, url, status) => {
+    const app = await buildTestApp()
+
+    const response = await app.inject({ method: 'GET', url })
+
+    expect(response.statusCode).toBe(status)
+    expect(response.headers['content-type']).toMatch(/^application\/json/)
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
   })
 })

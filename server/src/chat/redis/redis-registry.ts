@@ -1,4 +1,4 @@
-import type { ConnectionRegistry } from '../bus.ts'
+import { type ConnectionRegistry, RegistryUnavailable } from '../bus.ts'
 import { localBindings } from '../local-bindings.ts'
 import type { BusLog, RedisConnection } from './redis-connection.ts'
 import {
@@ -99,10 +99,18 @@ export function redisRegistry({
       }
     },
     async bind(clientId, memberId) {
-      const bound = await runScript(client, bindScript, {
-        keys: [connKey(clientId), memberKey(memberId)],
-        arguments: [String(memberId), String(Date.now()), String(ttlMs), clientId, channel],
-      })
+      if (!redis.isReady()) throw new RegistryUnavailable()
+      let bound: unknown
+      try {
+        bound = await runScript(client, bindScript, {
+          keys: [connKey(clientId), memberKey(memberId)],
+          arguments: [String(memberId), String(Date.now()), String(ttlMs), clientId, channel],
+        })
+      } catch (error) {
+        // losing Redis is logged once by the connection; a failure while it is there, here
+        if (redis.isReady()) log.warn({ err: error }, 'chat registry: binding failed')
+        throw new RegistryUnavailable()
+      }
       if (bound === 1) own.bind(clientId, memberId)
       return bound === 1
     },

@@ -9,6 +9,7 @@ import {
 } from '@varnolo/contract/chat'
 import { OK } from '@varnolo/contract/envelope'
 import type { FastifyPluginAsync } from 'fastify'
+import { RegistryUnavailable } from '../../chat/bus.ts'
 import type { ChatGateway } from '../../chat/gateway.ts'
 import type { Clock } from '../../clock.ts'
 import { ApiError } from '../../http/api-error.ts'
@@ -28,7 +29,11 @@ export interface ChatRouteOptions {
   publicOrigin: string | undefined
 }
 
-const bindMessages = { bound: '绑定成功', stale: '连接已失效，请重新连接' } as const
+const bindMessages = {
+  bound: '绑定成功',
+  stale: '连接已失效，请重新连接',
+  unavailable: '聊天服务暂时不可用，请稍后再试',
+} as const
 
 /** `/api/chat/*` and the socket binding `/api/member/m_clientid`. */
 export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, options) => {
@@ -65,8 +70,13 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, opti
     const { bus } = options.gateway
     const clientId = request.body.client_id
     // Binding one's own connection again changes nothing and is no fault.
-    const bound =
+    const bindOwn = async () =>
       (await bus.bind(clientId, member.id)) || (await bus.lookup(clientId)) === member.id
+    const bound = await bindOwn().catch((error: unknown) => {
+      // an outage of the registry is no fault of the service's: the app may bind again later
+      if (error instanceof RegistryUnavailable) throw new ApiError(503, bindMessages.unavailable)
+      throw error
+    })
     if (!bound) throw new ApiError(409, bindMessages.stale)
     return { code: OK, message: bindMessages.bound }
   })

@@ -16,6 +16,7 @@ export const indexRoutes: FastifyPluginAsync<AccountOptions> = async (app, optio
     codes: verificationCodes({ db: app.db, log: app.log, ...options }),
     guard: signInLimits(app.db, options.clock, options.signInLimits),
     articles: articleRepository(app.db),
+    sessions: options.sessions,
     clock: options.clock,
   })
 

@@ -17,7 +17,8 @@ import { isMainlandMobile, wrongMobile } from '../member/mobile.ts'
 import { hashPassword, verifyPassword } from '../member/password.ts'
 import type { MemberRepository } from '../member/repository.ts'
 import type { SignInGuard } from '../member/sign-in-limits.ts'
-import { hashToken, newToken } from '../member/token.ts'
+import { newToken } from '../member/token.ts'
+import type { TokenSessions } from '../member/token-sessions.ts'
 import type { articleRepository } from './article-repository.ts'
 
 const signInAgain = '登录已失效，请重新登录'
@@ -35,10 +36,11 @@ export interface IndexDeps {
   codes: VerificationCodes
   guard: SignInGuard
   articles: ReturnType<typeof articleRepository>
+  sessions: TokenSessions
   clock: Clock
 }
 
-export function indexService({ members, codes, guard, articles, clock }: IndexDeps) {
+export function indexService({ members, codes, guard, articles, sessions, clock }: IndexDeps) {
   // An unknown number is checked against this hash, so that it takes as long as a wrong password.
   const stranger = hashPassword('no member has this password')
 
@@ -53,7 +55,7 @@ export function indexService({ members, codes, guard, articles, clock }: IndexDe
     // No password longer than the sign-in field is ever set, so none such can be right.
     if (member === undefined || !matches || !hasPasswordLength(password))
       throw new ApiError(401, signInMessages.wrongPassword)
-    await guard.forgive(mobile)
+    await guard.forgive(mobile, address)
     return member
   }
 
@@ -67,13 +69,11 @@ export function indexService({ members, codes, guard, articles, clock }: IndexDe
   }
 
   return {
-    /** Whether the app's stored token still signs its member in; a known token is marked as used. */
+    /** Whether the app's stored token still signs its member in: known, not expired, not disabled. */
     async checkToken(token: string): Promise<GetTokenReply> {
-      const tokenHash = hashToken(token)
-      const member = token === '' ? undefined : await members.findMemberByTokenHash(tokenHash)
+      const member = await sessions.memberOf(token)
       if (member === undefined) return { code: FAILED, message: signInAgain }
       if (isDisabled(member)) return { code: FAILED, message: accountDisabled }
-      await members.touchToken(tokenHash, clock().toISOString())
       return { code: OK, message: 'ok' }
     },
 

@@ -7,6 +7,7 @@ import type {
 } from '@varnolo/contract/invite'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
+import { mobileShownTo } from '../member/mobile.ts'
 import type { ReportExportFiles } from '../member/report-list-files.ts'
 import { monthBounds } from '../member/report-list-rules.ts'
 import { parsePlace } from '../release/listing-filter.ts'
@@ -60,8 +61,15 @@ export function inviteService(invites: InviteRepository, files: ReportExportFile
         placed.map(({ invitee }) => invitee.id),
         bounds,
       )
+      const shown = mobileShownTo(member)
       const data = placed
-        .map(({ invitee, place }) => networkRow(invitee, place, counts.get(invitee.id) ?? 0))
+        .map(({ invitee, place }) =>
+          networkRow(
+            { ...invitee, mobile: shown(invitee.mobile) },
+            place,
+            counts.get(invitee.id) ?? 0,
+          ),
+        )
         .filter((row) => passesReportFilter(body.report, row.reportCount))
       let excel = ''
       if (body.excel === true) {

@@ -17,13 +17,17 @@ export function codeRepository(db: Db) {
       return rows.map((row) => row.created_at)
     },
 
-    /** How many codes were asked for since `since`: from one client address, or by anyone. */
-    async countSentSince(since: string, address?: string): Promise<number> {
+    /** How many codes were asked for since `since`: from one client address, or for one purpose. */
+    async countSentSince(
+      since: string,
+      only: { address: string } | { purpose: CodePurpose },
+    ): Promise<number> {
       let query = db
         .selectFrom('sms_codes')
         .select((eb) => eb.fn.countAll<number | string>().as('count'))
         .where('created_at', '>', since)
-      if (address !== undefined) query = query.where('address', '=', address)
+      if ('address' in only) query = query.where('address', '=', only.address)
+      else query = query.where('purpose', '=', only.purpose)
       const row = await query.executeTakeFirstOrThrow()
       // PostgreSQL answers a count as digit text (bigint), SQLite as a number.
       return Number(row.count)

@@ -66,9 +66,15 @@ export function verificationCodes({ db, sender, clock, limits, log }: CodeDeps) 
           throw new ApiError(429, `验证码发送过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试`)
         }
         if (sent.length >= limits.dailyLimit) throw new ApiError(429, codeRefusals.dailyLimit)
-        if ((await codes.countSentSince(minuteAgo, address)) >= limits.addressPerMinute)
+        if ((await codes.countSentSince(minuteAgo, { address })) >= limits.addressPerMinute)
           throw new ApiError(429, codeRefusals.addressLimit)
-        if ((await codes.countSentSince(minuteAgo)) >= limits.globalPerMinute)
+        // The service's own cap counts each purpose apart and leaves sign-in codes out: they go
+        // to members' numbers only, at each number's pace, so strangers asking for many cannot
+        // stop code sign-in for everyone. Registration codes to unknown numbers are what it holds.
+        if (
+          purpose !== 'login' &&
+          (await codes.countSentSince(minuteAgo, { purpose })) >= limits.globalPerMinute
+        )
           throw new ApiError(429, codeRefusals.serviceLimit)
         await codes.deleteSentBefore(dayAgo)
         return codes.insertCode({

@@ -13,6 +13,7 @@ import {
 } from './customers-membership.ts'
 import type { CustomerRow, CustomersRepository } from './customers-repository.ts'
 import { isCustomerOf } from './member-record.ts'
+import { mobileShownTo } from './mobile.ts'
 import type { MemberRepository } from './repository.ts'
 
 export const customersMessages = {
@@ -65,11 +66,11 @@ export function customersService(
     return customer
   }
 
-  const listed = (row: CustomerRow, now: Date): Customer => ({
+  const listed = (row: CustomerRow, now: Date, manager: Member): Customer => ({
     id: row.id,
     avatar: row.avatar,
     nickname: row.nickname,
-    mobile: row.mobile,
+    mobile: mobileShownTo(manager)(row.mobile),
     count_money: yuanOf(row.paid_fen),
     iscompany: row.iscompany,
     company: row.company,
@@ -91,7 +92,7 @@ export function customersService(
       return {
         code: OK,
         message: '',
-        data: kept.map((row) => listed(row, now)),
+        data: kept.map((row) => listed(row, now, manager)),
         count: yuanOf(total),
       }
     },

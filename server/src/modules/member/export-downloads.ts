@@ -14,17 +14,21 @@ export function serveExportDownloads(
   { prefix, fileName }: { prefix: string; fileName: string },
 ): void {
   // The address is the only key: it is random, carries no sign-in and stops working when its lifetime ends.
-  app.get<{ Params: { name: string } }>(`${prefix}:name`, async (request, reply) => {
-    const content = await files.read(request.params.name)
-    if (content === undefined)
-      return reply.status(404).send({ code: -1, message: '文件不存在或已过期' })
-    return reply
-      .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
-      .header('content-disposition', `attachment; filename="${fileName}"`)
-      .header('cache-control', 'no-store')
-      .header('x-content-type-options', 'nosniff')
-      .send(content)
-  })
+  app.get<{ Params: { name: string } }>(
+    `${prefix}:name`,
+    { config: { addressIsKey: true } },
+    async (request, reply) => {
+      const content = await files.read(request.params.name)
+      if (content === undefined)
+        return reply.status(404).send({ code: -1, message: '文件不存在或已过期' })
+      return reply
+        .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+        .header('content-disposition', `attachment; filename="${fileName}"`)
+        .header('cache-control', 'no-store')
+        .header('x-content-type-options', 'nosniff')
+        .send(content)
+    },
+  )
 
   const sweeper = setInterval(() => {
     files.sweep().catch((error: unknown) => app.log.warn({ err: error }, 'export sweep failed'))

@@ -82,13 +82,27 @@ export function memberRepository(db: Db) {
         .execute()
     },
 
-    async findMemberByTokenHash(tokenHash: string): Promise<Member | undefined> {
-      return db
+    /** The token's member, with when the token was made and last used. */
+    async findTokenSession(
+      tokenHash: string,
+    ): Promise<{ member: Member; createdAt: string; lastUsedAt: string } | undefined> {
+      const row = await db
         .selectFrom('member_tokens')
         .innerJoin('members', 'members.id', 'member_tokens.member_id')
         .selectAll('members')
+        .select([
+          'member_tokens.created_at as token_created_at',
+          'member_tokens.last_used_at as token_last_used_at',
+        ])
         .where('member_tokens.token_hash', '=', tokenHash)
         .executeTakeFirst()
+      if (row === undefined) return undefined
+      const { token_created_at, token_last_used_at, ...member } = row
+      return { member, createdAt: token_created_at, lastUsedAt: token_last_used_at }
+    },
+
+    async deleteToken(tokenHash: string) {
+      await db.deleteFrom('member_tokens').where('token_hash', '=', tokenHash).execute()
     },
 
     /** Marks the token as used now; false when no such token is stored. */

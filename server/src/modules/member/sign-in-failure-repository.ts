@@ -1,21 +1,27 @@
 import type { Db } from '../../db/database.ts'
 
+/** Whose wrong passwords are counted: a number, a client address, or a number from an address. */
+export type FailureSubject =
+  | { mobile: string; address?: undefined }
+  | { mobile?: undefined; address: string }
+  | { mobile: string; address: string }
+
 /** Queries on the wrong passwords of password sign-in. */
 export function signInFailureRepository(db: Db) {
   return {
-    /** When the number, or the client address, last gave wrong passwords since `since`: at most `limit`, newest first. */
-    async failuresSince(
-      subject: { mobile: string } | { address: string },
-      since: string,
-      limit: number,
-    ): Promise<string[]> {
+    /**
+     * When the number, the client address, or the number from that address last gave wrong
+     * passwords since `since`: at most `limit`, newest first.
+     */
+    async failuresSince(subject: FailureSubject, since: string, limit: number): Promise<string[]> {
       const rows = await db
         .selectFrom('sign_in_failures')
         .select('created_at')
-        .where((eb) =>
-          'mobile' in subject
-            ? eb('mobile', '=', subject.mobile)
-            : eb('address', '=', subject.address),
+        .$if(subject.mobile !== undefined, (query) =>
+          query.where('mobile', '=', subject.mobile ?? ''),
+        )
+        .$if(subject.address !== undefined, (query) =>
+          query.where('address', '=', subject.address ?? ''),
         )
         .where('created_at', '>', since)
         .orderBy('created_at', 'desc')
@@ -28,9 +34,13 @@ export function signInFailureRepository(db: Db) {
       await db.insertInto('sign_in_failures').values({ mobile, address, created_at: now }).execute()
     },
 
-    /** Forgets the number's wrong passwords, counted from whichever address. */
-    async deleteFailuresOf(mobile: string) {
-      await db.deleteFrom('sign_in_failures').where('mobile', '=', mobile).execute()
+    /** Forgets the number's wrong passwords from one client address. */
+    async deleteFailuresOf(mobile: string, address: string) {
+      await db
+        .deleteFrom('sign_in_failures')
+        .where('mobile', '=', mobile)
+        .where('address', '=', address)
+        .execute()
     },
 
     /** Forgets the failures from before `before`: no rule looks back that far. */

@@ -3,56 +3,68 @@ import type { SignInLimits } from '../../config.ts'
 import type { Db } from '../../db/database.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { withLimitLock } from './limit-lock.ts'
-import { signInFailureRepository } from './sign-in-failure-repository.ts'
+import { type FailureSubject, signInFailureRepository } from './sign-in-failure-repository.ts'
 
 const minute = 60_000
 
+const tooManyForNumber = (minutes: number) =>
+  `密码错误次数过多，请${minutes}分钟后再试，或使用验证码登录`
+
 /**
- * Password guessing is bounded: once a number, or a client address, has given the set number of
- * wrong passwords within the window, password sign-in is refused (even with the right password)
- * for the window's length after the last of them. Code sign-in stays open to the member.
+ * Password guessing is bounded: once a number from one client address, a client address, or a
+ * number from anywhere has given the set number of wrong passwords within its window, password
+ * sign-in is refused (even with the right password) for the window's length after the last of
+ * them. A number's guesses from one address lock out that address only; the number alone takes
+ * more of them, from many addresses, and then locks for longer. Code sign-in stays open.
  */
 export function signInLimits(db: Db, clock: Clock, limits: SignInLimits) {
   const windowMs = limits.windowMinutes * minute
+  const numberWindowMs = limits.numberWindowMinutes * minute
+  // No rule looks back further than two of its windows.
+  const kept = 2 * Math.max(windowMs, numberWindowMs)
 
   /** Minutes left of the refusal; 0 when the last `max` wrong passwords were not all in one window. */
   async function minutesRefused(
     failures: ReturnType<typeof signInFailureRepository>,
-    subject: { mobile: string } | { address: string },
+    subject: FailureSubject,
     max: number,
+    window: number,
     now: number,
   ): Promise<number> {
     // A refusal lasts a window after a failure that closes a window of failures: two windows back.
-    const since = new Date(now - 2 * windowMs).toISOString()
+    const since = new Date(now - 2 * window).toISOString()
     const latest = (await failures.failuresSince(subject, since, max)).map(Date.parse)
     const [last, first] = [latest[0], latest[max - 1]]
-    if (last === undefined || first === undefined || last - first >= windowMs) return 0
-    return Math.max(0, Math.ceil((last + windowMs - now) / minute))
+    if (last === undefined || first === undefined || last - first >= window) return 0
+    return Math.max(0, Math.ceil((last + window - now) / minute))
   }
 
   return {
     /**
      * Counts the try as a wrong password before the password is looked at (a right one is
-     * forgiven by `forgive`), or refuses it when the number or the address has used up its
-     * wrong passwords. Counting first holds the limit for tries sent all at once.
+     * forgiven by `forgive`), or refuses it when a limit is used up. Counting first holds the
+     * limits for tries sent all at once.
      */
     async countTry(mobile: string, address: string): Promise<void> {
       const now = clock().getTime()
       await withLimitLock(db, 'sign-in', async (trx) => {
         const failures = signInFailureRepository(trx)
-        const forNumber = await minutesRefused(failures, { mobile }, limits.numberFailures, now)
-        if (forNumber > 0)
-          throw new ApiError(429, `密码错误次数过多，请${forNumber}分钟后再试，或使用验证码登录`)
-        const forAddress = await minutesRefused(failures, { address }, limits.addressFailures, now)
+        const refused = (subject: FailureSubject, max: number, window: number) =>
+          minutesRefused(failures, subject, max, window, now)
+        const fromHere = await refused({ mobile, address }, limits.numberAddressFailures, windowMs)
+        if (fromHere > 0) throw new ApiError(429, tooManyForNumber(fromHere))
+        const forAddress = await refused({ address }, limits.addressFailures, windowMs)
         if (forAddress > 0) throw new ApiError(429, `登录尝试过于频繁，请${forAddress}分钟后再试`)
-        await failures.deleteFailuresBefore(new Date(now - 2 * windowMs).toISOString())
+        const forNumber = await refused({ mobile }, limits.numberFailures, numberWindowMs)
+        if (forNumber > 0) throw new ApiError(429, tooManyForNumber(forNumber))
+        await failures.deleteFailuresBefore(new Date(now - kept).toISOString())
         await failures.insertFailure(mobile, address, new Date(now).toISOString())
       })
     },
 
-    /** The right password wipes the number's slate, this try included. */
-    async forgive(mobile: string): Promise<void> {
-      await signInFailureRepository(db).deleteFailuresOf(mobile)
+    /** The right password wipes the slate of the number from this address, this try included. */
+    async forgive(mobile: string, address: string): Promise<void> {
+      await signInFailureRepository(db).deleteFailuresOf(mobile, address)
     },
   }
 }

@@ -19,6 +19,7 @@ export const payMessages = {
   noPlan: '会员套餐不存在',
   priceChanged: '价格已变动',
   ordered: '下单成功',
+  unavailable: '在线支付暂未开通',
 }
 
 /** The title of a purchase's bill in the member's ledger. */
@@ -79,6 +80,9 @@ export function payService({ payments, plans, keys, merchant, clock }: PayDeps) 
       const planId = recordIdOf(body.data.rid) ?? refuse(payMessages.noPlan)
       const plan = (await plans.planOnSale(planId)) ?? refuse(payMessages.noPlan)
       if (fenOfTotalFee(body.data.total_fee) !== plan.price_fen) refuse(payMessages.priceChanged)
+      // an order nobody could ever pay is not placed
+      if ((await keys.alipayPublicKey()) === undefined)
+        throw new ApiError(503, payMessages.unavailable)
       const now = clock()
       const order = {
         out_trade_no: newOutTradeNo(now),
@@ -118,7 +122,9 @@ export function payService({ payments, plans, keys, merchant, clock }: PayDeps) 
         log.warn({ out_trade_no: outTradeNo, reason }, 'payment notify refused')
         return 'fail'
       }
-      if (!notifySigned(params, await keys.alipayPublicKey())) return refused('signature')
+      const alipayKey = await keys.alipayPublicKey()
+      if (alipayKey === undefined) return refused('no payment service key')
+      if (!notifySigned(params, alipayKey)) return refused('signature')
       const order = await payments.order(outTradeNo)
       if (order === undefined) return refused('out_trade_no')
       const verdict = notifyVerdict(params, order, merchant)

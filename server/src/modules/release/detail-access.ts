@@ -1,6 +1,7 @@
 import type { ListingKind } from '@varnolo/contract/release'
 import { listingStatus, type Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
+import { mobileShownTo } from '../member/mobile.ts'
 
 /** Others see approved listings only; the publisher sees their own in every state. */
 export function isVisibleTo(
@@ -11,11 +12,11 @@ export function isVisibleTo(
 }
 
 /**
- * Whether the viewer's calls reach a listing's people: an active member who chose a line of
- * work. Only they are given full phone numbers (the token of a disabled member signs nobody in).
+ * A listing's numbers as the viewer is given them: none for a visitor (who is asked to sign in
+ * before a call), else in full or masked as `mobileShownTo` says.
  */
-export const mayCall = (viewer: Member | null): viewer is Member =>
-  viewer !== null && viewer.status === 0 && viewer.companytype !== 0
+export const phonesShownTo = (viewer: Member | null): ((mobile: string) => string) =>
+  viewer === null ? () => '' : mobileShownTo(viewer)
 
 /** The refusal of a listing that does not exist, or that the viewer may not see. */
 export function listingMissing(kind: ListingKind | undefined): ApiError {

@@ -15,28 +15,27 @@ function namesOf(value: unknown): string[] {
 
 /**
  * The number a second-hand home or rental is called on: its own contact number when the
- * publisher gave one, else the publisher's; only viewers the call serves get it.
+ * publisher gave one, else the publisher's; as the viewer is given numbers (`phone`).
  */
 export function homeContactPhone(
   details: Record<string, unknown>,
   publisherMobile: string,
-  seesPhones: boolean,
+  phone: (mobile: string) => string,
 ): string {
-  if (!seesPhones) return ''
-  return textOf(details.mobile).trim() || publisherMobile
+  return phone(textOf(details.mobile).trim() || publisherMobile)
 }
 
 /** The kind's own fields of a second-hand home or rental, read from its stored details. */
 export function homeDetailOf(
   row: ListingWithPublisher,
-  seesPhones: boolean,
+  phone: (mobile: string) => string,
 ): HomeDetailFields & { mobile: string } {
   const details = detailsOf(row)
   const common = {
     orientation: row.orientation,
     elevator: textOf(details.elevator),
     floor: textOf(details.floor),
-    mobile: homeContactPhone(details, row.publisher_mobile, seesPhones),
+    mobile: homeContactPhone(details, row.publisher_mobile, phone),
   }
   if (row.type === 'second')
     return {

@@ -1,7 +1,7 @@
 import type { DetailQuery, ListingDetail } from '@varnolo/contract/release'
 import type { Member } from '../../db/schema.ts'
 import { recordIdOf } from '../../http/record-id.ts'
-import { isVisibleTo, listingMissing, mayCall } from './detail-access.ts'
+import { isVisibleTo, listingMissing, phonesShownTo } from './detail-access.ts'
 import { homeDetailOf } from './detail-home.ts'
 import type { DetailRepository } from './detail-repository.ts'
 import { toListingDetail } from './detail-view.ts'
@@ -22,7 +22,7 @@ export async function listingDetail(
   ])
   if (listing === undefined || listing.type !== query.type || !isVisibleTo(listing, viewer))
     throw listingMissing(query.type)
-  const seesPhones = mayCall(viewer)
-  const view = toListingDetail(listing, settlers, { seesPhones, follows, memberId: viewer?.id })
-  return listing.type === 'newhouse' ? view : { ...view, ...homeDetailOf(listing, seesPhones) }
+  const phone = phonesShownTo(viewer)
+  const view = toListingDetail(listing, settlers, { phone, follows, memberId: viewer?.id })
+  return listing.type === 'newhouse' ? view : { ...view, ...homeDetailOf(listing, phone) }
 }

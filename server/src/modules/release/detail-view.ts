@@ -14,8 +14,8 @@ const entriesOf = (joined: string) =>
     .filter(Boolean)
 
 export interface DetailViewer {
-  /** Full phone numbers are given (see `mayCall`). */
-  seesPhones: boolean
+  /** A number as this viewer is given it (see `phonesShownTo`). */
+  phone: (mobile: string) => string
   follows: boolean
   memberId: number | undefined
 }
@@ -27,7 +27,7 @@ export function toListingDetail(
   viewer: DetailViewer,
 ): ListingDetail {
   const details = detailsOf(row)
-  const phone = (mobile: string) => (viewer.seesPhones ? mobile : '')
+  const { phone } = viewer
   const member: Publisher = {
     realname: row.publisher_realname,
     avatar: row.publisher_avatar,

@@ -12,6 +12,7 @@ import { recordIdOf } from '../../http/record-id.ts'
 import { administersCompany } from '../check-in/access.ts'
 import { readMonth } from '../check-in/days.ts'
 import type { CheckInRepository } from '../check-in/repository.ts'
+import { mobileShownTo } from '../member/mobile.ts'
 import type { StaffRepository, StaffTransaction } from './repository.ts'
 
 export const staffMessages = {
@@ -75,7 +76,7 @@ export function staffService(deps: {
         id: agent.id,
         avatar: agent.avatar,
         realname: agent.realname || agent.nickname,
-        mobile: agent.mobile,
+        mobile: mobileShownTo(admin)(agent.mobile),
         num: counts.get(agent.id) ?? 0,
         invite_count: Number(agent.invite_count ?? 0),
       }))
@@ -125,7 +126,7 @@ export function staffService(deps: {
           member: {
             avatar: row.avatar,
             realname: row.realname || row.nickname,
-            mobile: row.mobile,
+            mobile: mobileShownTo(admin)(row.mobile),
           },
         })),
       }

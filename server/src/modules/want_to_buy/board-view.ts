@@ -1,5 +1,6 @@
 import type { WantToBuyDetail, WantToBuyItem } from '@varnolo/contract/want_to_buy'
 import type { Member, WantToBuy } from '../../db/schema.ts'
+import { mobileShownTo } from '../member/mobile.ts'
 import { chinaMinute } from '../release/news-entry.ts'
 
 /** The publisher's face on a request. */
@@ -44,18 +45,14 @@ export function itemOf(row: WantToBuy, publisher: Publisher): WantToBuyItem {
   }
 }
 
-/** Only a member the call button serves (signed in, with a company type) gets the numbers. */
-export function mayCall(viewer: Member | null | undefined): boolean {
-  return viewer != null && viewer.companytype > 0
-}
-
-/** A request in full; the contact and publisher numbers only for a viewer who may call. */
+/** A request in full; the contact and publisher numbers for members, as `mobileShownTo` says. */
 export function detailOf(
   row: WantToBuy,
   publisher: Publisher & { mobile: string },
   viewer: Member | null | undefined,
 ): WantToBuyDetail {
   const item = itemOf(row, publisher)
-  if (!mayCall(viewer)) return item
-  return { ...item, mobile: row.mobile, member: { mobile: publisher.mobile } }
+  if (viewer == null) return item
+  const shown = mobileShownTo(viewer)
+  return { ...item, mobile: shown(row.mobile), member: { mobile: shown(publisher.mobile) } }
 }

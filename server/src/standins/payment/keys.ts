@@ -5,7 +5,8 @@ import { keyPairFile, privateKeyFile, publicKeyFile } from './key-pair-file.ts'
 /** The merchant's keys: it signs order strings and checks the notifies it is sent. */
 export interface MerchantKeys {
   appPrivateKey(): Promise<KeyObject>
-  alipayPublicKey(): Promise<KeyObject>
+  /** Undefined when no payment service is set up: no notify can be believed then. */
+  alipayPublicKey(): Promise<KeyObject | undefined>
 }
 
 /** The stand-in's keys: it checks order strings and signs its notifies. */
@@ -29,7 +30,8 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
 /**
  * The two key pairs of a payment: the app's and the payment service's. Configured files name real
  * ones; otherwise each is made in the data folder the first time a payment needs it, so that a
- * service that never takes a payment never spends the time on them.
+ * service that never takes a payment never spends the time on them. The stand-in's key is
+ * believed only while the stand-in runs: a notify it could sign proves nothing otherwise.
  */
 export function paymentKeys(settings: AlipaySettings, dataDir: string): MerchantKeys & StandinKeys {
   const appFile = settings.appPrivateKeyFile
@@ -42,9 +44,10 @@ export function paymentKeys(settings: AlipaySettings, dataDir: string): Merchant
   )
   return {
     appPrivateKey,
-    alipayPublicKey: once(async () =>
-      alipayFile !== undefined ? publicKeyFile(alipayFile) : (await standin()).publicKey,
-    ),
+    alipayPublicKey: once(async () => {
+      if (alipayFile !== undefined) return publicKeyFile(alipayFile)
+      return settings.standin ? (await standin()).publicKey : undefined
+    }),
     appPublicKey: once(async () => createPublicKey(await appPrivateKey())),
     standinPrivateKey: once(async () => (await standin()).privateKey),
   }

@@ -14,7 +14,8 @@ describe('POST /api/index/getToken', () => {
     const app = await buildTestApp()
     const member = await newMember(app.db)
     const token = await signIn(app.db, member.id)
-    const longAgo = '2020-01-01T00:00:00.000Z'
+    // used last two hours ago: long enough to be written down again, well within its lifetime
+    const longAgo = new Date(Date.now() - 2 * 3_600_000).toISOString()
     await app.db.updateTable('member_tokens').set({ last_used_at: longAgo }).execute()
 
     const response = await app.inject(getToken({ token }))

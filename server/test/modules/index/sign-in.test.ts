@@ -171,6 +171,40 @@ describe('POST /api/index/signlogin limits on wrong passwords', () => {
     expect(byCode.json().code).toBe(1)
   })
 
+  it('should take the right password from another address after five wrong ones from one', async () => {
+    const accounts = await buildAccountsApp()
+    await memberWithPassword(accounts.app, 'secret99', { mobile })
+    for (let attempt = 0; attempt < 5; attempt++)
+      await byPassword(accounts, `wrong-${attempt}`, mobile, '203.0.113.7')
+
+    const guesser = await byPassword(accounts, 'secret99', mobile, '203.0.113.7')
+    const member = await byPassword(accounts, 'secret99', mobile, '198.51.100.2')
+
+    expect(guesser.json().message).toBe('密码错误次数过多，请15分钟后再试，或使用验证码登录')
+    expect(member.json().code).toBe(1)
+  })
+
+  it('should refuse the number from every address for the longer time once guesses from many add up', async () => {
+    const accounts = await buildAccountsApp({
+      env: { SIGN_IN_NUMBER_MAX_FAILURES: '6', SIGN_IN_NUMBER_LOCK_MINUTES: '45' },
+    })
+    await memberWithPassword(accounts.app, 'secret99', { mobile })
+    for (const address of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
+      await byPassword(accounts, 'guess-1', mobile, address)
+      await byPassword(accounts, 'guess-2', mobile, address)
+    }
+
+    const refused = await byPassword(accounts, 'secret99', mobile, '198.51.100.2')
+    accounts.clock.advanceSeconds(45 * 60)
+    const open = await byPassword(accounts, 'secret99', mobile, '198.51.100.2')
+
+    expect(refused.json()).toEqual({
+      code: -1,
+      message: '密码错误次数过多，请45分钟后再试，或使用验证码登录',
+    })
+    expect(open.json().code).toBe(1)
+  })
+
   it('should refuse one client address that tried many numbers, and only that address', async () => {
     const accounts = await buildAccountsApp({ env: { SIGN_IN_ADDRESS_MAX_FAILURES: '3' } })
     await memberWithPassword(accounts.app, 'secret99', { mobile })

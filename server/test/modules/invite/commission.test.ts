@@ -58,10 +58,14 @@ describe('distribution network: whose it is', () => {
     expect(visitor.json().code).toBeLessThan(0)
   })
 
-  it('should give the other inviter their own network only', async () => {
+  it('should give the other inviter their own network only, the numbers masked until verified', async () => {
     const { app, network } = await setUp()
 
-    expect(rowsOf(await ask(app, network.asOther))).toEqual(['钱七:1'])
+    const answer = await ask(app, network.asOther)
+
+    expect(rowsOf(answer)).toEqual(['钱七:1'])
+    const [row] = (answer.json() as { data: Row[] }).data
+    expect(row?.mobile).toMatch(/^139\*{4}\d{4}$/)
   })
 })
 

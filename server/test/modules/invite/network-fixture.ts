@@ -18,11 +18,12 @@ const place = (city: string, district: string) => ({
 /**
  * Two inviters and their networks. The inviter's: 张三 (苏州 吴中, two reports: January's last
  * moment and February), 李四 (苏州 工业园区, one in February), 王五 (无锡 滨湖, none) and 赵六
- * (no place, none). The other inviter's: 钱七 (苏州 吴中, one in February).
+ * (no place, none). The other inviter's, who is not verified yet: 钱七 (苏州 吴中, one in February).
  */
 export async function networkFixture(app: FastifyInstance) {
-  const inviter = await newMember(app.db, { invitecode: 'AAA111', companytype: 2 })
-  const other = await newMember(app.db, { invitecode: 'BBB222', companytype: 2 })
+  const inviter = await newMember(app.db, { invitecode: 'AAA111', companytype: 2, ispersonal: 2 })
+  // the other inviter's personal verification still awaits review
+  const other = await newMember(app.db, { invitecode: 'BBB222', companytype: 2, ispersonal: 1 })
   const invitee = (realname: string, code: string, fields: object = {}) =>
     newMember(app.db, { realname, othercode: code, company: `${realname}的公司`, ...fields })
   const zhang = await invitee('张三', 'AAA111', { ...place('苏州市', '吴中区'), ispersonal: 2 })

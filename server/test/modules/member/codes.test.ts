@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SmsSender } from '../../../src/standins/sms/sender.ts'
 import { type AccountsApp, buildAccountsApp, memberWithPassword } from '../../helpers/accounts.ts'
-import { bearer, signIn } from '../../helpers/factories.ts'
+import { bearer, newMember, signIn } from '../../helpers/factories.ts'
 
 const mobile = '13812340000'
 
@@ -262,15 +262,32 @@ describe('the pace of codes per client address and in total', () => {
     expect(otherClient.json().code).toBe(code)
   })
 
-  it('should refuse every client once the service sent its codes for the minute', async () => {
+  const registerFrom = (accounts: AccountsApp, number: string, from: string) =>
+    accounts.post('/api/member/register_code', { mobile: number }, {}, from)
+
+  it('should refuse every client a registration code once the service sent its codes for the minute', async () => {
     const accounts = await buildAccountsApp({ env: { SMS_GLOBAL_PER_MINUTE: '3' } })
     for (const [index, number] of numbers.slice(0, 3).entries()) {
-      await askFrom(accounts, number, `203.0.113.${index + 1}`)
+      await registerFrom(accounts, number, `203.0.113.${index + 1}`)
     }
 
-    const fourth = await askFrom(accounts, numbers[3]!, '198.51.100.2')
+    const fourth = await registerFrom(accounts, numbers[3]!, '198.51.100.2')
 
     expect(fourth.statusCode).toBe(429)
     expect(fourth.json()).toEqual({ code: -1, message: '短信发送繁忙，请稍后再试' })
+  })
+
+  it('should keep sending a member their sign-in code while strangers use up the cap', async () => {
+    const accounts = await buildAccountsApp({ env: { SMS_GLOBAL_PER_MINUTE: '3' } })
+    const member = await newMember(accounts.app.db)
+    for (const [index, number] of numbers.entries()) {
+      await askFrom(accounts, number, `203.0.113.${index + 1}`)
+      await registerFrom(accounts, number, `203.0.113.${index + 1}`)
+    }
+
+    const signIn = await askFrom(accounts, member.mobile, '198.51.100.2')
+
+    expect(signIn.json().code).toBe(1)
+    expect(await accounts.lastCode(member.mobile)).toMatch(/^\d{6}$/)
   })
 })

@@ -21,6 +21,7 @@ async function scene(manager: Partial<NewMember> = {}, customer: Partial<NewMemb
     member_only: code,
     give_month: 3,
     give_month_num: 5,
+    ispersonal: 2,
     ...manager,
   })
   const client = await newMember(db, { othercode: code, iscompany: 1, ...customer })
@@ -125,6 +126,19 @@ describe('GET /api/member/member_only', () => {
       expect(answer.json().data).toHaveLength(count)
     },
   )
+
+  it("should mask the customers' numbers while the manager's own verification is not approved", async () => {
+    const { app, boss, bossToken, client } = await scene({ ispersonal: 1 })
+
+    const answer = await list(app, bossToken, { uid: String(boss.id), end_dateTime: '2025-03' })
+
+    expect(answer.json().data).toEqual([
+      expect.objectContaining({
+        id: client.id,
+        mobile: `${client.mobile.slice(0, 3)}****${client.mobile.slice(7)}`,
+      }),
+    ])
+  })
 
   it('should refuse with "非法操作" when the member is no business manager, whatever code is sent', async () => {
     const { app, db } = await scene()

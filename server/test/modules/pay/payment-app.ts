@@ -22,11 +22,16 @@ export const testSellerId = '2088000000000001'
 
 /** The payment service's key in the tests that sign notifies themselves; made once per file. */
 export const alipayKeys = generateKeyPairSync('rsa', { modulusLength: 2048 })
+/** The app's key of a real merchant. */
+const appKeys = generateKeyPairSync('rsa', { modulusLength: 2048 })
 /** A key nobody trusts: what a forger signs with. */
 export const forgerKeys = generateKeyPairSync('rsa', { modulusLength: 2048 })
 
 export interface PaymentAppOptions {
-  /** Trust notifies signed with {@link alipayKeys} instead of the stand-in's own key. */
+  /**
+   * Run as a real merchant: every Alipay setting given, notifies signed with {@link alipayKeys}
+   * believed, and no stand-in.
+   */
   signNotifiesInTest?: boolean
   start?: string
   retryDelaysMs?: number[]
@@ -42,9 +47,17 @@ export const buyer = (db: Db, overrides: Partial<NewMember> = {}) =>
 export async function paymentApp(options: PaymentAppOptions = {}) {
   const env: Record<string, string> = { ...options.env }
   if (options.signNotifiesInTest) {
-    const keyFile = join(await tempDir(), 'alipay-public.pem')
-    await writeFile(keyFile, alipayKeys.publicKey.export({ type: 'spki', format: 'pem' }))
-    env.ALIPAY_PUBLIC_KEY_FILE = keyFile
+    const dir = await tempDir()
+    const publicKeyFile = join(dir, 'alipay-public.pem')
+    const appKeyFile = join(dir, 'app-private.pem')
+    await writeFile(publicKeyFile, alipayKeys.publicKey.export({ type: 'spki', format: 'pem' }))
+    await writeFile(appKeyFile, appKeys.privateKey.export({ type: 'pkcs8', format: 'pem' }))
+    Object.assign(env, {
+      ALIPAY_APP_ID: testAppId,
+      ALIPAY_SELLER_ID: testSellerId,
+      ALIPAY_APP_PRIVATE_KEY_FILE: appKeyFile,
+      ALIPAY_PUBLIC_KEY_FILE: publicKeyFile,
+    })
   }
   const config = await testConfig(env)
   const db = await freshDatabase(config)

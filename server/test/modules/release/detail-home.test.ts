@@ -114,17 +114,28 @@ describe('GET /api/release/detail of second-hand homes and rentals', () => {
 
   it.each([
     ['a visitor', undefined, '', ''],
-    ['a member who chose no line of work', { companytype: 0 }, '13912345678', ''],
-    ['a disabled estate agent', { companytype: 1, status: 1 }, '13912345678', ''],
+    ['a member who chose no line of work', { companytype: 0 }, '13912345678', '139****5678'],
+    ['a disabled estate agent', { companytype: 1, ispersonal: 2, status: 1 }, '13912345678', ''],
+    ['an agent awaiting review', { companytype: 1, ispersonal: 1 }, '13912345678', '139****5678'],
     [
-      'an estate agent, the listing with its own number',
-      { companytype: 1 },
+      'an approved estate agent, the listing with its own number',
+      { companytype: 1, ispersonal: 2 },
       '13912345678',
       '13912345678',
     ],
-    ['an estate agent, the listing without one', { companytype: 1 }, '', PUBLISHER_MOBILE],
-    ['a project agent, the listing without one', { companytype: 2 }, '', PUBLISHER_MOBILE],
-  ])('should give the contact phone by the call rule: %s', async (_, viewer, own, expected) => {
+    [
+      'an approved estate agent, the listing without one',
+      { companytype: 1, ispersonal: 2 },
+      '',
+      PUBLISHER_MOBILE,
+    ],
+    [
+      'an approved project agent, the listing without one',
+      { companytype: 2, ispersonal: 2 },
+      '',
+      PUBLISHER_MOBILE,
+    ],
+  ])('should give the contact phone by the number rule: %s', async (_, viewer, own, expected) => {
     const { app, id } = await demoListing('second', { mobile: own })
     const token = viewer && (await signIn(app.db, (await newMember(app.db, viewer)).id))
 
@@ -142,7 +153,8 @@ describe('GET /api/release/detail of second-hand homes and rentals', () => {
       type: 'newhouse',
       details: { mobile: '13912345678' },
     })
-    const token = await signIn(app.db, (await newMember(app.db, { companytype: 1 })).id)
+    const viewer = await newMember(app.db, { companytype: 1, ispersonal: 2 })
+    const token = await signIn(app.db, viewer.id)
 
     const body = await detailOf(app, 'newhouse', id, token)
 

@@ -93,13 +93,17 @@ describe('GET /api/release/detail', () => {
     ])
   })
 
+  const fullPhones = ['13800000003', '13800000003', '13800000005']
+  const maskedPhones = ['138****0003', '138****0003', '138****0005']
   it.each([
-    ['a visitor', undefined, ''],
-    ['a member who chose no line of work', { companytype: 0 }, ''],
-    ['an estate agent', { companytype: 1 }, 'full'],
-    ['a project agent', { companytype: 2 }, 'full'],
+    ['a visitor', undefined, ['', '', '']],
+    ['a member who chose no line of work', { companytype: 0 }, maskedPhones],
+    ['an estate agent awaiting review', { companytype: 1, ispersonal: 1 }, maskedPhones],
+    ['a project agent awaiting review', { companytype: 2, ispersonal: 1 }, maskedPhones],
+    ['an approved estate agent', { companytype: 1, ispersonal: 2 }, fullPhones],
+    ['an approved project agent', { companytype: 2, ispersonal: 2 }, fullPhones],
   ])(
-    'should give full phone numbers only to members the call serves: %s',
+    'should give full phone numbers only once the personal verification is approved: %s',
     async (_, viewer, expected) => {
       const { app, projectId } = await projectWorld()
       const token = viewer && (await signIn(app.db, (await newMember(app.db, viewer)).id))
@@ -107,9 +111,7 @@ describe('GET /api/release/detail', () => {
       const { body } = await detailOf(app, projectId, token)
 
       const phones = [body.mobile, body.member.mobile, body.settled_member[0].mobile]
-      expect(phones).toEqual(
-        expected ? ['13800000003', '13800000003', '13800000005'] : ['', '', ''],
-      )
+      expect(phones).toEqual(expected)
     },
   )
 

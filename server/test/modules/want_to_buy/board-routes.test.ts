@@ -48,11 +48,12 @@ async function board() {
     nickname: '陈静',
     mobile: '13700000011',
   })
-  const agent = await signedInMember(accounts, { companytype: 1 })
+  const agent = await signedInMember(accounts, { companytype: 1, ispersonal: 2 })
+  const pending = await signedInMember(accounts, { companytype: 1, ispersonal: 1 })
   const personal = await signedInMember(accounts, { companytype: 0 })
   const get = (url: string, query: Record<string, string>) =>
     accounts.app.inject({ method: 'GET', url, query })
-  return { accounts, publisher, agent, personal, get }
+  return { accounts, publisher, agent, pending, personal, get }
 }
 
 const titles = (body: { title: string }[]) => body.map((item) => item.title)
@@ -143,11 +144,12 @@ describe('GET /api/want_to_buy/getlist', () => {
 })
 
 describe('GET /api/want_to_buy/detail', () => {
-  it('should give the phone numbers only to a member whom the call serves', async () => {
-    const { accounts, publisher, agent, personal, get } = await board()
+  it('should give full phone numbers only to a member whose personal verification is approved', async () => {
+    const { accounts, publisher, agent, pending, personal, get } = await board()
     const id = await newRequest(accounts, publisher.id)
 
     const asAgent = (await agent.get('/api/want_to_buy/detail', { id, type: 'second' })).json()
+    const asPending = (await pending.get('/api/want_to_buy/detail', { id })).json()
     const asPersonal = (await personal.get('/api/want_to_buy/detail', { id })).json()
     const asVisitor = (await get('/api/want_to_buy/detail', { id: String(id) })).json()
 
@@ -157,11 +159,12 @@ describe('GET /api/want_to_buy/detail', () => {
       mobile: '13912345678',
       member: { mobile: '13700000011' },
     })
-    for (const answer of [asPersonal, asVisitor]) {
-      expect(answer).toMatchObject({ id, title: expect.any(String) })
-      expect(answer).not.toHaveProperty('mobile')
-      expect(answer).not.toHaveProperty('member')
+    for (const answer of [asPending, asPersonal]) {
+      expect(answer).toMatchObject({ mobile: '139****5678', member: { mobile: '137****0011' } })
     }
+    expect(asVisitor).toMatchObject({ id, title: expect.any(String) })
+    expect(asVisitor).not.toHaveProperty('mobile')
+    expect(asVisitor).not.toHaveProperty('member')
   })
 
   it.each([
