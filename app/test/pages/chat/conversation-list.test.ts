@@ -1,7 +1,9 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatSocket } from '@/common/chat-socket'
 import { installServices } from '@/common/services'
 import { toConversationRow, useConversationList } from '@/pages/chat/conversation-list'
+import ConversationRowView from '@/pages/chat/conversation-row.vue'
 import { installPlatform } from '@/platform'
 import { installFakePlatform } from '../../common/fake-platform'
 import { fakeSockets } from '../../support/fake-sockets'
@@ -60,7 +62,13 @@ describe('the conversation list', () => {
     [100, '100'],
     [1234, '1234'],
   ])('should show a badge of %i unread messages as %o, with no cap', (nums, badge) => {
-    expect(toConversationRow(row(3, nums)).badge).toBe(badge)
+    const shownRow = toConversationRow(row(3, nums))
+    const badges = mount(ConversationRowView, { props: { row: shownRow } }).findAll('.van-badge')
+
+    expect([shownRow.badge, badges.map((shown) => shown.text())]).toEqual([
+      badge,
+      badge === '' ? [] : [badge],
+    ])
   })
 
   it.each([
