@@ -45,7 +45,7 @@ describe('publishing second-hand homes and rentals', () => {
       shown().getByRole('button', { name: '添加图片' }).first().tap(),
     ])
     await chooser.setFiles([{ name: 'front.png', mimeType: 'image/png', buffer: picture }])
-    await shown().getByText('1张').waitFor()
+    await shown().getByRole('button', { name: '查看图片' }).waitFor()
     await shown().getByPlaceholder('填写小区名称').fill(name)
     await pickFirst(pickers)
     await shown().getByText('请选择填写小区地址').tap()

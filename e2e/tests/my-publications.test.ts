@@ -77,3 +77,41 @@ describe('my publications', () => {
     expect(await rows.count()).toBeGreaterThan(10)
   })
 })
+
+describe('the strips of a publication thumbnail', () => {
+  const phone = usePhone()
+  const shown = () => phone().page.locator('.screen:visible')
+
+  interface Strip {
+    text: string
+    cut: boolean
+  }
+
+  it('should show the review strip and the whole exclusive term of a refused exclusive project', async () => {
+    // the demo project agent with the exclusive right; one of their exclusive projects was refused
+    const { token } = await signInOnPhone(phone(), '13800000005')
+    const answer = await fetch(`${origin()}/api/release/member_real?type=newhouse&page=1`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+    const rows = (await answer.json()) as {
+      data: (Publication & { status: number; sort: number; sorttime: string })[]
+    }
+    const refused = rows.data.find((row) => row.status === 1 && /^\d{4}-/.test(row.sorttime))
+    if (!refused)
+      throw new Error('the demo agent has no refused project with a dated exclusive term')
+
+    await phone().open('/pages/member/publish')
+    const row = shown().locator('.publication-row', { hasText: refused.title })
+    await row.waitFor()
+    const strips = await row.locator('.publication-row__strip').evaluateAll((shownStrips) =>
+      shownStrips.map((strip) => ({
+        text: strip.textContent?.trim() ?? '',
+        cut: strip.scrollWidth > strip.clientWidth,
+      })),
+    )
+    expect(strips).toEqual<Strip[]>([
+      { text: '未通过', cut: false },
+      { text: `有效期至:\u00a0${refused.sorttime}`, cut: false },
+    ])
+  })
+})

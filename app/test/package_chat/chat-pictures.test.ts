@@ -23,7 +23,7 @@ const screens = [
     () =>
       mount(ConversationRowView, {
         props: {
-          row: { peerId: '1', nickname: '张伟', avatar: gone, unread: 0, time: '', message: '' },
+          row: { peerId: '1', nickname: '张伟', avatar: gone, badge: '', time: '', message: '' },
         },
       }),
     '.conversation__initial',

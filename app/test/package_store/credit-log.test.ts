@@ -42,13 +42,13 @@ async function openLedger(answers: Record<string, Answer> = {}) {
 }
 
 describe('the T券 ledger', () => {
-  it('should show movements with earnings in orange and the rest plain', async () => {
+  it('should show movements as the service sends them, earnings in orange and the rest plain', async () => {
     const { page, ledger } = await openLedger()
     page.reachBottom()
     await flushPromises()
 
     expect(ledger.list.items.value.map(({ side, highlight }) => [side, highlight])).toEqual([
-      ['+10', true],
+      ['10', true],
       ['-100', false],
       ['0', false],
     ])

@@ -124,7 +124,8 @@ describe('the T券 mall', () => {
     expect(ui.confirm.mock.calls).toEqual([[{ title: '提示', content: '是否花费200T券兑换' }]])
     expect(http.bodies('/api/mall/exchange')).toEqual([{ id: 4, credit: 200, uid: 7 }])
     expect(ui.toast.mock.calls).toEqual([['兑换成功']])
-    expect(storage.get('reload')).toBe(true)
+    // a direct exchange leaves the reload flag alone: only a delivery exchange sets it
+    expect(storage.get('reload')).toBe('')
     vi.advanceTimersByTime(AFTER_SAVE_DELAY_MS - 1)
     expect(navigation.navigateTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -3,11 +3,10 @@ import { afterSave } from '@/common/after-save'
 import { acceptedUnlessBelowZero, codeOf } from '@/common/code-tests'
 import { looseNumber } from '@/common/loose'
 import { readMember } from '@/common/member'
-import { navigateTo, setStorage, showToast } from '@/common/page-operations'
+import { navigateTo, showToast } from '@/common/page-operations'
 import { usePagedList } from '@/common/paged-list'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import { STORAGE_KEYS } from '@/common/storage-keys'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { HOME_PATH, routeUrl } from '@/routes'
@@ -80,8 +79,7 @@ export function useMall() {
       })
       toastReply(answer)
       if ((codeOf(answer) ?? 0) < 0) return
-      // the member centre shows the balance the exchange left
-      setStorage(STORAGE_KEYS.reload, true)
+      // only an exchange with delivery marks the member record for reloading
       afterSave({ navigateTo: CREDIT_LOG_PATH })
     } catch (error) {
       console.warn(`mall: exchanging item ${card.id} got no answer`, error)

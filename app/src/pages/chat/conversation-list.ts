@@ -16,8 +16,8 @@ export interface ConversationRow {
   peerId: string
   nickname: string
   avatar: string
-  /** Unread messages from the peer; the badge shows when above 0. */
-  unread: number
+  /** The badge: the unread count from the peer as it stands, uncapped; '' when none. */
+  badge: string
   time: string
   message: string
 }
@@ -27,7 +27,7 @@ export function toConversationRow(record: ConversationRecord): ConversationRow {
     peerId: String(record.id),
     nickname: record.nickname,
     avatar: record.avatar,
-    unread: record.nums,
+    badge: record.nums > 0 ? String(record.nums) : '',
     time: record.time,
     message: record.message,
   }

@@ -1,8 +1,11 @@
 import type { NewHouseEditView } from '@varnolo/contract/release'
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MediaUploads } from '@/common/media'
 import { installServices } from '@/common/services'
 import type { LocationTriple, UniLocation } from '@/common/uni_location'
+import BasicStep from '@/package_lists/group/newhouse/project-form/basic-step.vue'
+import ExtrasStep from '@/package_lists/group/newhouse/project-form/extras-step.vue'
 import type { Step, StepTrigger } from '@/package_lists/group/newhouse/project-form/form-steps'
 import {
   type ProjectForm,
@@ -546,5 +549,19 @@ describe('project form: editing a stored project', () => {
     const { http } = openForm({ edit: stored }, { id: '12' })
 
     expect(http.sent).toEqual([])
+  })
+})
+
+describe('the texts of the new-house form', () => {
+  it('should show the "详细信息" row and the "上传照片" tile with no text of their own added', () => {
+    const { project } = openForm()
+    project.form.images.push('/uploads/front.png')
+    const basics = mount(BasicStep, { props: { project } })
+    const extras = mount(ExtrasStep, { props: { project } })
+
+    expect([
+      basics.get('.basic-step__more').text(),
+      extras.get('.extras-step__tile').text(),
+    ]).toEqual(['详细信息', '上传照片好的照片能帮你更快的促成交易'])
   })
 })

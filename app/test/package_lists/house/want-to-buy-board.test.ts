@@ -195,9 +195,13 @@ describe('purchase request card', () => {
     expect(requestCard(request(1, fields)).price).toBe(price)
   })
 
-  it('should show the area and place apart by a bar and at most four needs', () => {
-    const card = requestCard(request(1))
-    expect(card.facts).toBe('80-100m²\u00a0\u00a0|\u00a0\u00a0江苏省,苏州市,姑苏区')
-    expect(card.tags).toEqual(['近地铁', '学区', '电梯', '南北通透'])
+  it('should show the title, the area and place apart by a bar, the price and at most four needs, nothing more', () => {
+    expect(requestCard(request(1))).toEqual({
+      id: 1,
+      title: '求购1',
+      facts: '80-100m²\u00a0\u00a0|\u00a0\u00a0江苏省,苏州市,姑苏区',
+      price: '120-150万',
+      tags: ['近地铁', '学区', '电梯', '南北通透'],
+    })
   })
 })

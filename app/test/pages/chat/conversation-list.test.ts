@@ -1,7 +1,9 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatSocket } from '@/common/chat-socket'
 import { installServices } from '@/common/services'
-import { useConversationList } from '@/pages/chat/conversation-list'
+import { toConversationRow, useConversationList } from '@/pages/chat/conversation-list'
+import ConversationRowView from '@/pages/chat/conversation-row.vue'
 import { installPlatform } from '@/platform'
 import { installFakePlatform } from '../../common/fake-platform'
 import { fakeSockets } from '../../support/fake-sockets'
@@ -47,9 +49,25 @@ describe('the conversation list', () => {
     await vi.waitFor(() => expect(screen.rows.value).toHaveLength(2))
 
     expect(http.bodies('/api/chat/chat_list')).toEqual([{ uid: 2 }])
-    expect(screen.rows.value.map((shown) => [shown.peerId, shown.unread])).toEqual([
-      ['3', 0],
-      ['5', 3],
+    expect(screen.rows.value.map((shown) => [shown.peerId, shown.badge])).toEqual([
+      ['3', ''],
+      ['5', '3'],
+    ])
+  })
+
+  it.each([
+    [0, ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '100'],
+    [1234, '1234'],
+  ])('should show a badge of %i unread messages as %o, with no cap', (nums, badge) => {
+    const shownRow = toConversationRow(row(3, nums))
+    const badges = mount(ConversationRowView, { props: { row: shownRow } }).findAll('.van-badge')
+
+    expect([shownRow.badge, badges.map((shown) => shown.text())]).toEqual([
+      badge,
+      badge === '' ? [] : [badge],
     ])
   })
 

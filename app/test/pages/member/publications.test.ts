@@ -277,6 +277,8 @@ describe('a publication row', () => {
     [{ status: 3 }, '待审核', ''],
     [{ status: 2 }, '', ''],
     [{ status: 2, sort: 1, sorttime: '2025-06-30' }, '', '有效期至:\u00a02025-06-30'],
+    [{ status: 3, sort: 1, sorttime: '2025-06-30' }, '待审核', '有效期至:\u00a02025-06-30'],
+    [{ status: 1, sort: 1, sorttime: '永久' }, '未通过', '有效期至:\u00a0永久'],
   ])('should show the strips of %o', (fields, review, exclusive) => {
     const row = toPublicationRow(publication(1, fields))
 

@@ -1,6 +1,7 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { useSettledProjects } from '@/pages/member/settled/settled-projects'
+import SettledRow from '@/pages/member/settled/settled-row.vue'
 import { installFakePlatform } from '../../common/fake-platform'
 import { fakeHttp, runScreen } from '../harness'
 
@@ -100,5 +101,13 @@ describe('settled projects', () => {
 
     expect(open).toEqual([false, true])
     expect(settled.projects.value.map((row) => row.isTouchMove)).toEqual([false, false])
+  })
+})
+
+describe('a settled project row', () => {
+  it('should show the picture and the title of the project and no other text', () => {
+    const row = mount(SettledRow, { props: { entry: entry(1) } })
+
+    expect([row.findAll('img').length, row.get('.settled-row').text()]).toEqual([1, '星湖花园1期'])
   })
 })

@@ -26,7 +26,6 @@ export interface RequestCard {
   facts: string
   price: string
   tags: string[]
-  houseType: string
 }
 
 export function requestCard(item: WantToBuyItem): RequestCard {
@@ -36,6 +35,5 @@ export function requestCard(item: WantToBuyItem): RequestCard {
     facts: `${requestAreaText(item)}\u00a0\u00a0|\u00a0\u00a0${item.address_info}`,
     price: requestPriceText(item, item.type),
     tags: cardTags(item),
-    houseType: item.house_type,
   }
 }

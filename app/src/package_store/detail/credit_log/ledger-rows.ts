@@ -29,7 +29,7 @@ export function creditRow(row: CreditRow): LedgerRow {
     image: creditPicture(),
     title: row.title,
     time: row.createtime,
-    side: row.credit > 0 ? `+${row.credit}` : String(row.credit),
+    side: String(row.credit),
     ordersn: '',
     highlight: row.credit > 0,
   }
