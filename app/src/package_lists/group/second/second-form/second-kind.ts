@@ -1,6 +1,13 @@
+import { homeNumberRefusals } from '@varnolo/contract/home-numbers'
 import { homeOptions } from '@varnolo/contract/home-options'
 import type { SecondNext } from '@varnolo/contract/release'
-import { marked, PHOTO_AND_NAME, picked, typed } from '@/common/listing-form/home-checks'
+import {
+  marked,
+  PHOTO_AND_NAME,
+  picked,
+  stepOneNumbers,
+  typed,
+} from '@/common/listing-form/home-checks'
 import type { HomeKind } from '@/common/listing-form/home-form'
 import {
   choiceFields,
@@ -33,6 +40,7 @@ export const SECOND_STEP_ONE_CHECKS = [
   typed('maxarea', '请填写面积'),
   typed('price', '请填写售价'),
   typed('agent_money', '请填写佣金'),
+  ...stepOneNumbers(homeNumberRefusals.salePrice),
 ]
 
 /** The "提交" checks of the second-hand form after the member's own, in their order. */
