@@ -7,6 +7,7 @@ import {
   type RentalNext,
   type SecondNext,
 } from '@varnolo/contract/release'
+import { emojiOrControlRefusal, holdsEmojiOrControl } from '@varnolo/contract/text-rules'
 import {
   addressLimit,
   detailLimit,
@@ -47,6 +48,7 @@ export const homeRefusals = {
   mentStrength: wrongChoice('房屋亮点'),
   titleEmpty: '房源标题不能为空',
   titleLength: (limit: number) => `房源标题不能超过${limit}个字`,
+  titleCharacters: emojiOrControlRefusal('房源标题'),
   mobile: '联系电话应为11位手机号码',
   startDate: wrongChoice('看房时间'),
   number: wrongChoice('宜住人数'),
@@ -112,6 +114,7 @@ function titleChecks(title: string): Check[] {
   return [
     [title.trim() === '', homeRefusals.titleEmpty],
     [characterCount(title) > titleLimit, homeRefusals.titleLength(titleLimit)],
+    [holdsEmojiOrControl(title), homeRefusals.titleCharacters],
   ]
 }
 
