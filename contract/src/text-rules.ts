@@ -7,7 +7,7 @@
 // flags), line separators, and control and format characters (bidirectional overrides, zero-width
 // joiners). The trade marks ©, ® and ™ are pictographs too, but belong in company names.
 const emojiOrControl =
-  /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\uFE0F\u20E3\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u
+  /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]|\uFE0F|\u20E3/u
 const tradeMarks = /[©®™]/gu
 
 /** True when the text holds an emoji or a control character: no name or title may. */
