@@ -1,6 +1,6 @@
 import { homeNumberRefusals, isCommissionShare, isHomeAmount } from '@varnolo/contract/home-numbers'
 import { readsAsNumber } from '@varnolo/contract/listing-name'
-import type { FieldRule } from '@/common/form/field-rules'
+import { type FieldRule, plainText } from '@/common/form/field-rules'
 import type { HomeCheckInput } from './home-form'
 import { joinedText } from './home-form-state'
 
@@ -48,3 +48,9 @@ export const stepOneNumbers = (priceRefusal: string): readonly HomeRule[] => [
   numeric('price', isHomeAmount, priceRefusal),
   numeric('agent_money', isCommissionShare, homeNumberRefusals.agentMoney),
 ]
+
+/** The estate name's characters, checked last on step one as the service checks them. */
+export const NAME_CHARACTERS: HomeRule = plainText(({ form }) => form.name, '小区名称')
+
+/** The typed title's characters, checked last on step two. */
+export const TITLE_CHARACTERS: HomeRule = plainText(({ form }) => form.title, '房源标题')

@@ -114,6 +114,24 @@ describe('rental form: "下一步"', () => {
     },
   )
 
+  it.each([
+    ['翠苑😀一区', '小区名称不能包含表情符号或特殊字符'],
+    ['翠苑\t一区', '小区名称不能包含表情符号或特殊字符'],
+    ['★翠苑一区★', undefined],
+  ])('should answer the name %j at "下一步" with %s, as the last check', async (name, toast) => {
+    const { home } = open()
+    for (const fill of stepOneFills) await fill(home)
+    home.form.name = name
+    home.form.price = ''
+
+    home.nextStep()
+    expect(fakes.toasts()).toEqual(['请填写月租金'])
+    home.form.price = '3200'
+    home.nextStep()
+
+    expect(fakes.toasts().slice(1)).toEqual(toast ? [toast] : [])
+  })
+
   it('should ask for an empty commission before a wrong area', async () => {
     const { home } = open()
     for (const fill of stepOneFills) await fill(home)

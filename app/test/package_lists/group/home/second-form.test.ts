@@ -136,6 +136,24 @@ describe('second-hand form: "下一步"', () => {
     },
   )
 
+  it.each([
+    ['翠苑😀一区', '小区名称不能包含表情符号或特殊字符'],
+    ['翠苑\t一区', '小区名称不能包含表情符号或特殊字符'],
+    ['★翠苑一区★', undefined],
+  ])('should answer the name %j at "下一步" with %s, as the last check', async (name, toast) => {
+    const { home } = open()
+    for (const fill of stepOneFills) await fill(home)
+    home.form.name = name
+    home.form.price = ''
+
+    home.nextStep()
+    expect(fakes.toasts()).toEqual(['请填写售价'])
+    home.form.price = '320'
+    home.nextStep()
+
+    expect(fakes.toasts().slice(1)).toEqual(toast ? [toast] : [])
+  })
+
   it('should ask for an empty commission before a wrong area', async () => {
     const { home } = open()
     for (const fill of stepOneFills) await fill(home)
@@ -204,6 +222,19 @@ describe('second-hand form: "提交"', () => {
   ])('should stop at check %i with "%s" and send nothing', async (count, toast) => {
     const { home, saves } = await onStepTwo()
     for (const fill of stepTwoFills.slice(0, count)) fill(home)
+
+    await home.submit()
+
+    expect(fakes.toasts()).toEqual([toast])
+    expect(saves()).toEqual([])
+  })
+
+  it.each([
+    ['翠苑一区 🔥急售', '房源标题不能包含表情符号或特殊字符'],
+    ['翠苑一区\n急售', '房源标题不能包含表情符号或特殊字符'],
+  ])('should refuse the title %j with "%s" and send nothing', async (title, toast) => {
+    const { home, saves } = await filled()
+    home.form.title = title
 
     await home.submit()
 

@@ -3,6 +3,7 @@ import { amenities, anyMoveIn, homeOptions } from '@varnolo/contract/home-option
 import type { RentalNext } from '@varnolo/contract/release'
 import {
   marked,
+  NAME_CHARACTERS,
   PHOTO_AND_NAME,
   picked,
   stepOneNumbers,
@@ -42,6 +43,7 @@ export const RENTAL_STEP_ONE_CHECKS = [
   picked('rent', '请选择租金类型'),
   typed('agent_money', '请填写佣金'),
   ...stepOneNumbers(homeNumberRefusals.monthlyRent),
+  NAME_CHARACTERS,
 ]
 
 /** The "提交" checks of the rental form after the member's own, in their order. */
