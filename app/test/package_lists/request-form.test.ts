@@ -32,7 +32,13 @@ describe('purchase request form checks', () => {
     [{ maxarea: '', pricemin: '' }, '请填写面积'],
     [{ pricemax: '', address: '' }, '请填写价格'],
     [{ address: '' }, '请选择区域'],
-    [{ minarea: '200', maxarea: '10' }, undefined],
+    [{ title: '求购🏠学区房', minarea: '200', maxarea: '10' }, '标题不能包含表情符号或特殊字符'],
+    [{ title: '求购\u202E学区房' }, '标题不能包含表情符号或特殊字符'],
+    [{ minarea: '200', maxarea: '10', pricemin: '9', pricemax: '1' }, '面积范围有误'],
+    [{ minarea: '80.5', maxarea: '80' }, '面积范围有误'],
+    [{ pricemin: '350', pricemax: '200' }, '价格范围有误'],
+    [{ minarea: '80', maxarea: '80', pricemin: '200', pricemax: '200' }, undefined],
+    [{ title: '★求购★【学区房】' }, undefined],
   ])('should answer the first failing check when the form holds %j', (fields, toast) => {
     expect(firstFailure(REQUEST_CHECKS, body(fields))).toBe(toast)
   })
@@ -59,7 +65,7 @@ describe('purchase request form', () => {
     Object.assign(screen.next, {
       title: '整租一室',
       minarea: '40',
-      maxarea: '30',
+      maxarea: '50',
       pricemin: '3000',
       pricemax: '4000',
     })
@@ -85,7 +91,7 @@ describe('purchase request form', () => {
         buy_type_index: 2,
         mobile: '13800000002',
         minarea: '40',
-        maxarea: '30',
+        maxarea: '50',
         position_strength: '水费,物业费',
       },
     })

@@ -1,3 +1,10 @@
+import {
+  emojiOrControlRefusal,
+  holdsEmojiOrControl,
+  isRealName,
+  realNameRefusal,
+} from '@varnolo/contract/text-rules'
+
 /**
  * A form's checks as data: each rule looks at what is about to be sent and has its own toast.
  * A form lists its rules in their order; the first that fails shows its toast and nothing is sent.
@@ -21,4 +28,20 @@ export function firstFailure<F>(checks: FieldChecks<F>, form: F): string | undef
  */
 export function filled<F>(field: (form: F) => string | undefined, toast: string): FieldRule<F> {
   return { fails: (form) => field(form) === '', toast }
+}
+
+/** Fails on a name or title holding an emoji or a control character; the toast names `label`. */
+export function plainText<F>(field: (form: F) => string, label: string): FieldRule<F> {
+  return { fails: (form) => holdsEmojiOrControl(field(form)), toast: emojiOrControlRefusal(label) }
+}
+
+/** Fails on a text that is not a person's real name; with `optional`, an empty one passes. */
+export function realName<F>(field: (form: F) => string, optional = false): FieldRule<F> {
+  return {
+    fails: (form) => {
+      const name = field(form)
+      return !(optional && name.trim() === '') && !isRealName(name)
+    },
+    toast: realNameRefusal,
+  }
 }

@@ -2,7 +2,13 @@ import type { AuthCompanyBody } from '@varnolo/contract/company'
 import { identityTypes } from '@varnolo/contract/company-options'
 import { computed, reactive, ref } from 'vue'
 import { acceptedAboveZero } from '@/common/code-tests'
-import { type FieldChecks, filled, firstFailure } from '@/common/form/field-rules'
+import {
+  type FieldChecks,
+  filled,
+  firstFailure,
+  plainText,
+  realName,
+} from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
 import { isSet, looseNumber } from '@/common/loose'
 import type { MediaList } from '@/common/media'
@@ -19,6 +25,12 @@ export const COMPANY_CHECKS: FieldChecks<AuthCompanyBody> = [
   filled(({ data }) => data.company, '请填写企业名称'),
   filled(({ data }) => data.companycode, '请填写企业注册号'),
   filled(({ data }) => data.companyrealname, '请填写法人名字'),
+]
+
+/** The checks of the names a first submission fixes; later ones keep what was filed. */
+export const COMPANY_NAME_CHECKS: FieldChecks<AuthCompanyBody> = [
+  plainText(({ data }) => data.company, '企业名称'),
+  realName(({ data }) => data.companyrealname),
 ]
 
 /** The dialog text that asks a first submission to confirm the company's kind. */
@@ -131,7 +143,9 @@ export function useCompanyVerification() {
       return
     }
     const sent = body()
-    const refusal = firstFailure(COMPANY_CHECKS, sent)
+    const refusal =
+      firstFailure(COMPANY_CHECKS, sent) ??
+      (iscompany_.value ? undefined : firstFailure(COMPANY_NAME_CHECKS, sent))
     if (refusal !== undefined) return showToast(refusal)
     if (!isSet(userinfo.value?.iscompany)) {
       const confirmed = await platform.ui.confirm({

@@ -1,7 +1,7 @@
 import type { AuthMemberBody } from '@varnolo/contract/company'
 import { computed, reactive, ref } from 'vue'
 import { acceptedAboveZero } from '@/common/code-tests'
-import { type FieldChecks, filled } from '@/common/form/field-rules'
+import { type FieldChecks, filled, realName } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
 import { looseNumber } from '@/common/loose'
 import { looseEquals, type MemberRecord } from '@/common/member'
@@ -18,6 +18,7 @@ export function personalChecks(choosesIdentity: () => boolean): FieldChecks<Auth
       fails: ({ data }) => choosesIdentity() && !data.companytype,
       toast: '请选择所属身份',
     },
+    realName(({ data }) => data.realname),
   ]
 }
 

@@ -154,6 +154,8 @@ describe('project form: the next-step check', () => {
     ['  ', '楼盘名字不能为数字'],
     ['-7', '楼盘名字不能为数字'],
     ['1e3', '楼盘名字不能为数字'],
+    ['西溪云庐🏡', '楼盘名称不能包含表情符号或特殊字符'],
+    ['西溪\u202E云庐', '楼盘名称不能包含表情符号或特殊字符'],
   ])('should refuse the name %j with "%s"', async (name, toast) => {
     const { project, http } = openForm()
     await fillBasics(project)

@@ -72,6 +72,16 @@ describe('company verification', () => {
     ['the name is empty', {}, '请填写企业名称'],
     ['the registration number is empty', { company: '甲' }, '请填写企业注册号'],
     ['the legal name is empty', { company: '甲', companycode: '1' }, '请填写法人名字'],
+    [
+      'the name holds an emoji',
+      { company: '甲🏠', companycode: '1', companyrealname: '王明' },
+      '企业名称不能包含表情符号或特殊字符',
+    ],
+    [
+      'the legal name is no real name',
+      { company: '甲', companycode: '1', companyrealname: '王明1' },
+      '请填写真实姓名',
+    ],
   ])('should stop with its toast when %s', async (_case, typed, toast) => {
     const { form, ui, http } = await openForm(fresh)
     Object.assign(form.form, typed)
@@ -87,7 +97,7 @@ describe('company verification', () => {
     ['send nothing on cancel', false, 0],
   ])('should ask a first submission to confirm the kind and %s', async (_case, confirmed, sent) => {
     const { form, ui, http } = await openForm(fresh, confirmed)
-    Object.assign(form.form, { company: '甲', companycode: '1', companyrealname: '王' })
+    Object.assign(form.form, { company: '甲', companycode: '1', companyrealname: '王明' })
 
     await form.press()
 
@@ -120,6 +130,20 @@ describe('company verification', () => {
     expect(http.bodies('/api/member/auth_company')).toHaveLength(1)
     // nothing new was picked: the licence stays as stored and nothing uploads
     expect(media.oss_upload).not.toHaveBeenCalled()
+  })
+
+  it('should send a correction of a company whose filed names the name rules would refuse now', async () => {
+    const { form, ui, http } = await openForm({
+      ...submitted,
+      company: '甲🏠',
+      companyrealname: '王',
+    })
+
+    await form.press()
+    await form.press()
+
+    expect(ui.toast).not.toHaveBeenCalledWith('请填写真实姓名')
+    expect(http.bodies('/api/member/auth_company')).toHaveLength(1)
   })
 
   it('should fill the address from the picked place and upload a new licence after the save', async () => {

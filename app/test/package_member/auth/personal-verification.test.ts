@@ -36,6 +36,21 @@ describe('personal verification', () => {
     ['the name is empty', { realname: '', mobile: '139' }, 1, '请填写姓名'],
     ['the number is empty', { realname: '王', mobile: '' }, 1, '请填写手机号'],
     ['no identity is chosen', { realname: '王', mobile: '139' }, '', '请选择所属身份'],
+    ['the name is one character', { realname: '王', mobile: '139' }, 1, '请填写真实姓名'],
+    [
+      'the name is 21 characters',
+      { realname: '王'.repeat(21), mobile: '139' },
+      1,
+      '请填写真实姓名',
+    ],
+    [
+      'the name is 40 characters',
+      { realname: '王'.repeat(40), mobile: '139' },
+      1,
+      '请填写真实姓名',
+    ],
+    ['the name holds an emoji', { realname: '王小明🙂', mobile: '139' }, 1, '请填写真实姓名'],
+    ['the name holds a blank', { realname: '王 小明', mobile: '139' }, 1, '请填写真实姓名'],
   ] as const)('should stop with its toast when %s', async (_case, typed, type, toast) => {
     const { form, ui, http } = await openForm(fresh)
     Object.assign(form.form, typed)
@@ -58,6 +73,19 @@ describe('personal verification', () => {
       { uid: 7, data: { realname: '王小明', mobile: '13912345678', companytype: '' } },
     ])
   })
+
+  it.each(['王明', '王'.repeat(20), '阿依古丽·买买提', 'Anna·Schmidt'])(
+    'should send the real name %j',
+    async (realname) => {
+      const { form, http } = await openForm(fresh)
+      Object.assign(form.form, { realname, mobile: '13912345678' })
+      form.companytype.value = 1
+
+      await form.press()
+
+      expect(http.bodies('/api/member/auth_member')).toMatchObject([{ data: { realname } }])
+    },
+  )
 
   it('should open locked, keep the choice while locked, and unlock with 修改', async () => {
     const { form, http } = await openForm({

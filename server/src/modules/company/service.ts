@@ -7,6 +7,12 @@ import type {
 import { joinStatus } from '@varnolo/contract/company-options'
 import { OK } from '@varnolo/contract/envelope'
 import type { MemberRecord } from '@varnolo/contract/member'
+import {
+  emojiOrControlRefusal,
+  holdsEmojiOrControl,
+  isRealName,
+  realNameRefusal,
+} from '@varnolo/contract/text-rules'
 import type { Clock } from '../../clock.ts'
 import type { Db } from '../../db/database.ts'
 import type { JoinRequestState, Member } from '../../db/schema.ts'
@@ -21,6 +27,7 @@ import { companyRepository, companyTransaction } from './repository.ts'
 
 export const verificationMessages = {
   noRealname: '请填写姓名',
+  notRealname: realNameRefusal,
   noMobile: '请填写手机号',
   noIdentity: '请选择所属身份',
   identityFixed: '已认证或加入公司，所属身份不能修改',
@@ -32,6 +39,7 @@ export const verificationMessages = {
   inCompany: '您已加入公司',
   joinPending: '您已有待审核的加入公司申请',
   noCompanyName: '请填写企业名称',
+  companyNameCharacters: emojiOrControlRefusal('企业名称'),
   noCompanyCode: '请填写企业注册号',
   noLegalName: '请填写法人名字',
   companySubmitted: '提交成功，请等待审核',
@@ -101,6 +109,7 @@ export function verificationService(
       const contact = form.mobile.trim()
       if (realname === '') refuse(verificationMessages.noRealname)
       if (contact === '') refuse(verificationMessages.noMobile)
+      if (!isRealName(realname)) refuse(verificationMessages.notRealname)
       if (!isMainlandMobile(contact)) refuse(wrongMobile)
       const pendingJoin = (await companies.pendingJoinRequest(member.id)) !== undefined
       const chosen = form.companytype === '' ? 0 : form.companytype
@@ -154,6 +163,10 @@ export function verificationService(
       if (company === '') refuse(verificationMessages.noCompanyName)
       if (companycode === '') refuse(verificationMessages.noCompanyCode)
       if (companyrealname === '') refuse(verificationMessages.noLegalName)
+      // what was filed before is kept as it stands; only what is typed now is read again
+      if (!submittedBefore && holdsEmojiOrControl(company))
+        refuse(verificationMessages.companyNameCharacters)
+      if (!submittedBefore && !isRealName(companyrealname)) refuse(verificationMessages.notRealname)
       if (member.companytype !== 1 && member.companytype !== 2)
         refuse(verificationMessages.noIdentity)
       const other_only =

@@ -1,3 +1,4 @@
+import { homeNumberRefusals, isCommissionShare, isHomeAmount } from '@varnolo/contract/home-numbers'
 import { characterCount } from '@varnolo/contract/listing-name'
 import {
   amenities,
@@ -6,6 +7,7 @@ import {
   type RentalNext,
   type SecondNext,
 } from '@varnolo/contract/release'
+import { emojiOrControlRefusal, holdsEmojiOrControl } from '@varnolo/contract/text-rules'
 import {
   addressLimit,
   detailLimit,
@@ -15,7 +17,6 @@ import {
   isPosition,
   nameRefusal,
   nameRefusals,
-  price,
   publishRefusals,
 } from './publish-rules.ts'
 
@@ -35,11 +36,11 @@ export const homeRefusals = {
   addressLength: publishRefusals.text('小区地址', addressLimit),
   addressInfo: publishRefusals.addressInfo,
   location: publishRefusals.location,
-  maxarea: '建筑面积应为大于0的数字，整数不超过9位',
-  salePrice: '售价应为大于0的数字，整数不超过9位',
-  monthlyRent: '月租金应为大于0的数字，整数不超过9位',
+  maxarea: homeNumberRefusals.maxarea,
+  salePrice: homeNumberRefusals.salePrice,
+  monthlyRent: homeNumberRefusals.monthlyRent,
   rent: wrongChoice('租金类型'),
-  agentMoney: '分佣比例应为0到100之间的数字',
+  agentMoney: homeNumberRefusals.agentMoney,
   houseType: wrongChoice('房屋类型'),
   propertyType: wrongChoice('产权类型'),
   propertyTime: wrongChoice('产权年限'),
@@ -47,6 +48,7 @@ export const homeRefusals = {
   mentStrength: wrongChoice('房屋亮点'),
   titleEmpty: '房源标题不能为空',
   titleLength: (limit: number) => `房源标题不能超过${limit}个字`,
+  titleCharacters: emojiOrControlRefusal('房源标题'),
   mobile: '联系电话应为11位手机号码',
   startDate: wrongChoice('看房时间'),
   number: wrongChoice('宜住人数'),
@@ -59,7 +61,6 @@ export const homeRefusals = {
 
 /** A generated title ("小区 2室-1厅-1卫") can pass the 20 characters the form lets one type. */
 export const titleLimit = 40
-const commissionLimit = 100
 const mobileNumber = /^1\d{10}$/
 
 /** The option at `index` is exactly `text`. */
@@ -84,10 +85,6 @@ function isColumnsChoice(columns: readonly (readonly string[])[], json: string, 
   return names?.every((name) => name !== undefined) === true && names.join('-') === text
 }
 
-/** Above 0, at most nine whole digits and four decimals. */
-const isAmount = (text: string) => price.test(text) && Number(text) > 0
-const isCommission = (text: string) =>
-  /^\d{1,3}(\.\d{1,2})?$/.test(text) && Number(text) <= commissionLimit
 /** One name of `options`, none left empty. */
 const isOneOf = (options: readonly string[], text: string) => options.includes(text)
 
@@ -109,7 +106,7 @@ function placeChecks(next: SecondNext | RentalNext): Check[] {
     [characterCount(next.address) > addressLimit, homeRefusals.addressLength],
     [!isPlace(next.address_info), homeRefusals.addressInfo],
     [!isPosition(next.location), homeRefusals.location],
-    [!isAmount(next.maxarea), homeRefusals.maxarea],
+    [!isHomeAmount(next.maxarea), homeRefusals.maxarea],
   ]
 }
 
@@ -117,6 +114,7 @@ function titleChecks(title: string): Check[] {
   return [
     [title.trim() === '', homeRefusals.titleEmpty],
     [characterCount(title) > titleLimit, homeRefusals.titleLength(titleLimit)],
+    [holdsEmojiOrControl(title), homeRefusals.titleCharacters],
   ]
 }
 
@@ -131,8 +129,8 @@ export function secondRefusal(next: SecondNext): string | undefined {
     [!isChoice(options.heating, next.heating_index, next.heating), homeRefusals.heating],
     [!isChoice(options.elevator, next.elevator_index, next.elevator), homeRefusals.elevator],
     ...placeChecks(next),
-    [!isAmount(next.price), homeRefusals.salePrice],
-    [!isCommission(next.agent_money), homeRefusals.agentMoney],
+    [!isHomeAmount(next.price), homeRefusals.salePrice],
+    [!isCommissionShare(next.agent_money), homeRefusals.agentMoney],
     [!isChoice(options.house_type, next.house_type_index, next.house_type), homeRefusals.houseType],
     [
       !isChoice(options.property_type, next.property_type_index, next.property_type),
@@ -163,9 +161,9 @@ export function rentalRefusal(next: RentalNext): string | undefined {
     ],
     [!isChoice(options.elevator, next.elevator_index, next.elevator), homeRefusals.elevator],
     ...placeChecks(next),
-    [!isAmount(next.price), homeRefusals.monthlyRent],
+    [!isHomeAmount(next.price), homeRefusals.monthlyRent],
     [!isChoice(options.rent, next.rent_index, next.rent), homeRefusals.rent],
-    [!isCommission(next.agent_money), homeRefusals.agentMoney],
+    [!isCommissionShare(next.agent_money), homeRefusals.agentMoney],
     [!isChoice(options.start_date, next.start_date_index, next.start_date), homeRefusals.startDate],
     [!isChoice(options.number, next.number_index, next.number), homeRefusals.number],
     [next.end_date !== anyMoveIn && !isCalendarDay(next.end_date), homeRefusals.endDate],

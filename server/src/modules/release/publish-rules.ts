@@ -1,5 +1,6 @@
 import { characterCount, projectNameLength, readsAsNumber } from '@varnolo/contract/listing-name'
 import { type NewHouseNext, newHouseOptions, type ProjectConfig } from '@varnolo/contract/release'
+import { emojiOrControlRefusal, holdsEmojiOrControl } from '@varnolo/contract/text-rules'
 
 /** What a refused publication is told, naming the field at fault. */
 export const publishRefusals = {
@@ -34,6 +35,7 @@ export const nameRefusals = (label: string) => ({
   empty: `${label}不能为空`,
   length: `${label}应为${projectNameLength.min}-${projectNameLength.max}个字`,
   number: `${label}不能为数字`,
+  characters: emojiOrControlRefusal(label),
 })
 
 /**
@@ -46,6 +48,7 @@ export function nameRefusal(name: string, refusals = nameRefusals('楼盘名称'
   const length = characterCount(trimmed)
   if (length < projectNameLength.min || length > projectNameLength.max) return refusals.length
   if (readsAsNumber(trimmed)) return refusals.number
+  if (holdsEmojiOrControl(trimmed)) return refusals.characters
   return undefined
 }
 

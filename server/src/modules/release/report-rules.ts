@@ -1,4 +1,10 @@
 import { characterCount } from '@varnolo/contract/listing-name'
+import {
+  emojiOrControlRefusal,
+  holdsEmojiOrControl,
+  isRealName,
+  realNameRefusal,
+} from '@varnolo/contract/text-rules'
 import { chinaDate } from '../../clock.ts'
 import { bodyRefusal } from '../../http/body-check.ts'
 import { recordIdOf } from '../../http/record-id.ts'
@@ -13,6 +19,7 @@ export const reportRefusals = {
   noProject: '请选择报备楼盘',
   name: '请填写姓名',
   nameLength: '客户姓名不能超过20个字',
+  nameCharacters: emojiOrControlRefusal('客户姓名'),
   sex: '请选择客户性别',
   mobile: '请填写正确手机号',
   visitDay: '请选择正确的预约带看时间',
@@ -22,6 +29,8 @@ export const reportRefusals = {
   remarkLength: '备注不能超过1000个字',
   identityLength: '认证信息的姓名不能超过20个字，公司名称不能超过50个字',
   identityMobile: '认证信息的手机号只能填写数字，最多11位',
+  identityRealname: realNameRefusal,
+  identityCompany: emojiOrControlRefusal('公司名称'),
 }
 
 /** A report as the form sent it, checked: every value text, the ids as numbers. */
@@ -138,6 +147,7 @@ function firstRefusal(
     [recordIdOf(text.rid) === undefined, reportRefusals.noProject],
     [text.a_name.trim() === '', reportRefusals.name],
     [characterCount(text.a_name.trim()) > 20, reportRefusals.nameLength],
+    [holdsEmojiOrControl(text.a_name.trim()), reportRefusals.nameCharacters],
     [text.a_sex !== '1' && text.a_sex !== '2', reportRefusals.sex],
     [!/^1\d{2}$/.test(text.tel_1), reportRefusals.mobile],
     [!/^\d{4}$/.test(text.tel_2) && text.tel_2 !== hiddenDigits, reportRefusals.mobile],
@@ -161,6 +171,9 @@ function firstRefusal(
       reportRefusals.identityLength,
     ],
     [!/^\d{0,11}$/.test(text.mobile), reportRefusals.identityMobile],
+    // the identity block may be left out; a name given in it is the reporter's real name
+    [text.realname.trim() !== '' && !isRealName(text.realname), reportRefusals.identityRealname],
+    [holdsEmojiOrControl(text.company.trim()), reportRefusals.identityCompany],
   ]
   return checks.find(([failed]) => failed)?.[1]
 }

@@ -1,4 +1,5 @@
 import { characterCount, readsAsNumber } from '@varnolo/contract/listing-name'
+import { emojiOrControlRefusal, holdsEmojiOrControl } from '@varnolo/contract/text-rules'
 import {
   type BuyKind,
   buyApartments,
@@ -17,9 +18,12 @@ export const wantToBuyRefusals = {
   type: '找房类型有误，请重新选择',
   title: `标题应为${buyTitleLength.min}-${buyTitleLength.max}个字`,
   titleNumber: '标题不能为数字',
+  titleCharacters: emojiOrControlRefusal('标题'),
   mobile: '手机号格式不正确',
   area: `面积应为数字，不超过${buyBoundLength}个字符`,
   price: `价格应为数字，不超过${buyBoundLength}个字符`,
+  areaRange: '面积范围有误',
+  priceRange: '价格范围有误',
   houseType: '类型有误，请重新选择',
   apartment: '户型有误，请重新选择',
   mentType: '装修类型有误，请重新选择',
@@ -35,6 +39,8 @@ const mobile = /^1\d{10}$/
 const bound = /^\d+(\.\d+)?$/
 
 const isBound = (text: string) => characterCount(text) <= buyBoundLength && bound.test(text)
+/** The lower bound above the upper one: no home falls inside such a range. */
+const isReversed = (low: string, high: string) => Number(low) > Number(high)
 
 /** A picker's text is one of its options and, when the index is sent, the option at that index. */
 function isOption(options: readonly string[], text: string, index: unknown): boolean {
@@ -57,9 +63,12 @@ export function wantToBuyRefusal(next: WantToBuyDraft): string | undefined {
       wantToBuyRefusals.title,
     ],
     [readsAsNumber(title), wantToBuyRefusals.titleNumber],
+    [holdsEmojiOrControl(title), wantToBuyRefusals.titleCharacters],
     [!mobile.test(next.mobile), wantToBuyRefusals.mobile],
     [!isBound(next.minarea) || !isBound(next.maxarea), wantToBuyRefusals.area],
+    [isReversed(next.minarea, next.maxarea), wantToBuyRefusals.areaRange],
     [!isBound(next.pricemin) || !isBound(next.pricemax), wantToBuyRefusals.price],
+    [isReversed(next.pricemin, next.pricemax), wantToBuyRefusals.priceRange],
     [!isOption(buyHouseTypes, next.house_type, next.house_type_index), wantToBuyRefusals.houseType],
     [!isOption(buyApartments, next.apartment, next.apartment_index), wantToBuyRefusals.apartment],
     [!isOption(buyMentTypes, next.ment_type, next.ment_type_index), wantToBuyRefusals.mentType],

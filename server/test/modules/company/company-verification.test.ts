@@ -27,14 +27,27 @@ describe('/api/member/auth_company', () => {
     ['the name is empty', { company: '' }, '请填写企业名称'],
     ['the registration number is empty', { companycode: ' ' }, '请填写企业注册号'],
     ['the legal representative is empty', { companyrealname: '' }, '请填写法人名字'],
+    ['the name holds an emoji', { company: '链家🏠地产' }, '企业名称不能包含表情符号或特殊字符'],
+    [
+      'the name holds a line break',
+      { company: '链家\n地产' },
+      '企业名称不能包含表情符号或特殊字符',
+    ],
+    [
+      'the legal representative is no real name',
+      { companyrealname: '王'.repeat(21) },
+      '请填写真实姓名',
+    ],
   ])('should refuse with its message when %s', async (_case, fields, message) => {
-    const { member, post } = await verificationApp()
+    const { member, post, stored, requests } = await verificationApp()
     const agent = await member(verifiedAgent)
 
     expect((await post(agent, url, companyForm(fields))).json()).toMatchObject({
       code: -1,
       message,
     })
+    expect(await stored(agent.id)).toMatchObject({ iscompany: 0, company: agent.company })
+    expect(await requests(agent.id)).toEqual([])
   })
 
   it.each([

@@ -30,14 +30,36 @@ describe('/api/member/auth_member', () => {
     ['no identity is chosen', { companytype: 0 }, '请选择所属身份'],
     ['the identity is unknown', { companytype: 3 }, '请选择所属身份'],
     ['the invitation code is unknown', { othercode: 'NOBODY' }, '邀请码不存在'],
+    ['the name is one character', { realname: '王' }, '请填写真实姓名'],
+    ['the name is 21 characters', { realname: '王'.repeat(21) }, '请填写真实姓名'],
+    ['the name is 40 characters', { realname: '王'.repeat(40) }, '请填写真实姓名'],
+    ['the name holds an emoji', { realname: '王小明😀' }, '请填写真实姓名'],
+    ['the name holds digits', { realname: '王小明2' }, '请填写真实姓名'],
+    ['the name ends in a middle dot', { realname: '王小明·' }, '请填写真实姓名'],
   ])('should refuse with its message when %s', async (_case, fields, message) => {
-    const { member, post, stored } = await verificationApp()
+    const { member, post, stored, requests } = await verificationApp()
     const newcomer = await member()
 
     const answer = await post(newcomer, url, personalForm(fields))
 
     expect(answer.json()).toMatchObject({ code: -1, message })
-    expect((await stored(newcomer.id)).ispersonal).toBe(0)
+    expect(await stored(newcomer.id)).toMatchObject({ ispersonal: 0, realname: newcomer.realname })
+    expect(await requests(newcomer.id)).toEqual([])
+  })
+
+  it.each([
+    ['two characters', '王明'],
+    ['20 characters', '王'.repeat(20)],
+    ['a middle dot', '阿依古丽·买买提'],
+    ['Latin letters', 'Anna·Schmidt'],
+  ])('should take a real name of %s', async (_case, realname) => {
+    const { member, post, stored } = await verificationApp()
+    const newcomer = await member()
+
+    const answer = await post(newcomer, url, personalForm({ realname }))
+
+    expect(answer.json()).toMatchObject({ code: 1, data: { realname } })
+    expect((await stored(newcomer.id)).realname).toBe(realname)
   })
 
   it('should take the company’s identity and need no choice when the member is in a company', async () => {

@@ -6,6 +6,12 @@ describe('a second-hand save payload', () => {
   it.each([
     ['a name of one character', { name: '翠' }, '小区名称应为2-30个字'],
     ['a name that reads as a number', { name: '0x1A' }, '小区名称不能为数字'],
+    ['a name with an emoji', { name: '翠苑😀一区' }, '小区名称不能包含表情符号或特殊字符'],
+    [
+      'a name with a control character',
+      { name: '翠苑\u001B一区' },
+      '小区名称不能包含表情符号或特殊字符',
+    ],
     [
       'a layout text that is not its positions',
       { ment: '3室-1厅-1卫' },
@@ -29,6 +35,12 @@ describe('a second-hand save payload', () => {
     ['a highlight of the rental form', { ment_strength: '首次出租' }, '房屋亮点有误，请重新选择'],
     ['an empty title', { title: '  ' }, '房源标题不能为空'],
     ['a title of 41 characters', { title: '房'.repeat(41) }, '房源标题不能超过40个字'],
+    ['a title with an emoji', { title: '翠苑一区 🔥急售' }, '房源标题不能包含表情符号或特殊字符'],
+    [
+      'a title with a line break',
+      { title: '翠苑一区\n急售' },
+      '房源标题不能包含表情符号或特殊字符',
+    ],
     ['a phone number of ten digits', { mobile: '1380000000' }, '联系电话应为11位手机号码'],
   ])('should refuse %s, naming the field', async (_, overrides, message) => {
     const app = await publishingApp()
@@ -37,6 +49,7 @@ describe('a second-hand save payload', () => {
     const answer = await saveHome(app, agent, secondPayload(overrides))
 
     expect(answer).toEqual({ status: 400, body: { code: -1, message } })
+    expect(await app.db.selectFrom('listings').select('id').execute()).toEqual([])
   })
 
   it.each([
@@ -70,6 +83,8 @@ describe('a rental save payload', () => {
   it.each([
     ['a parking choice not at its position', { parking_lot_index: 0 }, '车位有误，请重新选择'],
     ['a rent of 0', { price: '0' }, '月租金应为大于0的数字，整数不超过9位'],
+    ['a name with a flag', { name: '翠苑🇨🇳' }, '小区名称不能包含表情符号或特殊字符'],
+    ['a title with a tab', { title: '翠苑\t1室-1厅-1卫' }, '房源标题不能包含表情符号或特殊字符'],
     ['rent terms not offered', { rent: '月付' }, '租金类型有误，请重新选择'],
     ['occupants not offered', { number_index: 10, number: '11人' }, '宜住人数有误，请重新选择'],
     [
@@ -88,6 +103,7 @@ describe('a rental save payload', () => {
     const answer = await saveHome(app, agent, rentalPayload(overrides))
 
     expect(answer).toEqual({ status: 400, body: { code: -1, message } })
+    expect(await app.db.selectFrom('listings').select('id').execute()).toEqual([])
   })
 
   it.each(['随时入住', '2027-03-01'])('should accept the move-in time %s', async (end_date) => {

@@ -15,6 +15,8 @@ describe('screening a project name', () => {
     ['a decimal with blanks around', ' 3.5 ', '楼盘名称不能为数字'],
     ['a negative number', '-7', '楼盘名称不能为数字'],
     ['a number in exponent form', '1e3', '楼盘名称不能为数字'],
+    ['an emoji', '西溪云庐🏡', '楼盘名称不能包含表情符号或特殊字符'],
+    ['a zero-width joiner', '西溪\u200D云庐', '楼盘名称不能包含表情符号或特殊字符'],
   ])('should refuse a name of %s', async (_, name, message) => {
     const app = await publishingApp()
     const agent = await signedIn(app)

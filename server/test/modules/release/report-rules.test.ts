@@ -14,6 +14,8 @@ describe('readReportForm', () => {
     ['a project that is no id', { rid: '1 or 1=1' }, reportRefusals.noProject],
     ['a blank name', { a_name: '  ' }, reportRefusals.name],
     ['a name of 21 characters', { a_name: '张'.repeat(21) }, reportRefusals.nameLength],
+    ['a name with an emoji', { a_name: '赵先生😀' }, reportRefusals.nameCharacters],
+    ['a name with a control character', { a_name: '赵\u0007先生' }, reportRefusals.nameCharacters],
     ['a sex other than 1 and 2', { a_sex: '0' }, reportRefusals.sex],
     ['a first part of letters', { tel_1: '1a8', a_mobile: '1a8****5678' }, reportRefusals.mobile],
     [
@@ -58,6 +60,9 @@ describe('readReportForm', () => {
       { company: '公'.repeat(51) },
       reportRefusals.identityLength,
     ],
+    ['an identity name of one character', { realname: '李' }, reportRefusals.identityRealname],
+    ['an identity name with digits', { realname: '李娜2' }, reportRefusals.identityRealname],
+    ['an identity company with an emoji', { company: '链家🏠' }, reportRefusals.identityCompany],
     ['a number where text is due', { a_sex: 1 }, reportRefusals.notReadable],
   ])('should refuse %s', (_case, fields, refusal) => {
     expect(read(fields)).toEqual({ refusal })
@@ -77,6 +82,7 @@ describe('readReportForm', () => {
     ['with the whole number', { tel_2: '1234', a_mobile: '13812345678' }],
     ['with yesterday as the visit day', { taketime: '2025-02-28' }],
     ['without the identity and visit fields', { plate_number: undefined, remark: undefined }],
+    ['with a real name of a middle dot', { realname: ' 阿依古丽·买买提 ', company: '链家®' }],
   ])('should accept a report %s', (_case, fields) => {
     expect(read(fields)).toHaveProperty('form')
   })

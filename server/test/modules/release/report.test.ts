@@ -83,6 +83,16 @@ describe('POST /api/release/report with value', () => {
       reportMessages.noProject,
     ],
     ['a project that does not exist', async () => ({ rid: '999999' }), reportMessages.noProject],
+    [
+      'a customer name with an emoji',
+      async () => ({ a_name: '赵先生👍' }),
+      reportRefusals.nameCharacters,
+    ],
+    [
+      'an identity name with digits',
+      async () => ({ realname: '李娜007' }),
+      reportRefusals.identityRealname,
+    ],
   ])('should refuse %s and store nothing', async (_case, arrange, message) => {
     const reporting = await reportingApp()
     const { agent, contact } = reporting.members

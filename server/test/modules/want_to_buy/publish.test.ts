@@ -38,16 +38,16 @@ describe('/api/want_to_buy/to_update', () => {
     })
   })
 
-  it('should keep a reversed range as typed and store it in order when the minimum is above the maximum', async () => {
+  it('should store a range whose bounds are equal as typed and in order', async () => {
     const { publish, ownList } = await publisher()
 
-    await publish({ minarea: '120', maxarea: '80', pricemin: '350.5', pricemax: '200' })
+    await publish({ minarea: '80', maxarea: '80', pricemin: '200', pricemax: '350.5' })
 
     expect((await ownList())[0]).toMatchObject({
-      minarea: '120',
+      minarea: '80',
       maxarea: '80',
       area_low: 80,
-      area_high: 120,
+      area_high: 80,
       price_low: 200,
       price_high: 350.5,
     })
@@ -59,11 +59,16 @@ describe('/api/want_to_buy/to_update', () => {
     ['a one-character title', { title: ' 房 ' }, '标题应为2-20个字'],
     ['a title of 21 characters', { title: '求'.repeat(21) }, '标题应为2-20个字'],
     ['a title that reads as a number', { title: ' 0x1F ' }, '标题不能为数字'],
+    ['a title with an emoji', { title: '求购🏠学区房' }, '标题不能包含表情符号或特殊字符'],
+    ['a title with a line break', { title: '求购\n学区房' }, '标题不能包含表情符号或特殊字符'],
     ['a mobile of 10 digits', { mobile: '1391234567' }, '手机号格式不正确'],
     ['an empty mobile', { mobile: '' }, '手机号格式不正确'],
     ['an area that is not a number', { maxarea: '一百' }, '面积应为数字，不超过5个字符'],
     ['an area of 6 characters', { minarea: '100000' }, '面积应为数字，不超过5个字符'],
+    ['a minimum area above the maximum', { minarea: '120', maxarea: '80' }, '面积范围有误'],
+    ['a minimum area above a decimal maximum', { minarea: '80.5', maxarea: '80' }, '面积范围有误'],
     ['a negative price', { pricemin: '-1' }, '价格应为数字，不超过5个字符'],
+    ['a minimum price above the maximum', { pricemin: '350.5', pricemax: '200' }, '价格范围有误'],
     ['a price with an exponent', { pricemax: '1e3' }, '价格应为数字，不超过5个字符'],
     ['a use type off the list', { house_type: '厂房' }, '类型有误，请重新选择'],
     ['a layout at another index', { apartment_index: 1 }, '户型有误，请重新选择'],

@@ -1,4 +1,4 @@
-import type { FieldChecks } from '@/common/form/field-rules'
+import { type FieldChecks, plainText, realName } from '@/common/form/field-rules'
 
 /** The middle of the number while "隐号" is on. */
 export const HIDDEN_DIGITS = '****'
@@ -112,4 +112,7 @@ export const REPORT_CHECKS: FieldChecks<ReportDraft> = [
       !personal && blank(value.realname) && blank(value.company) && blank(value.mobile),
     toast: '请认证身份',
   },
+  plainText(({ value }) => value.a_name, '客户姓名'),
+  realName(({ value }) => value.realname ?? '', true),
+  plainText(({ value }) => value.company ?? '', '公司名称'),
 ]

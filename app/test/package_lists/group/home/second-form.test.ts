@@ -108,6 +108,63 @@ describe('second-hand form: "下一步"', () => {
     expect(fakes.toasts()).toEqual(toast ? [toast] : [])
   })
 
+  it.each([
+    ['maxarea', '0', '建筑面积应为大于0的数字，整数不超过9位'],
+    ['maxarea', '89.', '建筑面积应为大于0的数字，整数不超过9位'],
+    ['maxarea', '８９', '建筑面积应为大于0的数字，整数不超过9位'],
+    ['maxarea', '1234567890', '建筑面积应为大于0的数字，整数不超过9位'],
+    ['price', '-5', '售价应为大于0的数字，整数不超过9位'],
+    ['price', '1e3', '售价应为大于0的数字，整数不超过9位'],
+    ['price', '3.12345', '售价应为大于0的数字，整数不超过9位'],
+    ['agent_money', '101', '分佣比例应为0到100之间的数字'],
+    ['agent_money', '百分之二', '分佣比例应为0到100之间的数字'],
+    ['agent_money', '0', undefined],
+    ['agent_money', '100', undefined],
+    ['maxarea', '0.01', undefined],
+    ['price', '123456789.1234', undefined],
+  ] as const)(
+    'should answer %s %j at "下一步" with %s, after every filled-in check',
+    async (field, typed, toast) => {
+      const { home } = open()
+      for (const fill of stepOneFills) await fill(home)
+      home.form[field] = typed
+
+      home.nextStep()
+
+      expect(fakes.toasts()).toEqual(toast ? [toast] : [])
+      expect(home.step.value).toBe(toast ? 'one' : 'two')
+    },
+  )
+
+  it.each([
+    ['翠苑😀一区', '小区名称不能包含表情符号或特殊字符'],
+    ['翠苑\t一区', '小区名称不能包含表情符号或特殊字符'],
+    ['★翠苑一区★', undefined],
+  ])('should answer the name %j at "下一步" with %s, as the last check', async (name, toast) => {
+    const { home } = open()
+    for (const fill of stepOneFills) await fill(home)
+    home.form.name = name
+    home.form.price = ''
+
+    home.nextStep()
+    expect(fakes.toasts()).toEqual(['请填写售价'])
+    home.form.price = '320'
+    home.nextStep()
+
+    expect(fakes.toasts().slice(1)).toEqual(toast ? [toast] : [])
+  })
+
+  it('should ask for an empty commission before a wrong area', async () => {
+    const { home } = open()
+    for (const fill of stepOneFills) await fill(home)
+    home.form.maxarea = 'abc'
+    home.form.agent_money = ''
+
+    home.nextStep()
+
+    expect(fakes.toasts()).toEqual(['请填写佣金'])
+  })
+
   it('should write step one into the payload and title the listing by its name and layout', async () => {
     const { home } = await onStepTwo()
 
@@ -165,6 +222,19 @@ describe('second-hand form: "提交"', () => {
   ])('should stop at check %i with "%s" and send nothing', async (count, toast) => {
     const { home, saves } = await onStepTwo()
     for (const fill of stepTwoFills.slice(0, count)) fill(home)
+
+    await home.submit()
+
+    expect(fakes.toasts()).toEqual([toast])
+    expect(saves()).toEqual([])
+  })
+
+  it.each([
+    ['翠苑一区 🔥急售', '房源标题不能包含表情符号或特殊字符'],
+    ['翠苑一区\n急售', '房源标题不能包含表情符号或特殊字符'],
+  ])('should refuse the title %j with "%s" and send nothing', async (title, toast) => {
+    const { home, saves } = await filled()
+    home.form.title = title
 
     await home.submit()
 

@@ -112,6 +112,34 @@ describe('REPORT_CHECKS', () => {
       draft({}, { moreOpen: true, personal: false }),
       '请填写车牌号',
     ],
+    [
+      'a customer name with an emoji',
+      draft({ a_name: '钱先生😀' }),
+      '客户姓名不能包含表情符号或特殊字符',
+    ],
+    [
+      'a customer name with a control character',
+      draft({ a_name: '钱\u0007先生' }),
+      '客户姓名不能包含表情符号或特殊字符',
+    ],
+    [
+      'an identity name of one character',
+      draft({ identity: { realname: '李', mobile: '', company: '' } }, { personal: false }),
+      '请填写真实姓名',
+    ],
+    [
+      'an identity name with a middle dot',
+      draft(
+        { identity: { realname: '阿依古丽·买买提', mobile: '', company: '' } },
+        { personal: false },
+      ),
+      undefined,
+    ],
+    [
+      'an identity company with an emoji',
+      draft({ identity: { realname: '', mobile: '', company: '链家🏠' } }, { personal: false }),
+      '公司名称不能包含表情符号或特殊字符',
+    ],
   ])('should answer %s', (_case, input, toast) => {
     expect(firstFailure(REPORT_CHECKS, input)).toBe(toast)
   })

@@ -1,5 +1,5 @@
 import { readsAsNumber } from '@varnolo/contract/listing-name'
-import type { FieldChecks } from '@/common/form/field-rules'
+import { type FieldChecks, plainText } from '@/common/form/field-rules'
 import { isDisabled, type MemberRecord } from '@/common/member'
 import type { ProjectFormState } from './form-state'
 
@@ -20,6 +20,7 @@ export const NEXT_STEP_CHECKS: FieldChecks<CheckInput> = [
   { fails: ({ form }) => form.price === '', toast: '请填写均价' },
   { fails: ({ form }) => form.agent_money === '', toast: '请填写佣金' },
   { fails: ({ form }) => form.address === '', toast: '请选择地址' },
+  plainText(({ form }) => form.name, '楼盘名称'),
 ]
 
 /** The submit's checks before the payload is built, in their order. */

@@ -1,6 +1,14 @@
+import { homeNumberRefusals } from '@varnolo/contract/home-numbers'
 import { amenities, anyMoveIn, homeOptions } from '@varnolo/contract/home-options'
 import type { RentalNext } from '@varnolo/contract/release'
-import { marked, PHOTO_AND_NAME, picked, typed } from '@/common/listing-form/home-checks'
+import {
+  marked,
+  NAME_CHARACTERS,
+  PHOTO_AND_NAME,
+  picked,
+  stepOneNumbers,
+  typed,
+} from '@/common/listing-form/home-checks'
 import type { HomeKind } from '@/common/listing-form/home-form'
 import {
   choiceFields,
@@ -34,6 +42,8 @@ export const RENTAL_STEP_ONE_CHECKS = [
   typed('price', '请填写月租金'),
   picked('rent', '请选择租金类型'),
   typed('agent_money', '请填写佣金'),
+  ...stepOneNumbers(homeNumberRefusals.monthlyRent),
+  NAME_CHARACTERS,
 ]
 
 /** The "提交" checks of the rental form after the member's own, in their order. */

@@ -1,6 +1,15 @@
+import { homeNumberRefusals } from '@varnolo/contract/home-numbers'
 import { homeOptions } from '@varnolo/contract/home-options'
 import type { SecondNext } from '@varnolo/contract/release'
-import { marked, PHOTO_AND_NAME, picked, typed } from '@/common/listing-form/home-checks'
+import {
+  marked,
+  NAME_CHARACTERS,
+  PHOTO_AND_NAME,
+  picked,
+  stepOneNumbers,
+  TITLE_CHARACTERS,
+  typed,
+} from '@/common/listing-form/home-checks'
 import type { HomeKind } from '@/common/listing-form/home-form'
 import {
   choiceFields,
@@ -33,6 +42,8 @@ export const SECOND_STEP_ONE_CHECKS = [
   typed('maxarea', '请填写面积'),
   typed('price', '请填写售价'),
   typed('agent_money', '请填写佣金'),
+  ...stepOneNumbers(homeNumberRefusals.salePrice),
+  NAME_CHARACTERS,
 ]
 
 /** The "提交" checks of the second-hand form after the member's own, in their order. */
@@ -41,6 +52,7 @@ export const SECOND_SUBMIT_CHECKS = [
   picked('property_type', '请选择产权类型'),
   picked('property_time', '请选择产权年限'),
   marked('ment_type', '请选择装修状态'),
+  TITLE_CHARACTERS,
 ]
 
 /** The second-hand kind of the home form; built when the form opens, as the option lists are read. */

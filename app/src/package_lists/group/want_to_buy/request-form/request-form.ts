@@ -12,7 +12,7 @@ import {
 import { computed, reactive, ref } from 'vue'
 import { acceptedUnlessBelowZero } from '@/common/code-tests'
 import type { FieldChecks } from '@/common/form/field-rules'
-import { filled } from '@/common/form/field-rules'
+import { filled, plainText } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
 import { isSet } from '@/common/loose'
 import { looseEquals, readMember } from '@/common/member'
@@ -28,6 +28,9 @@ export const REQUEST_CHECKS: FieldChecks<ToUpdateBody> = [
   { fails: ({ next }) => next.minarea === '' || next.maxarea === '', toast: '请填写面积' },
   { fails: ({ next }) => next.pricemin === '' || next.pricemax === '', toast: '请填写价格' },
   filled(({ next }) => next.address, '请选择区域'),
+  plainText(({ next }) => next.title, '标题'),
+  { fails: ({ next }) => Number(next.minarea) > Number(next.maxarea), toast: '面积范围有误' },
+  { fails: ({ next }) => Number(next.pricemin) > Number(next.pricemax), toast: '价格范围有误' },
 ]
 
 /** A customer need chip. */
