@@ -16,6 +16,7 @@ function typedTexts(wrapper: ReturnType<typeof mount>) {
     upload: wrapper.get('.home-pictures__hint').text(),
     rows: wrapper
       .findAll('label.form-row')
+      .filter((row) => row.find('input').exists())
       .map((row) => [row.text(), row.get('input').attributes('placeholder')]),
   }
 }
