@@ -44,6 +44,14 @@ export function acceptedAboveZero<R>(answer: Answer<R>): answer is R {
  */
 export const acceptedUnlessAtMostZero = acceptedAboveZero
 
+/**
+ * For calls that test no code: every answer goes on, and the screen reads what it needs from
+ * the body (or only shows its `message`).
+ */
+export function acceptedWithoutTest<R>(answer: Answer<R>): answer is Answer<R> {
+  return true
+}
+
 /** The answer's text for the user (`message`, or `msg` where a call puts it there); '' when none. */
 export function messageOf(body: unknown, field: 'message' | 'msg' = 'message'): string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return ''
