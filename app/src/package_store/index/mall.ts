@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { afterSave } from '@/common/after-save'
-import { acceptedUnlessBelowZero, codeOf } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { looseNumber } from '@/common/loose'
 import { readMember } from '@/common/member'
 import { navigateTo, setStorage, showToast } from '@/common/page-operations'
@@ -34,7 +34,7 @@ export function useMall() {
         uid: member === '' ? '' : member.id,
       }),
     itemsOf: (answer) => {
-      if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object') {
+      if (!codeTest('/api/mall/getlist')(answer) || typeof answer !== 'object') {
         toastReply(answer)
         return []
       }
@@ -79,7 +79,7 @@ export function useMall() {
         uid: member.id,
       })
       toastReply(answer)
-      if ((codeOf(answer) ?? 0) < 0) return
+      if (!codeTest('/api/mall/exchange')(answer)) return
       // the member centre shows the balance the exchange left
       setStorage(STORAGE_KEYS.reload, true)
       afterSave({ navigateTo: CREDIT_LOG_PATH })
