@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ANSWER_TESTS, type CodeTestName } from '@/common/answer-tests'
+import { accountScenarios } from '../answer-table/account'
 import { releaseScenarios } from '../answer-table/release'
 import type { CallKey, Code, Scenario } from '../answer-table/scenario'
 
@@ -14,7 +15,7 @@ const ACCEPTS: Record<CodeTestName, readonly boolean[]> = {
   none: [true, true, true, true],
 }
 
-const scenarios: Partial<Record<CallKey, Scenario[]>> = { ...releaseScenarios }
+const scenarios: Partial<Record<CallKey, Scenario[]>> = { ...releaseScenarios, ...accountScenarios }
 
 /** Every call of the table with its test, a path of several uses once per use. */
 const calls = Object.entries(ANSWER_TESTS).flatMap(([path, entry]) =>

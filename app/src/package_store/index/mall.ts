@@ -38,8 +38,9 @@ export function useMall() {
         toastReply(answer)
         return []
       }
-      today.value = answer.today
-      return answer.list.map(toMallCard)
+      // an accepted answer may come without the day's count or the list
+      if (answer.today !== undefined) today.value = answer.today
+      return Array.isArray(answer.list) ? answer.list.map(toMallCard) : []
     },
   })
 
