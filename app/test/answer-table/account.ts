@@ -93,7 +93,7 @@ const policy = {
 }
 const plan = { id: 1, title: '季度会员', time: 3, money: '880.00', image: '/p/3.svg' }
 
-export const accountScenarios: Partial<Record<CallKey, Scenario[]>> = {
+export const accountScenarios = {
   '/api/chat/chat_list': [
     async (code) => {
       const { screen, ui, page } = await open(useConversationList, {
@@ -391,7 +391,7 @@ export const accountScenarios: Partial<Record<CallKey, Scenario[]>> = {
       })
       // the answer is ignored: the upload completes with what was stored
       const stored = await uploadList(fakeApi(), vi.fn(), [], destination)
-      return stored !== undefined
+      return stored !== undefined && http.bodies('/api/upload/ossupload').length === 1
     },
   ],
   '/api/member/location recording': [
@@ -415,7 +415,7 @@ export const accountScenarios: Partial<Record<CallKey, Scenario[]>> = {
       return send.mock.calls.length === 2
     },
   ],
-}
+} satisfies Partial<Record<CallKey, Scenario[]>>
 
 const destination = {
   filetype: 'img',

@@ -21,16 +21,7 @@ import { projectDetail, review } from '../package_lists/house/detail/project-fix
 import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
 import { fakeLocation } from '../support/fake-location'
 import { listingItem } from '../support/listing-item'
-import {
-  type CallKey,
-  type Code,
-  listOr,
-  REPLY,
-  type Scenario,
-  settle,
-  toasted,
-  withCode,
-} from './scenario'
+import { type CallKey, listOr, REPLY, type Scenario, settle, toasted, withCode } from './scenario'
 
 const agent = { id: 7, nickname: '小李', companytype: 1, ispersonal: 2, openid: 'f00d' }
 const projectAgent = { id: 5, nickname: '陈静', companytype: 2, ispersonal: 2 }
@@ -100,7 +91,7 @@ async function projectFormOnExtras(save: unknown, screened: unknown = { code: 1,
   return { screen, navigation, ui }
 }
 
-export const releaseScenarios: Partial<Record<CallKey, Scenario[]>> = {
+export const releaseScenarios = {
   '/api/release/dynamic news': [
     async (code) => {
       const { screen } = await open(
@@ -409,7 +400,7 @@ export const releaseScenarios: Partial<Record<CallKey, Scenario[]>> = {
       return code === undefined ? screen.items.value.length === 1 : !toasted(ui.toast)
     },
   ],
-}
+} satisfies Partial<Record<CallKey, Scenario[]>>
 
 const settledEntry = (id: number) => ({ id, rid: 100 + id, title: `星湖花园${id}期`, images: '' })
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ANSWER_TESTS, type CodeTestName } from '@/common/answer-tests'
 import { accountScenarios } from '../answer-table/account'
+import { memberScenarios } from '../answer-table/member'
 import { releaseScenarios } from '../answer-table/release'
 import type { CallKey, Code, Scenario } from '../answer-table/scenario'
+import { wantToBuyScenarios } from '../answer-table/want-to-buy'
 
 const CODES: readonly Code[] = [-1, 0, 1, undefined]
 
@@ -15,7 +17,13 @@ const ACCEPTS: Record<CodeTestName, readonly boolean[]> = {
   none: [true, true, true, true],
 }
 
-const scenarios: Partial<Record<CallKey, Scenario[]>> = { ...releaseScenarios, ...accountScenarios }
+// every call of the table has its screens here: one left out does not compile
+const scenarios: Record<CallKey, Scenario[]> = {
+  ...releaseScenarios,
+  ...accountScenarios,
+  ...memberScenarios,
+  ...wantToBuyScenarios,
+}
 
 /** Every call of the table with its test, a path of several uses once per use. */
 const calls = Object.entries(ANSWER_TESTS).flatMap(([path, entry]) =>
@@ -37,7 +45,7 @@ describe('answer table', () => {
   })
 
   it.each(calls)('should judge the answers of %s by its test "%s"', async (call, test) => {
-    const screens = scenarios[call] ?? []
+    const screens = scenarios[call]
     expect(screens.length, `${call} has no screen that makes it`).toBeGreaterThan(0)
     const judged: string[] = []
     for (const [index, scenario] of screens.entries())
