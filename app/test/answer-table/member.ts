@@ -1,7 +1,9 @@
 import { vi } from 'vitest'
 import { installServices } from '@/common/services'
 import type { Fields } from '@/common/uni_request'
+import { useListingIndex } from '@/package_lists/house/listing-index/listing-index'
 import { useExclusiveVip } from '@/package_lists/house/sole/exclusive-vip/exclusive-vip'
+import { useWantToBuyBoard } from '@/package_lists/house/want-to-buy/want-to-buy-board'
 import { useAuthHub } from '@/package_member/auth/auth-hub'
 import { useCompanyVerification } from '@/package_member/auth/company-verification'
 import { useJoinCompany } from '@/package_member/auth/join-company'
@@ -361,6 +363,30 @@ export const memberScenarios = {
           '/api/index/get_city': withCode({ city: ['苏州市'], two: ['吴中区'] }, code),
         },
         { id: 5, invitecode: 'CJ7M4X' },
+      )
+      return JSON.stringify(screen.panels.value).includes('吴中区')
+    },
+    async (code) => {
+      const { screen } = await open(
+        useListingIndex,
+        {
+          '/api/release/getlist': { code: 1, message: '', res: [], count: 0 },
+          '/api/index/get_city': withCode({ city: ['苏州市'], two: ['吴中区'] }, code),
+        },
+        agent,
+        { type: 'newhouse', city: '苏州市' },
+      )
+      return screen.region.value.two.includes('吴中区')
+    },
+    async (code) => {
+      const { screen } = await open(
+        useWantToBuyBoard,
+        {
+          '/api/want_to_buy/getlist': [],
+          '/api/index/get_city': withCode({ city: ['苏州市'], two: ['吴中区'] }, code),
+        },
+        agent,
+        { city: '苏州市' },
       )
       return JSON.stringify(screen.panels.value).includes('吴中区')
     },

@@ -2,6 +2,7 @@ import { vi } from 'vitest'
 import { installServices, services } from '@/common/services'
 import type { Fields } from '@/common/uni_request'
 import { useProjectForm } from '@/package_lists/group/newhouse/project-form/project-form'
+import { secondKind } from '@/package_lists/group/second/second-form/second-kind'
 import { useReviewForm } from '@/package_lists/house/comment/project-review/review-form'
 import { useHomeDetail } from '@/package_lists/house/detail/home-detail/home-detail'
 import { useProjectDetail } from '@/package_lists/house/detail/project-detail/project-detail'
@@ -16,6 +17,7 @@ import { usePublications } from '@/pages/member/publish/publications'
 import { useSettledProjects } from '@/pages/member/settled/settled-projects'
 import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../common/fake-platform'
+import { installFakes, openHome } from '../package_lists/group/home/home-fixtures'
 import { secondHandDetail } from '../package_lists/house/detail/home-fixtures'
 import { projectDetail, review } from '../package_lists/house/detail/project-fixtures'
 import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
@@ -89,6 +91,14 @@ async function projectFormOnExtras(save: unknown, screened: unknown = { code: 1,
   await screen.pickPlace()
   await screen.nextStep()
   return { screen, navigation, ui }
+}
+
+/** The second-hand form opened on listing 7, loaded by `edit` and saved by `save`. */
+async function homeFormEditing(edit: unknown, save: unknown = { code: 1, message: '', rid: 7 }) {
+  const { platform } = installFakes()
+  const { home } = openHome(secondKind, { edit, save }, { id: '7' })
+  await settle()
+  return { home, navigation: platform.navigation }
 }
 
 export const releaseScenarios = {
@@ -204,6 +214,14 @@ export const releaseScenarios = {
   '/api/release/detail': [
     async (code) => {
       const { screen } = await open(
+        useProjectDetail,
+        projectAnswers({ '/api/release/detail': withCode(projectDetail(), code) }),
+        projectQuery,
+      )
+      return !screen.loading.value
+    },
+    async (code) => {
+      const { screen } = await open(
         useHomeDetail,
         {
           '/api/release/detail': withCode(secondHandDetail(), code),
@@ -215,6 +233,14 @@ export const releaseScenarios = {
     },
   ],
   '/api/index/getlist': [
+    async (code) => {
+      const { screen } = await open(
+        useProjectDetail,
+        projectAnswers({ '/api/index/getlist': withCode({ data: [listingItem(2)] }, code) }),
+        projectQuery,
+      )
+      return screen.similar.value.length === 1
+    },
     async (code) => {
       const { screen } = await open(
         useHomeDetail,
@@ -354,6 +380,16 @@ export const releaseScenarios = {
       await settle()
       return navigation.switchTab.mock.calls.length === 1
     },
+    async (code) => {
+      const { home, navigation } = await homeFormEditing(
+        { code: 1, message: '', ...storedHome },
+        withCode({ rid: 7 }, code),
+      )
+      home.nextStep()
+      await home.submit()
+      await settle()
+      return navigation.switchTab.mock.calls.length === 1
+    },
   ],
   '/api/release/posted_edit': [
     async (code) => {
@@ -364,6 +400,10 @@ export const releaseScenarios = {
         projectAgent,
       )
       return screen.form.name === '西溪云庐'
+    },
+    async (code) => {
+      const { home } = await homeFormEditing(withCode(storedHome, code))
+      return home.form.rid === '7'
     },
   ],
   '/api/member/release_like toggle': [
@@ -474,4 +514,39 @@ const newHouseEditView = {
   ment: [],
   agent_mode: '',
   ment_strength: [],
+}
+
+const storedHome = {
+  id: 7,
+  type: 'second',
+  images: ['/oss/front.jpg'],
+  ment_images: [],
+  name: '翠苑一区',
+  title: '翠苑一区 精装两房',
+  ment_index: [1, 1, 0],
+  orientation_index: 1,
+  floor_index: [2, 30],
+  elevator_index: 1,
+  address: '浙江省杭州市西湖区文三路100号',
+  location: '30.27415,120.15515',
+  address_info: '浙江省,杭州市,西湖区',
+  maxarea: '89.5',
+  price: '320',
+  agent_money: '1.5',
+  ment: '2室-2厅-1卫',
+  orientation: '南',
+  floor: '高层-共33层',
+  elevator: '无电梯',
+  detail: '业主诚心出售。',
+  ment_type: ['简单装修'],
+  ment_strength: ['满五唯一'],
+  heating_index: 2,
+  heating: '不供暖',
+  house_type_index: 8,
+  house_type: '商住楼',
+  property_type_index: 6,
+  property_type: '动迁配套房',
+  property_time_index: 2,
+  property_time: '40年',
+  mobile: '',
 }

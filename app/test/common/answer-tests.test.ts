@@ -17,6 +17,7 @@ const ACCEPTS: Record<CodeTestName, readonly boolean[]> = {
   none: [true, true, true, true],
 }
 
+const families = [releaseScenarios, accountScenarios, memberScenarios, wantToBuyScenarios]
 // every call of the table has its screens here: one left out does not compile
 const scenarios: Record<CallKey, Scenario[]> = {
   ...releaseScenarios,
@@ -42,6 +43,11 @@ describe('answer table', () => {
   afterEach(() => {
     vi.useRealTimers()
     vi.restoreAllMocks()
+  })
+
+  it('should find each call in one family only, so that none hides another’s screens', () => {
+    const named = families.flatMap((family) => Object.keys(family))
+    expect(named).toEqual([...new Set(named)])
   })
 
   it.each(calls)('should judge the answers of %s by its test "%s"', async (call, test) => {
