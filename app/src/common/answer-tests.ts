@@ -114,14 +114,7 @@ export function codeTest<P extends ManyUsePath, U extends UseOf<P>>(
   use: U,
 ): (typeof CODE_TESTS)[Table[P][U] & CodeTestName]
 export function codeTest(path: keyof Table, use?: string) {
-  return CODE_TESTS[codeTestName(path, use)]
-}
-
-/** The name of a call's test; a path of several uses without its use is a fault of the caller. */
-export function codeTestName(path: keyof Table, use?: string): CodeTestName {
   const entry: CodeTestName | Readonly<Record<string, CodeTestName>> = ANSWER_TESTS[path]
-  if (typeof entry === 'string') return entry
-  const named = use === undefined ? undefined : entry[use]
-  if (named === undefined) throw new Error(`${path} has no use ${String(use)}`)
-  return named
+  // the overloads hold a path of several uses to naming its use
+  return CODE_TESTS[typeof entry === 'string' ? entry : (entry[use ?? ''] as CodeTestName)]
 }

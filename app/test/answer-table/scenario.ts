@@ -10,7 +10,8 @@ export type CallKey = OneUsePath | { [P in ManyUsePath]: `${P} ${UseOf<P> & stri
 
 /**
  * Opens the screen that makes the call, has the fake service answer it with `code`, and tells
- * whether the screen went on as after an accepted answer.
+ * whether the screen went on as after an accepted answer. Where the call's body is a bare list,
+ * an envelope in its place carries no list: accepted then means it was not shown as a refusal.
  */
 export type Scenario = (code: Code) => Promise<boolean>
 
