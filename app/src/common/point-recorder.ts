@@ -1,5 +1,6 @@
 import type { PositionFix } from '@/platform/position-fix'
-import { codeOf, messageOf } from './code-tests'
+import { codeTest } from './answer-tests'
+import { messageOf } from './code-tests'
 import type { MemberRecord } from './member'
 
 /** The service takes at most one point per 30 s. */
@@ -36,7 +37,10 @@ export function createPointRecorder(deps: PointRecorderDeps) {
     try {
       const fix = await deps.fix()
       const answer = await deps.send({ ...fix, time: new Date(deps.now()).toISOString() })
-      if ((codeOf(answer) ?? 0) < 0 && messageOf(answer) === SWITCHED_OFF)
+      if (
+        !codeTest('/api/member/location', 'recording')(answer) &&
+        messageOf(answer) === SWITCHED_OFF
+      )
         pausedUntil = deps.now() + SWITCHED_OFF_PAUSE_MS
     } catch (error) {
       console.info('check-in: no point this time', error)

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { acceptedUnlessBelowZero } from './code-tests'
+import { codeTest } from './answer-tests'
 import { type MemberRecord, readMember } from './member'
 import { services } from './services'
 import { STORAGE_KEYS } from './storage-keys'
@@ -14,7 +14,7 @@ export async function checkToken(): Promise<TokenCheck> {
   const token = platform.storage.get(STORAGE_KEYS.token)
   if (typeof token !== 'string' || token === '') return signOut()
   const answer = await services.api.post('/api/index/getToken', { token })
-  if (!acceptedUnlessBelowZero(answer)) return signOut()
+  if (!codeTest('/api/index/getToken')(answer)) return signOut()
   return { state: 'signed-in', member: readMember() }
 }
 

@@ -18,11 +18,11 @@ const answers: [string, unknown, boolean, boolean, boolean, boolean][] = [
   ['code -1', { code: -1, message: '请登录' }, false, false, false, false],
   ['code "-1"', { code: '-1', message: '请登录' }, false, false, false, false],
   ['code "2"', { code: '2' }, true, true, true, true],
-  ['a list', [{ id: 1 }, { id: 2 }], true, false, false, false],
-  ['a record without code', { id: 9, title: '东区' }, true, false, false, false],
-  ['an error page', ERROR_PAGE, true, false, false, false],
-  ['an empty body', '', true, false, false, false],
-  ['null', null, true, false, false, false],
+  ['a list', [{ id: 1 }, { id: 2 }], true, false, false, true],
+  ['a record without code', { id: 9, title: '东区' }, true, false, false, true],
+  ['an error page', ERROR_PAGE, true, false, false, true],
+  ['an empty body', '', true, false, false, true],
+  ['null', null, true, false, false, true],
 ]
 
 describe('code tests', () => {

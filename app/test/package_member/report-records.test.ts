@@ -241,29 +241,27 @@ describe('report records', () => {
 
   it.each([
     ['stored off', { code: 1, message: '已关闭', setting: 0 }, 0, [['已关闭']]],
-    // a repeated tap the service answers with the state it kept: the screen shows that state
-    ['kept on', { code: 1, message: '已开启', setting: 1 }, 1, [['已开启']]],
+    // an accepted answer flips the switch whatever else it holds
+    ['answered without a setting', { code: 1, message: '' }, 0, [['已关闭']]],
+    ['answered with code 0', { code: 0, message: '', setting: 1 }, 0, [['已关闭']]],
     [
       'refused',
       { code: -1, message: '只有楼盘公司的管理员可以开关报备' },
       1,
       [['只有楼盘公司的管理员可以开关报备']],
     ],
-  ])(
-    'should show the stored state after a switch tap when %s',
-    async (_case, answer, shown, toasts) => {
-      const { http, ui, records } = await openRecords({
-        '/api/member/report_list': (data: Record<string, unknown>) =>
-          '_setting' in data ? answer : listAnswer([1]),
-      })
+  ])('should show the switch state after a tap when %s', async (_case, answer, shown, toasts) => {
+    const { http, ui, records } = await openRecords({
+      '/api/member/report_list': (data: Record<string, unknown>) =>
+        '_setting' in data ? answer : listAnswer([1]),
+    })
 
-      await records.toggleSwitch()
+    await records.toggleSwitch()
 
-      expect(posts(http)).toEqual([{ uid: 5, companyID: 'HXZY240002', setting: 1, _setting: true }])
-      expect(records.setting.value).toBe(shown)
-      expect(ui.toast.mock.calls).toEqual(toasts)
-    },
-  )
+    expect(posts(http)).toEqual([{ uid: 5, companyID: 'HXZY240002', setting: 1, _setting: true }])
+    expect(records.setting.value).toBe(shown)
+    expect(ui.toast.mock.calls).toEqual(toasts)
+  })
 
   it('should replace the list, then download and open the export when "下载" is answered', async () => {
     const excel = 'http://127.0.0.1:8080/report-exports/1-a.xlsx'

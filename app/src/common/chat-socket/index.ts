@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { acceptedUnlessBelowZero } from '../code-tests'
+import { codeTest } from '../answer-tests'
 import { readMember } from '../member'
 import { services } from '../services'
 import { createChatSocket } from './chat-socket'
@@ -25,6 +25,6 @@ export const chatSocket = createChatSocket({
       uid: member.id,
       client_id: clientId,
     })
-    return acceptedUnlessBelowZero(answer) ? 'bound' : 'refused'
+    return codeTest('/api/member/m_clientid')(answer) ? 'bound' : 'refused'
   },
 })

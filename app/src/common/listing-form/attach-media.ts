@@ -1,4 +1,4 @@
-import { acceptedAboveZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { useSaveForm } from '@/common/form/save-form'
 import type { MediaList, UploadDestination } from '@/common/media'
 import { services } from '@/common/services'
@@ -55,7 +55,7 @@ export interface ListingMedia {
  * picture list of the saved record (the photos first, then the floor plans), then the member tab.
  */
 export function useListingSave(form: ListingMedia) {
-  return useSaveForm('/api/release/to_update', acceptedAboveZero, {
+  return useSaveForm('/api/release/to_update', codeTest('/api/release/to_update', 'submit'), {
     checks: [],
     store: (answer) =>
       attachMedia(

@@ -5,8 +5,9 @@ import type {
   SecondNext,
 } from '@varnolo/contract/release'
 import { computed, reactive, ref } from 'vue'
+import { codeTest } from '@/common/answer-tests'
 import type { PostAnswer } from '@/common/api'
-import { acceptedUnlessBelowOne, messageOf } from '@/common/code-tests'
+import { messageOf } from '@/common/code-tests'
 import { type FieldChecks, firstFailure } from '@/common/form/field-rules'
 import { looseEquals } from '@/common/loose'
 import type { MediaList } from '@/common/media'
@@ -156,7 +157,7 @@ export function useHomeForm<N extends SecondNext | RentalNext>(kind: HomeKind<N>
     } catch (error) {
       return console.warn('the listing to edit did not load', id, error)
     }
-    if (!acceptedUnlessBelowOne<SecondEditView | RentalEditView>(answer))
+    if (!codeTest('/api/release/posted_edit')<SecondEditView | RentalEditView>(answer))
       return showToast(messageOf(answer))
     if (answer.type !== kind.type) return console.error('the edit view is of another kind', id)
     applyHomeView(form, kind, answer, id)

@@ -1,8 +1,9 @@
 import type { ChatMessage } from '@varnolo/contract/chat'
 import { ADMIN_PEER } from '@varnolo/contract/chat-values'
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { codeTest } from '@/common/answer-tests'
 import { type ChatPush, chatSocket } from '@/common/chat-socket'
-import { acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
+import { messageOf } from '@/common/code-tests'
 import { type Loose, looseEquals } from '@/common/loose'
 import { forgetLocalFile } from '@/common/media'
 import { type MemberRecord, readMember } from '@/common/member'
@@ -105,8 +106,10 @@ export function useConversation() {
         uid: member.id,
         ...(after > 0 ? { after_seq: after } : {}),
       })
-      if (Array.isArray(answer)) {
-        show(mergeStored(messages.value, answer.map(storedOf)))
+      if (codeTest('/api/chat/chat_log')(answer)) {
+        // an accepted answer that is not a list brings no messages to merge
+        const stored = Array.isArray(answer) ? answer.map(storedOf) : []
+        show(mergeStored(messages.value, stored))
         loading.value = false
       } else if (first) showToast(messageOf(answer))
       else console.warn('conversation resync refused', answer)
@@ -184,7 +187,8 @@ export function useConversation() {
     let stored: ChatMessage | undefined
     try {
       const answer = await services.api.post('/api/chat/send_message', body)
-      if (acceptedUnlessBelowZero(answer) && typeof answer === 'object') stored = answer.data
+      if (codeTest('/api/chat/send_message')(answer) && typeof answer === 'object')
+        stored = answer.data
       else showToast('请授权')
     } catch (error) {
       console.warn('message not sent', peer.id, error)

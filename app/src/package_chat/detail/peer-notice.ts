@@ -1,4 +1,4 @@
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { hasText } from '@/common/has-text'
 import type { MemberRecord } from '@/common/member'
 import { services } from '@/common/services'
@@ -25,12 +25,14 @@ export async function noticeOfflinePeer(
   if (!Number.isInteger(peerId) || peerId < 1) return
   try {
     const record = await services.api.get('/api/member/get_member', { uid: peerId })
-    if (typeof record !== 'object' || !acceptedUnlessBelowZero(record)) return
-    if (hasText(record.client_id) || !hasText(record.mobile)) return
+    // the peer's record is read as it comes: here its code is not tested
+    if (typeof record !== 'object' || !codeTest('/api/member/get_member', 'chat')(record)) return
+    const { client_id, mobile } = record as { client_id?: unknown; mobile?: unknown }
+    if (hasText(client_id) || !hasText(mobile)) return
     await services.api.post('/api/chat/chat_message', {
       uid: member.id,
       nickname: member.nickname ?? '',
-      mobile: record.mobile,
+      mobile,
       u_uid: member.id,
       f_uid: peer.id,
       ...(peer.title === '' ? {} : { f_title: peer.title }),

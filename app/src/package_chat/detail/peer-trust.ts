@@ -1,5 +1,5 @@
 import type { PeerTrust } from '@varnolo/contract/chat'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import type { MemberRecord } from '@/common/member'
 import { services } from '@/common/services'
 
@@ -12,7 +12,7 @@ export async function loadPeerTrust(
 ): Promise<PeerTrust | undefined> {
   try {
     const answer = await services.api.post('/api/chat/peer', { uid: member.id, f_uid: peerId })
-    if (typeof answer === 'object' && acceptedUnlessBelowZero(answer)) return answer.data
+    if (typeof answer === 'object' && codeTest('/api/chat/peer')(answer)) return answer.data
     console.warn('peer trust refused', peerId, answer)
   } catch (error) {
     console.warn('peer trust got no answer', peerId, error)

@@ -1,7 +1,7 @@
 import type { JoinRequestStatus } from '@varnolo/contract/company'
 import { joinStatus } from '@varnolo/contract/company-options'
 import { ref } from 'vue'
-import { acceptedAboveZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { isSet } from '@/common/loose'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { navigateTo } from '@/common/page-operations'
@@ -87,7 +87,7 @@ export function useAuthHub() {
     if (userinfo === '' || userinfo.companyID) return
     try {
       const answer = await services.api.get('/api/member/join_company', { uid: userinfo.id })
-      if (!acceptedAboveZero(answer) || answer.data === undefined) return
+      if (!codeTest('/api/member/join_company')(answer) || answer.data === undefined) return
       rows.value = hubRows(userinfo, answer.data)
     } catch (error) {
       console.warn('verification hub: the join request got no answer', error)

@@ -1,7 +1,7 @@
 import type { AuthCompanyBody } from '@varnolo/contract/company'
 import { identityTypes } from '@varnolo/contract/company-options'
 import { computed, reactive, ref } from 'vue'
-import { acceptedAboveZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import {
   type FieldChecks,
   filled,
@@ -119,7 +119,7 @@ export function useCompanyVerification() {
       .catch((error: unknown) => console.error('licence not attached', member.id, error))
   }
 
-  const save = useSaveForm('/api/member/auth_company', acceptedAboveZero, {
+  const save = useSaveForm('/api/member/auth_company', codeTest('/api/member/auth_company'), {
     checks: [],
     store(reply) {
       uploadLicence()

@@ -1,7 +1,7 @@
 import type { CompanyFound, JoinRequestStatus } from '@varnolo/contract/company'
 import { companyIdLength, joinStatus } from '@varnolo/contract/company-options'
 import { computed, ref } from 'vue'
-import { acceptedAboveZero, acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { useSaveForm } from '@/common/form/save-form'
 import { readMember } from '@/common/member'
 import { toastReply } from '@/common/reply-toast'
@@ -36,7 +36,8 @@ export function useJoinCompany() {
     if (userinfo === '' || userinfo.companyID) return
     try {
       const answer = await services.api.get('/api/member/join_company', { uid })
-      if (acceptedAboveZero(answer) && answer.data !== undefined) status.value = answer.data
+      if (codeTest('/api/member/join_company')(answer) && answer.data !== undefined)
+        status.value = answer.data
     } catch (error) {
       console.warn('join company: the join request got no answer', error)
     }
@@ -51,7 +52,11 @@ export function useJoinCompany() {
       // typed on since: this answer is for an id the field no longer holds
       if (companyID.value !== typed) return
       if (typeof answer === 'string') return
-      if (!acceptedUnlessBelowZero(answer) || !('data' in answer) || answer.data === undefined) {
+      if (
+        !codeTest('/api/member/auth_join_company', 'check')(answer) ||
+        !('data' in answer) ||
+        answer.data === undefined
+      ) {
         toastReply(answer)
         return
       }
@@ -68,10 +73,14 @@ export function useJoinCompany() {
     if (value.length === companyIdLength) void lookUp(value)
   }
 
-  const request = useSaveForm('/api/member/auth_join_company', acceptedAboveZero, {
-    checks: [],
-    after: { switchTab: MEMBER_PATH },
-  })
+  const request = useSaveForm(
+    '/api/member/auth_join_company',
+    codeTest('/api/member/auth_join_company', 'submit'),
+    {
+      checks: [],
+      after: { switchTab: MEMBER_PATH },
+    },
+  )
 
   /** Sends the request only in the "提交" state and once a company was found. */
   async function submit(): Promise<void> {

@@ -1,4 +1,5 @@
-import { acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
+import { messageOf } from '@/common/code-tests'
 import { type MemberRecord, readMember } from '@/common/member'
 import { setStorage } from '@/common/page-operations'
 import { services } from '@/common/services'
@@ -17,7 +18,8 @@ export async function fetchOwnRecord(screen: string): Promise<OwnRecord> {
       uid: stored === '' ? '' : Number(stored.id),
     })
     if (typeof answer === 'string') return { kind: 'lost' }
-    if (!acceptedUnlessBelowZero(answer)) return { kind: 'refused', message: messageOf(answer) }
+    if (!codeTest('/api/member/get_member', 'record')(answer))
+      return { kind: 'refused', message: messageOf(answer) }
     return { kind: 'record', record: answer as MemberRecord }
   } catch (error) {
     console.warn(`${screen}: the member record got no answer`, error)

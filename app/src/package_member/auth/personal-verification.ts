@@ -1,6 +1,6 @@
 import type { AuthMemberBody } from '@varnolo/contract/company'
 import { computed, reactive, ref } from 'vue'
-import { acceptedAboveZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { type FieldChecks, filled, realName } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
 import { looseNumber } from '@/common/loose'
@@ -50,7 +50,7 @@ export function usePersonalVerification() {
     locked.value = (looseNumber(record.ispersonal) ?? 0) >= 1
   })
 
-  const save = useSaveForm('/api/member/auth_member', acceptedAboveZero, {
+  const save = useSaveForm('/api/member/auth_member', codeTest('/api/member/auth_member'), {
     checks: personalChecks(() => choosesIdentity.value),
     store: storeSubmittedRecord,
     after: AFTER_VERIFICATION,

@@ -1,7 +1,7 @@
 import type { GetCityReply } from '@varnolo/contract/index'
 import type { NetworkRow } from '@varnolo/contract/invite'
 import { computed, ref, shallowRef } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { choices, type FilterPanelView } from '@/common/filter-panels'
 import { readMember } from '@/common/member'
 import { useMonthRangeFilter } from '@/common/month-range'
@@ -70,7 +70,11 @@ export function useDistribution() {
     } finally {
       if (round === asked) loading.value = false
     }
-    if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !('data' in answer)) {
+    if (
+      !codeTest('/api/member/commission')(answer) ||
+      typeof answer !== 'object' ||
+      !('data' in answer)
+    ) {
       toastReply(answer)
       return
     }

@@ -1,6 +1,6 @@
 import type { AuthOthercodeBody } from '@varnolo/contract/member'
 import { ref } from 'vue'
-import { acceptedAboveZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { type FieldChecks, filled } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
 import { readMember } from '@/common/member'
@@ -17,7 +17,7 @@ export function useInviteCode() {
   const userinfo = readMember()
   const othercode = ref('')
 
-  const form = useSaveForm('/api/member/auth_othercode', acceptedAboveZero, {
+  const form = useSaveForm('/api/member/auth_othercode', codeTest('/api/member/auth_othercode'), {
     checks: INVITE_CODE_CHECKS,
     store(reply) {
       // the record with its new code; without one the member centre fetches it when it shows

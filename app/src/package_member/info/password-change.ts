@@ -1,6 +1,6 @@
 import type { ModifyCodeRequestBody, ModifyPasswordBody } from '@varnolo/contract/member'
 import { ref } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { useCodeRequest } from '@/common/form/code-request'
 import { type FieldChecks, filled } from '@/common/form/field-rules'
 import { passwordLengthRule } from '@/common/form/password-rule'
@@ -43,7 +43,7 @@ export function usePasswordChange() {
     before: [{ fails: () => !hasText(storedMobile), toast: '请认证身份' }],
   })
 
-  const form = useSaveForm('/api/member/modify', acceptedUnlessBelowZero, {
+  const form = useSaveForm('/api/member/modify', codeTest('/api/member/modify', 'password'), {
     checks: PASSWORD_CHANGE_CHECKS,
     store() {
       removeStorage(STORAGE_KEYS.userinfo)

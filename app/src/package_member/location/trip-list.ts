@@ -1,6 +1,6 @@
 import type { TripDay } from '@varnolo/contract/check-in'
 import { ref } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { looseEquals, readMember } from '@/common/member'
 import { currentMonth } from '@/common/month-range'
 import { navigateTo, setStorage } from '@/common/page-operations'
@@ -35,7 +35,11 @@ export function useTripList() {
     const fields = { uid: uid.value, end_time: end_time.value, type: 'get' as const }
     try {
       const answer = await services.api.post('/api/member/location', fields)
-      if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !('lists' in answer)) {
+      if (
+        !codeTest('/api/member/location', 'days')(answer) ||
+        typeof answer !== 'object' ||
+        !('lists' in answer)
+      ) {
         toastReply(answer)
         return
       }
@@ -78,7 +82,11 @@ export function useTripList() {
       async () => {
         const body = { uid: uid.value, location: true as const }
         const answer = await services.api.post('/api/member/up_member', body)
-        if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !answer.data) {
+        if (
+          !codeTest('/api/member/up_member')(answer) ||
+          typeof answer !== 'object' ||
+          !answer.data
+        ) {
           toastReply(answer)
           return false
         }

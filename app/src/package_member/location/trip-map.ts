@@ -1,5 +1,6 @@
 import type { LocationReply, SwitchEvent, TrailPoint } from '@varnolo/contract/check-in'
 import { ref, shallowRef } from 'vue'
+import { codeTest } from '@/common/answer-tests'
 import { services } from '@/common/services'
 import type { Position } from '@/platform/location'
 import { onLoad } from '@/platform/page'
@@ -34,9 +35,9 @@ export function useTripMap() {
     }
     try {
       const answer = await services.api.post('/api/member/location', fields)
-      // the reply's code is not tested: whatever came is drawn
-      if (typeof answer === 'object' && answer !== null && 'code' in answer) {
-        const reply = answer as LocationReply
+      // the reply's code is not tested: whatever came is drawn, with or without a code
+      if (codeTest('/api/member/location', 'trail')(answer) && typeof answer === 'object') {
+        const reply = answer as Partial<LocationReply>
         points.value = trailPoints((reply.lists ?? []) as TrailPoint[])
         location_log.value = reply.location_log ?? []
         if (reply.member) member.value = reply.member

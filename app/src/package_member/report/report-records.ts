@@ -1,7 +1,9 @@
 import type { ReportProjectChoice, ReportRecord } from '@varnolo/contract/report-list'
 import { computed, ref, shallowRef } from 'vue'
-import { acceptedAboveZero, acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
+import { messageOf } from '@/common/code-tests'
 import { choices, type FilterPanelView } from '@/common/filter-panels'
+import { looseEquals } from '@/common/loose'
 import { type MemberRecord, readMember } from '@/common/member'
 import { useMonthRangeFilter } from '@/common/month-range'
 import { navigateTo, showToast } from '@/common/page-operations'
@@ -76,10 +78,12 @@ export function useReportRecords() {
     }
     if (round !== asked) return
     state.value = 'done'
-    if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !('list' in answer)) {
+    if (!codeTest('/api/member/report_list', 'list')(answer)) {
       toastReply(answer)
       return
     }
+    // an accepted answer without a list has nothing to replace what is shown
+    if (typeof answer !== 'object' || !('list' in answer)) return
     reports.value = answer.list.map((report) => ({ ...report }))
     projects.value = answer.loupanLst
     setting.value = answer.setting
@@ -154,8 +158,8 @@ export function useReportRecords() {
     download: () => load(true),
 
     /**
-     * The company switch: sends the state shown; the service sets the other one and answers
-     * what it stored, which is what the switch and the toast then show.
+     * The company switch: sends the state shown; the service sets the other one. An accepted
+     * answer flips the switch whatever else it holds; a refused one keeps it and shows why.
      */
     async toggleSwitch() {
       if (switching) return
@@ -168,12 +172,12 @@ export function useReportRecords() {
       }
       try {
         const answer = await services.api.post('/api/member/report_list', body)
-        if (!acceptedAboveZero(answer) || answer.setting === undefined) {
+        if (!codeTest('/api/member/report_list', 'switch')(answer)) {
           toastReply(answer)
           return
         }
-        setting.value = answer.setting
-        showToast(switchToast(answer.setting))
+        setting.value = looseEquals(setting.value, 1) ? 0 : 1
+        showToast(switchToast(setting.value))
       } catch (error) {
         console.warn('report records: the switch got no answer', body, error)
       } finally {
@@ -191,7 +195,7 @@ export function useReportRecords() {
       const body = { uid: uid(), id: row.id, del_member: delMember.value }
       try {
         const answer = await services.api.post('/api/member/report_list', body)
-        if (!acceptedUnlessBelowZero(answer)) {
+        if (!codeTest('/api/member/report_list', 'remove')(answer)) {
           showToast(messageOf(answer))
           return
         }

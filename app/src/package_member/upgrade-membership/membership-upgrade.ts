@@ -2,7 +2,7 @@ import type { PaymentOrder } from '@varnolo/contract/pay'
 import type { MembershipPlan, PlanBenefit } from '@varnolo/contract/upgrade'
 import { computed, ref } from 'vue'
 import { afterSave } from '@/common/after-save'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { hasText } from '@/common/has-text'
 import { type MemberRecord, readMember } from '@/common/member'
 import { setStorage, showToast } from '@/common/page-operations'
@@ -72,7 +72,7 @@ export function useMembershipUpgrade() {
         console.warn('membership order got no answer', body, error)
         return false
       }
-      if (!acceptedUnlessBelowZero(answer)) {
+      if (!codeTest('/api/pay/pay')(answer)) {
         toastReply(answer)
         return false
       }

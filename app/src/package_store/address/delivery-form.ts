@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { type FieldChecks, filled, firstFailure } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
 import { readMember } from '@/common/member'
@@ -63,7 +63,7 @@ export function useDeliveryForm() {
   const fields = reactive<DeliveryFields>({ realname: '', mobile: '', detail: '', buy_alipay: '' })
   const region = ref<string[]>([...INITIAL_REGION])
   const isGoods = computed(() => exchange.value?.type === 'good')
-  const form = useSaveForm('/api/mall/exchange', acceptedUnlessBelowZero, {
+  const form = useSaveForm('/api/mall/exchange', codeTest('/api/mall/exchange'), {
     checks: [],
     store: () => setStorage(STORAGE_KEYS.reload, true),
     after: { navigateTo: '/package_store/detail/credit_log' },

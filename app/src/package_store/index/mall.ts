@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { afterSave } from '@/common/after-save'
-import { acceptedUnlessBelowZero, codeOf } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { looseNumber } from '@/common/loose'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
@@ -33,12 +33,13 @@ export function useMall() {
         uid: member === '' ? '' : member.id,
       }),
     itemsOf: (answer) => {
-      if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object') {
+      if (!codeTest('/api/mall/getlist')(answer) || typeof answer !== 'object') {
         toastReply(answer)
         return []
       }
-      today.value = answer.today
-      return answer.list.map(toMallCard)
+      // an accepted answer may come without the day's count or the list
+      if (answer.today !== undefined) today.value = answer.today
+      return Array.isArray(answer.list) ? answer.list.map(toMallCard) : []
     },
   })
 
@@ -78,7 +79,7 @@ export function useMall() {
         uid: member.id,
       })
       toastReply(answer)
-      if ((codeOf(answer) ?? 0) < 0) return
+      if (!codeTest('/api/mall/exchange')(answer)) return
       // only an exchange with delivery marks the member record for reloading
       afterSave({ navigateTo: CREDIT_LOG_PATH })
     } catch (error) {

@@ -1,7 +1,8 @@
 import type { ConversationRow as ConversationRecord } from '@varnolo/contract/chat'
 import { ref, shallowRef } from 'vue'
+import { codeTest } from '@/common/answer-tests'
 import { chatSocket } from '@/common/chat-socket'
-import { acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
+import { messageOf } from '@/common/code-tests'
 import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
 import { services } from '@/common/services'
@@ -105,7 +106,7 @@ export function useConversationList() {
         console.warn('conversation not deleted', row.peerId, error)
         return
       }
-      if (!acceptedUnlessBelowZero(answer)) {
+      if (!codeTest('/api/chat/del_data')(answer)) {
         showToast(messageOf(answer))
         return
       }

@@ -1,6 +1,6 @@
 import type { CallbackBody } from '@varnolo/contract/release'
 import { ref } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { type FieldChecks, filled } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
 import { readMember } from '@/common/member'
@@ -23,7 +23,7 @@ export function useFeedback() {
     type.value = query.type ?? ''
   })
 
-  const form = useSaveForm('/api/release/callback', acceptedUnlessBelowZero, {
+  const form = useSaveForm('/api/release/callback', codeTest('/api/release/callback'), {
     checks: FEEDBACK_CHECKS,
     after: { navigateBack: true },
   })

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
+import { codeTest } from '@/common/answer-tests'
 import { care_house } from '@/common/care-house'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
 import { hasText } from '@/common/has-text'
 import { looseNumber } from '@/common/loose'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
@@ -82,7 +82,7 @@ export function useMemberCentre() {
         showLists()
         throw error
       })
-    if (!acceptedUnlessBelowZero(reply)) {
+    if (!codeTest('/api/member/get_member', 'record')(reply)) {
       showLists()
       toastReply(reply)
       return

@@ -1,6 +1,6 @@
 import type { RegisterBody, RegisterCodeBody } from '@varnolo/contract/member'
 import { ref } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { useCodeRequest } from '@/common/form/code-request'
 import { type FieldChecks, filled } from '@/common/form/field-rules'
 import { passwordLengthRule } from '@/common/form/password-rule'
@@ -27,7 +27,7 @@ export function useRegistration() {
     body: (): RegisterCodeBody => ({ mobile: mobile.value }),
   })
 
-  const form = useSaveForm('/api/member/register', acceptedUnlessBelowZero, {
+  const form = useSaveForm('/api/member/register', codeTest('/api/member/register'), {
     checks: REGISTRATION_CHECKS,
     after: { navigateTo: '/pages/member/login' },
   })

@@ -1,8 +1,8 @@
 import type { SignloginBody, SignloginReply } from '@varnolo/contract/index'
 import type { LoginCodeBody } from '@varnolo/contract/member'
 import { ref } from 'vue'
+import { codeTest } from '@/common/answer-tests'
 import type { Answer } from '@/common/api'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
 import { useCodeRequest } from '@/common/form/code-request'
 import { type FieldChecks, filled } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
@@ -76,7 +76,7 @@ export function useSignIn() {
 
 /** Signed in: the code test passes and the answer carries both the token and the record. */
 function isSignIn(answer: Answer<SignloginReply>): answer is SignloginReply {
-  if (!acceptedUnlessBelowZero(answer)) return false
+  if (!codeTest('/api/index/signlogin')(answer)) return false
   if (typeof answer !== 'string' && hasText(answer.token) && isRecord(answer.member)) return true
   // storing half a sign-in would leave the device neither signed in nor out
   console.error('signlogin answered without token and member', answer)

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mapDay, tripSpan, useTripList } from '@/package_member/location/trip-list'
-import { trailPoints, useTripMap } from '@/package_member/location/trip-map'
+import { switchText, trailPoints, useTripMap } from '@/package_member/location/trip-map'
 import { installFakePlatform } from '../../common/fake-platform'
 import { fakeHttp, runScreen } from '../../pages/harness'
 
@@ -122,17 +122,19 @@ describe('trip map', () => {
     ])
   })
 
-  it('should show the day as received and the agent once the trail is in', async () => {
+  const trail = {
+    lists: [{ latitude: 31.3, longitude: 120.6 }],
+    location_log: [{ createtime: '2026-12-07 08:58:00', type: 1 }],
+    member: { avatar: '', realname: '王芳' },
+  }
+
+  it.each([
+    ['with a code', { code: 1, message: '', ...trail }],
+    // the reply's code is not tested: a reply that carries none is drawn the same
+    ['without a code', trail],
+  ])('should show the day as received and the agent once the trail is in, %s', async (_, reply) => {
     installFakePlatform({ userinfo: agent })
-    const http = fakeHttp({
-      '/api/member/location': {
-        code: 1,
-        message: '',
-        lists: [{ latitude: 31.3, longitude: 120.6 }],
-        location_log: [{ createtime: '2026-12-07 08:58:00', type: 1 }],
-        member: { avatar: '', realname: '王芳' },
-      },
-    })
+    const http = fakeHttp({ '/api/member/location': reply })
     const { page, screen } = runScreen(useTripMap, { uid: '3', end_time: '2026-12-7' })
     page.load()
     expect(screen.loading.value).toBe(true)
@@ -147,5 +149,6 @@ describe('trip map', () => {
     expect(screen.day.value).toBe('2026-12-7')
     expect(screen.points.value).toEqual([{ latitude: 31.3, longitude: 120.6 }])
     expect(screen.member.value.realname).toBe('王芳')
+    expect(screen.location_log.value.map(switchText)).toEqual(['开'])
   })
 })

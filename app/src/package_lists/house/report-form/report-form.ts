@@ -1,6 +1,7 @@
 import type { ReportInfoRow, ReportView } from '@varnolo/contract/release'
 import { computed, ref, shallowRef } from 'vue'
-import { acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
+import { messageOf } from '@/common/code-tests'
 import { firstFailure } from '@/common/form/field-rules'
 import { todayText } from '@/common/listing-form/today'
 import { isSet } from '@/common/loose'
@@ -95,7 +96,11 @@ export function useReportForm() {
       rid: query.rid ?? '',
       companytype: member?.companytype ?? '',
     })
-    if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !('data' in answer))
+    if (
+      !codeTest('/api/release/report', 'load')(answer) ||
+      typeof answer !== 'object' ||
+      !('data' in answer)
+    )
       return toastReply(answer)
     fill(answer.data, answer.editor_data)
   }

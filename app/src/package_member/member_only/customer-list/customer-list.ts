@@ -1,6 +1,6 @@
 import type { Customer } from '@varnolo/contract/customers'
 import { computed, ref } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { isSet } from '@/common/loose'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
@@ -88,7 +88,7 @@ export function useCustomerList(now: () => Date = () => new Date()) {
         end_dateTime: month.value,
       })
       if (request !== latest) return
-      if (!acceptedUnlessBelowZero(answer) || typeof answer === 'string') {
+      if (!codeTest('/api/member/member_only', 'list')(answer) || typeof answer === 'string') {
         toastReply(answer)
         return
       }

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
 import { platform } from '@/platform'
@@ -40,7 +40,7 @@ export function useCustomerReview() {
     const uid = customerIdOf(query.uid)
     try {
       const answer = await services.api.get('/api/member/get_member', { uid })
-      if (!acceptedUnlessBelowZero(answer) || typeof answer === 'string') {
+      if (!codeTest('/api/member/get_member', 'record')(answer) || typeof answer === 'string') {
         toastReply(answer)
         return
       }
@@ -65,7 +65,7 @@ export function useCustomerReview() {
     try {
       const answer = await services.api.post('/api/member/member_only_auth', { uid: fields.id })
       toastReply(answer)
-      approved = acceptedUnlessBelowZero(answer) && typeof answer !== 'string'
+      approved = codeTest('/api/member/member_only_auth')(answer) && typeof answer !== 'string'
       if (!approved) return
       setTimeout(
         () => platform.navigation.navigateTo(routeUrl('/package_member/member_only/index')),

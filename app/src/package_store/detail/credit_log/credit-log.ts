@@ -1,5 +1,6 @@
 import type { CreditRow, ExchangeRow } from '@varnolo/contract/ledger'
 import { computed, ref } from 'vue'
+import { codeTest } from '@/common/answer-tests'
 import { readMember } from '@/common/member'
 import { usePagedList } from '@/common/paged-list'
 import { toastReply } from '@/common/reply-toast'
@@ -25,10 +26,12 @@ export function useCreditLog() {
         page,
       }),
     itemsOf: (answer) => {
-      if (!Array.isArray(answer)) {
+      if (!codeTest('/api/member/log')(answer)) {
         toastReply(answer)
         return []
       }
+      // an accepted answer that is not a list has no entries
+      if (!Array.isArray(answer)) return []
       return type.value === 'credit'
         ? (answer as CreditRow[]).map(creditRow)
         : (answer as ExchangeRow[]).map(exchangeRow)

@@ -1,6 +1,6 @@
 import type { BillRow } from '@varnolo/contract/upgrade'
 import { ref } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { hasText } from '@/common/has-text'
 import { readMember } from '@/common/member'
 import type { PagedListState } from '@/common/paged-list'
@@ -41,7 +41,7 @@ export function useBillLedger() {
     state.value = 'loading'
     try {
       const answer = await services.api.get('/api/member/member_log', { uid })
-      if (!acceptedUnlessBelowZero(answer)) toastReply(answer)
+      if (!codeTest('/api/member/member_log')(answer)) toastReply(answer)
       else if (Array.isArray(answer)) bills.value = answer.map(billLine)
       state.value = 'done'
     } catch (error) {

@@ -1,6 +1,6 @@
 import type { JoinRequestRow } from '@varnolo/contract/staff'
 import { computed, ref, shallowRef } from 'vue'
-import { acceptedAboveZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { useManageChoice } from '@/common/manage-choice'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { toastReply } from '@/common/reply-toast'
@@ -28,7 +28,7 @@ export function useJoinRequests() {
   async function load() {
     try {
       const answer = await services.api.get('/api/member/join_company_lst', { uid: uid() })
-      if (!acceptedAboveZero(answer) || !answer.data) return
+      if (!codeTest('/api/member/join_company_lst')(answer) || !answer.data) return
       items.value = answer.data.map((row) => ({ ...row, checked: false }))
       allCheck.value = false
     } catch (error) {

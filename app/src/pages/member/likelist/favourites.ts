@@ -1,5 +1,6 @@
 import type { FavouriteItem } from '@varnolo/contract/favourites'
 import { ref } from 'vue'
+import { codeTest } from '@/common/answer-tests'
 import { messageOf } from '@/common/code-tests'
 import type { ListingKind } from '@/common/listing-texts'
 import { useManageChoice } from '@/common/manage-choice'
@@ -81,8 +82,9 @@ export function useFavourites() {
     }
     if (ofRound !== round) return
     state.value = 'done'
-    if (Array.isArray(answer)) {
-      items.value = answer.map((item) => toRow(kind, item))
+    if (codeTest('/api/member/release_like_list')(answer)) {
+      // an accepted answer that is not a list has no items
+      if (Array.isArray(answer)) items.value = answer.map((item) => toRow(kind, item))
       return
     }
     const text = messageOf(answer, 'msg')

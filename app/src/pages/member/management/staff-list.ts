@@ -1,6 +1,7 @@
 import type { StaffRow } from '@varnolo/contract/staff'
 import { ref, shallowRef } from 'vue'
-import { acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
+import { messageOf } from '@/common/code-tests'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { currentMonth } from '@/common/month-range'
 import { navigateTo, showToast } from '@/common/page-operations'
@@ -37,7 +38,11 @@ export function useStaffList() {
     }
     try {
       const answer = await services.api.get('/api/member/management', fields)
-      if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object' || !('lists' in answer)) {
+      if (
+        !codeTest('/api/member/management')(answer) ||
+        typeof answer !== 'object' ||
+        !('lists' in answer)
+      ) {
         showToast(messageOf(answer))
         return
       }
@@ -83,7 +88,7 @@ export function useStaffList() {
       }
       try {
         const answer = await services.api.post('/api/member/management', body)
-        if (!acceptedUnlessBelowZero(answer)) {
+        if (!codeTest('/api/member/management')(answer)) {
           showToast(messageOf(answer))
           return
         }
@@ -101,7 +106,7 @@ export function useStaffList() {
           uid: uid(),
           location: true as const,
         })
-        if (acceptedUnlessBelowZero(answer)) return true
+        if (codeTest('/api/member/management')(answer)) return true
         showToast(messageOf(answer))
         return false
       },

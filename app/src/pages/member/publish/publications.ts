@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { codeOf } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import type { ListingKind } from '@/common/listing-texts'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
@@ -51,9 +51,14 @@ export function usePublications() {
     name: 'my publications',
     fetchPage,
     itemsOf: (answer) => {
-      if (typeof answer === 'object' && 'data' in answer) return answer.data.map(toPublicationRow)
-      toastReply(answer)
-      return []
+      if (!codeTest('/api/release/member_real')(answer)) {
+        toastReply(answer)
+        return []
+      }
+      // an accepted answer without a list has no rows
+      return typeof answer === 'object' && Array.isArray(answer.data)
+        ? answer.data.map(toPublicationRow)
+        : []
     },
   })
 
@@ -116,7 +121,7 @@ export function usePublications() {
     deleting.add(row.id)
     try {
       const answer = await services.api.post('/api/release/posted_del', { uid, id: row.id })
-      if ((codeOf(answer) ?? 0) < 0) {
+      if (!codeTest('/api/release/posted_del')(answer)) {
         toastReply(answer)
         return
       }

@@ -1,6 +1,6 @@
 import type { SettledProject } from '@varnolo/contract/release'
 import { ref } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { readMember } from '@/common/member'
 import { userinfo_status } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
@@ -38,8 +38,9 @@ export function useSettledProjects() {
       return
     }
     state.value = 'done'
+    if (!codeTest('/api/release/settled', 'own')(answer)) return toastReply(answer)
+    // an accepted answer that is not a list leaves the projects shown
     if (Array.isArray(answer)) projects.value = answer.map((entry) => ({ ...entry }))
-    else toastReply(answer)
   }
 
   const requestList = () => services.api.get('/api/release/settled', { uid })
@@ -58,7 +59,7 @@ export function useSettledProjects() {
     try {
       const answer = await services.api.post('/api/release/settled_del', { id: entry.id, uid })
       toastReply(answer)
-      if (acceptedUnlessBelowZero(answer) && typeof answer !== 'string')
+      if (codeTest('/api/release/settled_del')(answer) && typeof answer !== 'string')
         projects.value = projects.value.filter((row) => row.id !== entry.id)
     } catch (error) {
       console.warn(`settled projects: leaving ${entry.id} got no answer`, error)

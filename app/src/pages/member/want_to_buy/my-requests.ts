@@ -1,6 +1,6 @@
 import type { WantToBuyItem, WantToBuyKind } from '@varnolo/contract/want_to_buy'
 import { ref } from 'vue'
-import { codeOf } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { looseEquals, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
@@ -71,8 +71,9 @@ export function useMyRequests() {
       })
       // a tab tapped meanwhile has its own answer coming
       if (kind !== type.value) return
-      if (Array.isArray(answer)) cards.value = answer.map(toRequestCard)
-      else toastReply(answer)
+      if (!codeTest('/api/want_to_buy/getlist', 'own')(answer)) toastReply(answer)
+      // an accepted answer that is not a list leaves the cards shown
+      else if (Array.isArray(answer)) cards.value = answer.map(toRequestCard)
     } catch (error) {
       console.warn(`my purchase requests: the ${kind} list got no answer`, error)
     } finally {
@@ -101,7 +102,7 @@ export function useMyRequests() {
         uid: member.id,
         id: card.id,
       })
-      if ((codeOf(answer) ?? 0) < 0) {
+      if (!codeTest('/api/want_to_buy/del')(answer)) {
         toastReply(answer)
         return
       }

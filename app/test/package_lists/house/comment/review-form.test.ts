@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installServices, services } from '@/common/services'
 import {
@@ -98,28 +97,34 @@ describe('project review', () => {
     expect(http.to('/api/release/comment_edit')).toHaveLength(1)
   })
 
-  it('should keep the text and take another try when the review is refused', async () => {
-    const http = deferredHttp()
-    const { review, ui, navigation } = openReview()
-    review.detail.value = '样板间不错'
+  it.each([
+    [
+      'refused',
+      { code: -1, message: '评价的楼盘不存在或尚未通过审核' },
+      [['评价的楼盘不存在或尚未通过审核']],
+    ],
+    ['answered with code 0', { code: 0, message: '评价未保存' }, [['评价未保存']]],
+    ['answered by an error page', '<html>502 Bad Gateway</html>', []],
+  ])(
+    'should show the answer and open the project detail 1000 ms later when the review is %s',
+    async (_, answer, toasts) => {
+      fakeHttp({ '/api/release/comment_edit': answer })
+      const { review, ui, navigation, oss_upload } = openReview()
+      review.detail.value = '样板间不错'
+      review.pictures.value = ['blob:http://app.test/1']
+      review.picturesChanged.value = true
 
-    const first = review.submit()
-    await http.last('/api/release/comment_edit').answer({
-      code: -1,
-      message: '评价的楼盘不存在或尚未通过审核',
-    })
-    await first
-    vi.advanceTimersByTime(1000)
-    const second = review.submit()
-    await flushPromises()
+      await review.submit()
+      vi.advanceTimersByTime(1000)
 
-    expect(ui.toast.mock.calls).toEqual([['评价的楼盘不存在或尚未通过审核']])
-    expect(navigation.navigateTo).not.toHaveBeenCalled()
-    expect(review.detail.value).toBe('样板间不错')
-    expect(http.to('/api/release/comment_edit')).toHaveLength(2)
-    await http.last('/api/release/comment_edit').answer(saved)
-    await second
-  })
+      expect(ui.toast.mock.calls).toEqual(toasts)
+      // no review was stored, so there is none to attach the pictures to
+      expect(oss_upload).not.toHaveBeenCalled()
+      expect(navigation.navigateTo.mock.calls).toEqual([
+        ['/package_lists/house/detail/new_index?id=12&type=newhouse'],
+      ])
+    },
+  )
 
   it.each([
     [

@@ -1,3 +1,4 @@
+import type { ListingDetail } from '@varnolo/contract/release'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberRecord } from '@/common/member'
 import { services } from '@/common/services'
@@ -149,6 +150,17 @@ describe('home detail: rows and captions by kind', () => {
       { label: '产权类型 :', value: '商品房' },
       { label: '房屋类型 :', value: '普通住宅' },
     ])
+  })
+
+  it.each([
+    ['one text, as the form stores it', '2室-1厅-1卫', '2室-1厅-1卫'],
+    ['a list', ['2室-1厅-1卫'], '2室-1厅-1卫'],
+    ['absent', undefined, ''],
+  ])('should show the room layout given as %s', async (_, ment, shown) => {
+    const detail = { ...secondHandDetail(), ment } as unknown as ListingDetail
+    const { screen } = await openDetail(estateAgent, { [DETAIL]: detail })
+
+    expect(screen.figures.value[1]).toEqual({ value: shown, caption: '房型' })
   })
 
   it('should show the rental figures and facts, with no unit price and no second-hand rows', async () => {

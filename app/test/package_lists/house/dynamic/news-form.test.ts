@@ -31,21 +31,33 @@ describe('news form', () => {
     vi.useRealTimers()
   })
 
-  it('should send a new entry with an empty id, then open the project’s news list', async () => {
-    const { form, http, ui, navigation } = await openForm({ id: '', rid: '42' })
-    form.title.value = '开盘通知'
-    form.remark.value = '本周六开盘'
+  it.each([
+    ['code 1', { code: 1, message: '发布成功' }],
+    // only a negative code refuses a save
+    ['code 0', { code: 0, message: '发布成功' }],
+  ])(
+    'should send a new entry with an empty id, then open the project’s news list, on %s',
+    async (_, saved) => {
+      const { form, http, ui, navigation } = await openForm(
+        { id: '', rid: '42' },
+        { '/api/release/dynamic_edit': saved },
+      )
+      form.title.value = '开盘通知'
+      form.remark.value = '本周六开盘'
 
-    await form.submit()
-    vi.advanceTimersByTime(1000)
+      await form.submit()
+      vi.advanceTimersByTime(1000)
 
-    expect(http.sent.filter((r) => r.method === 'GET')).toEqual([])
-    expect(saves(http)).toEqual([
-      { val: { title: '开盘通知', remark: '本周六开盘', did: '42' }, id: '', uid: 5 },
-    ])
-    expect(ui.toast.mock.calls).toEqual([['发布成功']])
-    expect(navigation.navigateTo.mock.calls).toEqual([['/package_lists/house/dynamic/list?id=42']])
-  })
+      expect(http.sent.filter((r) => r.method === 'GET')).toEqual([])
+      expect(saves(http)).toEqual([
+        { val: { title: '开盘通知', remark: '本周六开盘', did: '42' }, id: '', uid: 5 },
+      ])
+      expect(ui.toast.mock.calls).toEqual([['发布成功']])
+      expect(navigation.navigateTo.mock.calls).toEqual([
+        ['/package_lists/house/dynamic/list?id=42'],
+      ])
+    },
+  )
 
   it('should load an entry into the fields and send its id with the changed texts', async () => {
     const { form, http } = await openForm(

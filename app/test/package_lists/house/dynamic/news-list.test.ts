@@ -42,6 +42,15 @@ describe('news list', () => {
     expect(list.entries.value.map((row) => row.title)).toEqual(['开盘', '认筹'])
   })
 
+  it('should show the list answered with code 0', async () => {
+    const { list, ui } = await openList({
+      '/api/release/dynamic': { code: 0, message: '', data: [entry(3, '加推')] },
+    })
+
+    expect(list.entries.value.map((row) => row.title)).toEqual(['加推'])
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+
   it('should keep the entries shown and toast the message when a reload is refused', async () => {
     const answers = {
       '/api/release/dynamic': { code: 1, message: '', data: [entry(1, '认筹')] } as unknown,
@@ -74,18 +83,25 @@ describe('news list', () => {
     expect(screen.entries.value.map((row) => row.title)).toEqual(['新'])
   })
 
-  it('should remove the last entry after the dialog, leaving an empty list', async () => {
-    const { http, list, ui } = await openList({
-      '/api/release/dynamic': { code: 1, message: '', data: [entry(7, '开盘')] },
-      '/api/release/dynamic_del': { code: 1, message: '删除成功' },
-    })
+  it.each([
+    ['code 1', { code: 1, message: '删除成功' }],
+    // only a negative code refuses a removal
+    ['code 0', { code: 0, message: '删除成功' }],
+  ])(
+    'should remove the last entry after the dialog, leaving an empty list, on %s',
+    async (_, removed) => {
+      const { http, list, ui } = await openList({
+        '/api/release/dynamic': { code: 1, message: '', data: [entry(7, '开盘')] },
+        '/api/release/dynamic_del': removed,
+      })
 
-    await list.remove(list.entries.value[0]!)
+      await list.remove(list.entries.value[0]!)
 
-    expect(ui.confirm.mock.calls).toEqual([[{ title: '提示', content: '确定要删除此动态吗' }]])
-    expect(http.bodies('/api/release/dynamic_del')).toEqual([{ uid: 5, id: 7 }])
-    expect(list.entries.value).toEqual([])
-  })
+      expect(ui.confirm.mock.calls).toEqual([[{ title: '提示', content: '确定要删除此动态吗' }]])
+      expect(http.bodies('/api/release/dynamic_del')).toEqual([{ uid: 5, id: 7 }])
+      expect(list.entries.value).toEqual([])
+    },
+  )
 
   it.each([
     ['the dialog is cancelled', false, { code: 1, message: '删除成功' }, 0, []],

@@ -1,7 +1,8 @@
 import type { NewHouseEditView } from '@varnolo/contract/release'
 import { computed, reactive, ref } from 'vue'
+import { codeTest } from '@/common/answer-tests'
 import type { PostAnswer } from '@/common/api'
-import { acceptedUnlessBelowOne, messageOf } from '@/common/code-tests'
+import { messageOf } from '@/common/code-tests'
 import { firstFailure } from '@/common/form/field-rules'
 import { type MediaField, useListingSave } from '@/common/listing-form/attach-media'
 import { todayText } from '@/common/listing-form/today'
@@ -100,7 +101,8 @@ export function useProjectForm() {
         id: form.rid,
         uid: member.id,
       })
-      if (!acceptedUnlessBelowOne(answer)) return showToast(messageOf(answer))
+      if (!codeTest('/api/release/to_update', 'name check')(answer))
+        return showToast(messageOf(answer))
       step.value = 'two'
     } catch (error) {
       console.warn('screening not sent', error)
@@ -133,7 +135,8 @@ export function useProjectForm() {
     } catch (error) {
       return console.warn('the project to edit did not load', id, error)
     }
-    if (!acceptedUnlessBelowOne<NewHouseEditView>(answer)) return showToast(messageOf(answer))
+    if (!codeTest('/api/release/posted_edit')<NewHouseEditView>(answer))
+      return showToast(messageOf(answer))
     applyEditView(form, answer, id)
   }
 

@@ -10,7 +10,7 @@ import {
   type WantToBuyDraft,
 } from '@varnolo/contract/want_to_buy'
 import { computed, reactive, ref } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import type { FieldChecks } from '@/common/form/field-rules'
 import { filled, plainText } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
@@ -72,7 +72,7 @@ export function useRequestForm() {
   const position_strength = ref('')
   const part = ref<'main' | 'description'>('main')
 
-  const form = useSaveForm('/api/want_to_buy/to_update', acceptedUnlessBelowZero, {
+  const form = useSaveForm('/api/want_to_buy/to_update', codeTest('/api/want_to_buy/to_update'), {
     checks: REQUEST_CHECKS,
     after: { switchTab: '/pages/member/index' },
   })

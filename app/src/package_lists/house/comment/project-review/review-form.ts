@@ -1,7 +1,7 @@
 import type { CommentEditBody } from '@varnolo/contract/release'
 import { ref } from 'vue'
 import type { AfterSaveTarget } from '@/common/after-save'
-import { acceptedAboveZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { type FieldChecks, filled } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
 import type { MediaList } from '@/common/media'
@@ -26,7 +26,8 @@ export const canAddPicture = (list: MediaList) => list.length < PICTURES_BEFORE_
 /**
  * The review of the project `id` (of kind `type`). After a save its pictures, when the member
  * changed them, are attached to the new review in the background, and the screen goes back to
- * the project's detail 1000 ms later (the home tab when opened without a project or member).
+ * the project's detail 1000 ms after any answer (the home tab when opened without a project or
+ * member).
  */
 export function useReviewForm() {
   const { query } = usePage()
@@ -57,9 +58,13 @@ export function useReviewForm() {
       .catch((error: unknown) => console.error('review pictures not attached', reviewId, error))
   }
 
-  const form = useSaveForm('/api/release/comment_edit', acceptedAboveZero, {
+  // no code is tested: the answer is shown and the form leaves, a refused review too
+  const form = useSaveForm('/api/release/comment_edit', codeTest('/api/release/comment_edit'), {
     checks: REVIEW_CHECKS,
-    store: (answer) => attachPictures(answer.id),
+    store: (answer) => {
+      // only a stored review has an id to attach pictures to
+      if (typeof answer === 'object' && 'id' in answer) attachPictures(answer.id)
+    },
     after: back,
   })
 

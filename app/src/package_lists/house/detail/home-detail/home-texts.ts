@@ -29,6 +29,13 @@ const priceUnit = (kind: HomeKind) => (kind === 'rental' ? '元/月' : '万')
 const commissionOf = (agentMoney: string, viewer: Viewer) =>
   viewer === '' ? '请认证' : `${agentMoney}%`
 
+/**
+ * The room layout: a home form stores it as one text ("2室-1厅-1卫"), a record may also carry it
+ * as a list of such texts; both read the same.
+ */
+export const layoutText = (ment: unknown): string =>
+  Array.isArray(ment) ? ment.join(',') : typeof ment === 'string' ? ment : ''
+
 export function keyFigures(listing: ListingDetail, kind: HomeKind): KeyFigure[] {
   const rent = listing.rent ?? '--'
   return [
@@ -36,7 +43,7 @@ export function keyFigures(listing: ListingDetail, kind: HomeKind): KeyFigure[] 
       value: `${listing.price}${priceUnit(kind)}`,
       caption: kind === 'rental' ? (rent === '--' ? '租金' : rent) : '售价',
     },
-    { value: listing.ment.join(','), caption: '房型' },
+    { value: layoutText(listing.ment), caption: '房型' },
     { value: `${listing.maxarea}m²`, caption: '面积' },
   ]
 }

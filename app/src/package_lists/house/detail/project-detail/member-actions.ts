@@ -1,6 +1,7 @@
 import type { ContactPerson, ListingDetail, Review } from '@varnolo/contract/release'
 import { computed, type Ref, type ShallowRef } from 'vue'
-import { acceptedUnlessBelowZero, messageOf } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
+import { messageOf } from '@/common/code-tests'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
 import { platform } from '@/platform'
@@ -92,7 +93,7 @@ export function useMemberActions(options: MemberActionsOptions) {
       console.warn('review like got no answer', body, error)
       return
     }
-    if (!acceptedUnlessBelowZero(answer)) {
+    if (!codeTest('/api/release/comment_like')(answer)) {
       showToast(messageOf(answer))
       return
     }

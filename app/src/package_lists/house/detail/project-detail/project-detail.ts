@@ -1,6 +1,6 @@
 import type { ListingDetail, ListingKind, NewsEntry, Review } from '@varnolo/contract/release'
 import { computed, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
-import { acceptedAboveZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
 import { services } from '@/common/services'
@@ -96,7 +96,7 @@ export function useProjectDetail() {
     const query = withUid({ id: id.value })
     services.api.get('/api/release/dynamic', query).then(
       (answer) => {
-        if (acceptedAboveZero(answer)) news.value = answer.data
+        if (codeTest('/api/release/dynamic', 'detail')(answer)) news.value = answer.data
       },
       (error: unknown) => console.warn('project news got no answer', query, error),
     )
@@ -106,7 +106,7 @@ export function useProjectDetail() {
     const query = withUid({ id: id.value })
     services.api.get('/api/release/comment', query).then(
       (answer) => {
-        if (acceptedAboveZero(answer)) reviews.value = answer.data
+        if (codeTest('/api/release/comment')(answer)) reviews.value = answer.data
       },
       (error: unknown) => console.warn('project reviews got no answer', query, error),
     )

@@ -1,7 +1,8 @@
 import { FOLLOWED } from '@varnolo/contract/follow-codes'
 import type { ListingDetail } from '@varnolo/contract/release'
 import type { Ref, ShallowRef } from 'vue'
-import { acceptedUnlessBelowZero, codeOf, messageOf } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
+import { codeOf, messageOf } from '@/common/code-tests'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
 import { platform } from '@/platform'
@@ -68,7 +69,7 @@ export function useListingActions({ viewer, listing, followed }: ListingActionsO
       return
     }
     showToast(messageOf(answer))
-    if (!acceptedUnlessBelowZero(answer)) return
+    if (!codeTest('/api/member/release_like', 'toggle')(answer)) return
     followed.value = codeOf(answer) === FOLLOWED
   }
 

@@ -1,6 +1,6 @@
 import type { DynamicEditBody } from '@varnolo/contract/release'
 import { ref } from 'vue'
-import { acceptedAboveZero, acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { type FieldChecks, filled } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
 import { readMember } from '@/common/member'
@@ -38,12 +38,13 @@ export function useNewsForm() {
       did: projectId,
       uid,
     })
-    if (!acceptedUnlessBelowZero(answer) || typeof answer !== 'object') return toastReply(answer)
+    if (!codeTest('/api/release/dynamic_edit')(answer) || typeof answer !== 'object')
+      return toastReply(answer)
     title.value = answer.title
     remark.value = answer.remark
   }
 
-  const form = useSaveForm('/api/release/dynamic_edit', acceptedAboveZero, {
+  const form = useSaveForm('/api/release/dynamic_edit', codeTest('/api/release/dynamic_edit'), {
     checks: NEWS_CHECKS,
     after: { navigateTo: '/package_lists/house/dynamic/list', query: { id: projectId } },
   })

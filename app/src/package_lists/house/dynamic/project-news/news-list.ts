@@ -1,6 +1,6 @@
 import type { NewsEntry } from '@varnolo/contract/release'
 import { ref } from 'vue'
-import { acceptedAboveZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { readMember } from '@/common/member'
 import { navigateTo } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
@@ -43,8 +43,10 @@ export function useNewsList() {
       id: projectId.value,
     })
     if (load !== latestLoad) return
-    if (acceptedAboveZero(answer)) entries.value = answer.data.map(toRow)
-    else toastReply(answer)
+    if (!codeTest('/api/release/dynamic', 'news')(answer)) return toastReply(answer)
+    // an accepted answer without a list has nothing to show instead
+    if (typeof answer === 'object' && Array.isArray(answer.data))
+      entries.value = answer.data.map(toRow)
   }
 
   /** Asks first; on confirmation removes the entry, from the screen once the service agrees. */
@@ -55,7 +57,7 @@ export function useNewsList() {
       .post('/api/release/dynamic_del', { uid: userinfo === '' ? '' : userinfo.id, id: entry.id })
       .catch((error: unknown) => console.warn('news entry not removed', entry.id, error))
     if (answer === undefined) return
-    if (!acceptedAboveZero(answer)) return toastReply(answer)
+    if (!codeTest('/api/release/dynamic_del')(answer)) return toastReply(answer)
     entries.value = entries.value.filter((shown) => shown.id !== entry.id)
   }
 

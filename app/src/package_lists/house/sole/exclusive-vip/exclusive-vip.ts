@@ -1,6 +1,6 @@
 import type { Benefit, CouponItem, TermPlan } from '@varnolo/contract/exclusive'
 import { computed, ref } from 'vue'
-import { acceptedUnlessBelowZero } from '@/common/code-tests'
+import { codeTest } from '@/common/answer-tests'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
@@ -99,7 +99,7 @@ export function useExclusiveVip() {
         console.warn('exclusive payment got no answer', body, error)
         return false
       }
-      if (!acceptedUnlessBelowZero(answer)) {
+      if (!codeTest('/api/member/up_s_time')(answer)) {
         toastReply(answer)
         return false
       }

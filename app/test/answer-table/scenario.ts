@@ -1,0 +1,38 @@
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import type { ManyUsePath, OneUsePath, UseOf } from '@/common/answer-tests'
+
+/** The codes each call is answered with; `undefined` is an answer that carries no code. */
+export type Code = -1 | 0 | 1 | undefined
+
+/** A call of the table: its path, with its use where the path has several. */
+export type CallKey = OneUsePath | { [P in ManyUsePath]: `${P} ${UseOf<P> & string}` }[ManyUsePath]
+
+/**
+ * Opens the screen that makes the call, has the fake service answer it with `code`, and tells
+ * whether the screen went on as after an accepted answer. Where the call's body is a bare list,
+ * an envelope in its place carries no list: accepted then means it was not shown as a refusal.
+ */
+export type Scenario = (code: Code) => Promise<boolean>
+
+/** The text every envelope of these scenarios carries, so a toast of it can be told apart. */
+export const REPLY = '服务的答复'
+
+/** `payload` as an envelope with `code`, or bare (no code, no message) when `code` is undefined. */
+export const withCode = (payload: object, code: Code): object =>
+  code === undefined ? payload : { code, message: REPLY, ...payload }
+
+/** A list answered bare when it carries no code, else an envelope with `code` instead. */
+export const listOr = (list: unknown[], code: Code): unknown =>
+  code === undefined ? list : { code, message: REPLY }
+
+/** Lets every answer and timer of the screen run out (a save leaves after 1000 ms). */
+export async function settle(): Promise<void> {
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(1000)
+  await flushPromises()
+}
+
+/** Whether the platform toasted the reply's text. */
+export const toasted = (toast: { mock: { calls: unknown[][] } }, text = REPLY) =>
+  toast.mock.calls.some(([shown]) => shown === text)
