@@ -83,3 +83,14 @@ export function createPlaceSearch(search: SearchPlaces, area: () => SearchArea):
     },
   }
 }
+
+/** A found title cut around the first place it holds the typed text, to mark what matched. */
+export function titleParts(
+  title: string,
+  keyword: string,
+): [before: string, match: string, after: string] {
+  const typed = keyword.trim()
+  const at = typed === '' ? -1 : title.indexOf(typed)
+  if (at < 0) return [title, '', '']
+  return [title.slice(0, at), typed, title.slice(at + typed.length)]
+}

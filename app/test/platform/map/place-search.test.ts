@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FoundPlace, Position } from '@/platform/location'
-import { createPlaceSearch, TYPING_PAUSE_MS } from '@/platform/map/place-search'
+import { createPlaceSearch, TYPING_PAUSE_MS, titleParts } from '@/platform/map/place-search'
 
 const pin: Position = { latitude: 31.3, longitude: 120.6 }
 const place = (title: string): FoundPlace => ({
@@ -112,5 +112,16 @@ describe('place search', () => {
     await vi.advanceTimersByTimeAsync(TYPING_PAUSE_MS)
 
     expect(search.mock.calls).toEqual([['观前街', '', pin]])
+  })
+})
+
+describe('the matched part of a found title', () => {
+  it.each([
+    ['苏州北站', '北站', ['苏州', '北站', '']],
+    ['观前街', ' 观前 ', ['', '观前', '街']],
+    ['拙政园', '姑苏 拙政', ['拙政园', '', '']],
+    ['拙政园', '', ['拙政园', '', '']],
+  ])('should cut "%s" around "%s"', (title, keyword, parts) => {
+    expect(titleParts(title, keyword)).toEqual(parts)
   })
 })
