@@ -31,6 +31,9 @@ describe('the place picker without map tiles', () => {
     await picker.getByRole('button', { name: '确定' }).tap()
 
     await shown().getByText('江苏省苏州市姑苏区观前街').waitFor()
+    // the geocoder names the chosen place's own district
+    const remembered = await page.evaluate(() => localStorage.getItem('varnolo:address_info'))
+    expect(JSON.parse(remembered ?? '""')).toBe('江苏省,苏州市,姑苏区')
     expect(phone().outsideRequests).toEqual([])
   })
 
