@@ -1,6 +1,13 @@
 import type { CoordinateSystem } from '@/config'
-import type { DeviceLocation, Position } from '@/platform/location'
+import type {
+  DeviceLocation,
+  FoundPlace,
+  PlaceDescription,
+  Position,
+  SearchPlaces,
+} from '@/platform/location'
 import { memoryStorage } from '@/platform/storage'
+import { convertPosition, parsePosition, positionText } from './coordinates'
 import { setStorage } from './page-operations'
 import { STORAGE_KEYS } from './storage-keys'
 import { createHttpClient, type HttpClient } from './uni_request'
@@ -52,6 +59,11 @@ export interface UniLocationOptions {
 }
 
 export const GEOCODER_PATH = '/ws/geocoder/v1/'
+/** The location service's keyword suggestion: the map picker's address search. */
+export const SUGGESTION_PATH = '/ws/place/v1/suggestion/'
+
+/** The search's region before the picker knows a city; with no match there the vendor looks everywhere. */
+export const WHOLE_COUNTRY = '全国'
 
 interface GeocoderResult {
   address: string
@@ -70,9 +82,31 @@ export function isLocationTriple(value: unknown): value is LocationTriple {
 export function createUniLocation(options: UniLocationOptions): UniLocation {
   const { device, geocoder, key, coordinates } = options
 
+  const toGeocoder = (position: Position) => convertPosition(position, 'WGS84', coordinates)
+  const fromGeocoder = (position: Position) => convertPosition(position, coordinates, 'WGS84')
+
   async function geocode(position: Position): Promise<GeocoderResult | undefined> {
-    const location = positionText(await convert(position, coordinates))
+    const location = positionText(await toGeocoder(position))
     return readResult(await geocoder.get({ url: GEOCODER_PATH, data: { key, location } }))
+  }
+
+  async function describe(position: Position): Promise<PlaceDescription | undefined> {
+    const result = await geocode(position)
+    if (!result) return undefined
+    const { city, district } = result.address_component
+    return { address: result.address, city: city ?? '', district: district ?? '' }
+  }
+
+  /** Found places in WGS84, as the app keeps positions; the city is the search's `region`. */
+  const search: SearchPlaces = async (keyword, city, near) => {
+    const location = positionText(await toGeocoder(near))
+    const region = city || WHOLE_COUNTRY
+    const body = await geocoder.get({
+      url: SUGGESTION_PATH,
+      data: { key, keyword, region, location },
+    })
+    const found = readSuggestions(body)
+    return Promise.all(found.map(async (place) => ({ ...place, ...(await fromGeocoder(place)) })))
   }
 
   async function request(position: string, addressText: string) {
@@ -104,7 +138,7 @@ export function createUniLocation(options: UniLocationOptions): UniLocation {
     },
 
     async chooseLocation() {
-      const picked = await device.pickPlace(async (position) => (await geocode(position))?.address)
+      const picked = await device.pickPlace({ describe, search })
       if (!picked) return undefined
       try {
         return await request(positionText(picked), picked.address)
@@ -125,49 +159,36 @@ export function createUniLocation(options: UniLocationOptions): UniLocation {
   }
 }
 
-/** "latitude,longitude" with at most six decimals (about 0.1 m). */
-export function positionText({ latitude, longitude }: Position): string {
-  return `${decimal(latitude)},${decimal(longitude)}`
-}
-
-function decimal(value: number): string {
-  return String(Number(value.toFixed(6)))
-}
-
-/** A "latitude,longitude" text as a position; a text that is not one is a clear error. */
-export function parsePosition(text: string): Position {
-  const parts = text.split(',')
-  const [latitude, longitude] = parts.map((part) =>
-    part.trim() === '' ? Number.NaN : Number(part),
-  )
-  const valid =
-    parts.length === 2 &&
-    latitude !== undefined &&
-    longitude !== undefined &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-  if (!valid) throw new RangeError(`not a "latitude,longitude" position: "${text}"`)
-  return { latitude, longitude }
-}
-
-async function convert(position: Position, to: CoordinateSystem): Promise<Position> {
-  if (to === 'WGS84') return position
-  // the conversion loads with the first position geocoded, not with the app
-  const { default: gcoord } = await import('gcoord')
-  const [longitude = Number.NaN, latitude = Number.NaN] = gcoord.transform(
-    [position.longitude, position.latitude],
-    gcoord.WGS84,
-    gcoord[to],
-  )
-  return { latitude, longitude }
-}
-
 /** The answer's `result`, when it has one with an address part; nothing else is tested. */
 function readResult(body: unknown): GeocoderResult | undefined {
   if (!isObject(body) || !isObject(body.result)) return undefined
   const { address, address_component } = body.result
   if (!isObject(address_component)) return undefined
   return { address: typeof address === 'string' ? address : '', address_component }
+}
+
+/** The found places of a suggestion answer, in the service's coordinates; a refusal rejects. */
+function readSuggestions(body: unknown): FoundPlace[] {
+  if (!isObject(body) || body.status !== 0 || !Array.isArray(body.data)) {
+    const said = isObject(body) ? `${String(body.status)} ${String(body.message)}` : 'no JSON'
+    throw new Error(`the place search refused: ${said}`)
+  }
+  return body.data.flatMap((entry: unknown) => {
+    if (!isObject(entry) || !isObject(entry.location)) return []
+    const { title, address, city, district, location } = entry
+    const { lat, lng } = location
+    if (typeof title !== 'string' || typeof lat !== 'number' || typeof lng !== 'number') return []
+    const text = (value: unknown) => (typeof value === 'string' ? value : '')
+    const place: FoundPlace = {
+      title,
+      address: text(address),
+      city: text(city),
+      district: text(district),
+      latitude: lat,
+      longitude: lng,
+    }
+    return [place]
+  })
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

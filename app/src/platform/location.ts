@@ -4,11 +4,36 @@ export interface Position {
   longitude: number
 }
 
+/** What the geocoder says of a point: its address text and the city and district it lies in. */
+export interface PlaceDescription {
+  address: string
+  /** Empty when the geocoder names none. */
+  city: string
+  district: string
+}
+
 /**
- * What the map picker shows for the point under its pin: the address text, or undefined when
- * the point has none; it rejects when the address cannot be had (no answer).
+ * What the map picker shows for the point under its pin, or undefined when the point has no
+ * address; it rejects when the address cannot be had (no answer).
  */
-export type DescribePlace = (position: Position) => Promise<string | undefined>
+export type DescribePlace = (position: Position) => Promise<PlaceDescription | undefined>
+
+/** A place that the address search found: its name, its address and where it lies. */
+export interface FoundPlace extends PlaceDescription, Position {
+  title: string
+}
+
+/**
+ * The places whose name or address holds `keyword` in `city` (the whole country when the city has
+ * none), equally good ones nearer `near` first; rejects when the search gives no answer.
+ */
+export type SearchPlaces = (keyword: string, city: string, near: Position) => Promise<FoundPlace[]>
+
+/** What the map picker asks about places: the address of a point, and places by name. */
+export interface PlaceSources {
+  describe: DescribePlace
+  search: SearchPlaces
+}
 
 export interface PickedPlace extends Position {
   /** The address text the picker showed for the point. */
@@ -25,7 +50,7 @@ export interface DeviceLocation {
   /** The current position; rejects when there is none (refused, no fix, no geolocation). */
   currentPosition(): Promise<Position>
   /** The map place picker; resolves undefined when the member leaves it without a choice. */
-  pickPlace(describe: DescribePlace): Promise<PickedPlace | undefined>
+  pickPlace(sources: PlaceSources): Promise<PickedPlace | undefined>
   /** The full-screen map view of one place, with a way into the phone's own map app. */
   showPlace(place: ShownPlace): Promise<void>
 }
@@ -57,9 +82,9 @@ export function browserLocation(): DeviceLocation {
     })
   return {
     currentPosition,
-    async pickPlace(describe) {
+    async pickPlace(sources) {
       const { openPlacePicker } = await import('./map/leaflet-maps')
-      return openPlacePicker({ describe, start: currentPosition })
+      return openPlacePicker({ ...sources, start: currentPosition })
     },
     async showPlace(place) {
       const { openMapView } = await import('./map/leaflet-maps')

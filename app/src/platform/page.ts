@@ -16,6 +16,7 @@ export class PageContext {
     unload: [] as Hook[],
     pullDownRefresh: [] as Hook[],
     reachBottom: [] as Hook[],
+    pageScroll: [] as Hook<[number]>[],
   }
   /** True once the screen is closed; a closed screen is neither shown nor hidden again. */
   closed = false
@@ -56,6 +57,10 @@ export class PageContext {
   reachBottom() {
     for (const hook of this.hooks.reachBottom) hook()
   }
+  /** The screen scrolled to `scrollTop` px from its top. */
+  pageScroll(scrollTop: number) {
+    for (const hook of this.hooks.pageScroll) hook(scrollTop)
+  }
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -73,3 +78,4 @@ export const onHide = (hook: Hook) => usePage().add('hide', hook)
 export const onUnload = (hook: Hook) => usePage().add('unload', hook)
 export const onPullDownRefresh = (hook: Hook) => usePage().add('pullDownRefresh', hook)
 export const onReachBottom = (hook: Hook) => usePage().add('reachBottom', hook)
+export const onPageScroll = (hook: Hook<[number]>) => usePage().add('pageScroll', hook)

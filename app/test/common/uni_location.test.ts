@@ -4,11 +4,12 @@ import {
   GEOCODER_PATH,
   geocoderClient,
   NO_POSITION,
+  SUGGESTION_PATH,
   type UniLocation,
 } from '@/common/uni_location'
 import type { HttpClient } from '@/common/uni_request'
 import type { CoordinateSystem } from '@/config'
-import type { DescribePlace, DeviceLocation, PickedPlace, Position } from '@/platform/location'
+import type { DeviceLocation, PickedPlace, PlaceSources, Position } from '@/platform/location'
 import { installFakePlatform } from './fake-platform'
 
 const KEY = 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG'
@@ -28,30 +29,44 @@ const noResult = { status: 347, message: '查询无结果' }
 /** A device at `position` (or without one) whose picker picks `picked` (or is left). */
 function fakeDevice(options: { position?: Position; picked?: PickedPlace } = {}) {
   const described: string[] = []
+  let sources: PlaceSources | undefined
   const device: DeviceLocation = {
     currentPosition: vi.fn(async () => {
       if (!options.position) throw new Error('permission refused')
       return options.position
     }),
-    pickPlace: vi.fn(async (describe: DescribePlace) => {
+    pickPlace: vi.fn(async (given: PlaceSources) => {
+      sources = given
       // as the picker does, it shows what it got: an address, none, or no answer
       if (options.picked) {
-        described.push((await describe(options.picked).catch(() => '(no answer)')) ?? '(none)')
+        const description = await given.describe(options.picked).catch(() => '(no answer)')
+        described.push(
+          typeof description === 'string' ? description : (description?.address ?? '(none)'),
+        )
       }
       return options.picked
     }),
     showPlace: vi.fn(async () => {}),
   }
-  return { device, described }
+  /** What the picker was given to ask about places, once it has been opened. */
+  const picker = () => {
+    if (!sources) throw new Error('the picker was not opened')
+    return sources
+  }
+  return { device, described, picker }
 }
 
-/** A geocoder that answers every request with `answer` (an Error: no answer at all). */
+/**
+ * A geocoder host that answers every request with `answer`, or with what `answer` gives for the
+ * path (an Error: no answer at all).
+ */
 function fakeGeocoder(answer: unknown) {
   const locations: string[] = []
-  const get = vi.fn(async ({ data }: { url: string; data?: Record<string, unknown> }) => {
+  const get = vi.fn(async ({ url, data }: { url: string; data?: Record<string, unknown> }) => {
     locations.push(String(data?.location))
-    if (answer instanceof Error) throw answer
-    return answer
+    const given = typeof answer === 'function' ? answer(url) : answer
+    if (given instanceof Error) throw given
+    return given
   })
   const geocoder = { get, post: vi.fn(), request: vi.fn() } as unknown as HttpClient
   return { geocoder, get, locations }
@@ -158,6 +173,111 @@ describe('chooseLocation', () => {
     expect(await service(device, geocoder).chooseLocation()).toBeUndefined()
     expect(storage.get('address')).toBe('')
     expect(storage.get('address_info')).toBe('')
+  })
+})
+
+describe('the picker', () => {
+  it('should describe the point under the pin by its address, city and district', async () => {
+    const { device, picker } = fakeDevice()
+    const { geocoder } = fakeGeocoder(found)
+    await service(device, geocoder).chooseLocation()
+
+    await expect(picker().describe({ latitude: 31.3, longitude: 120.6 })).resolves.toEqual({
+      address: found.result.address,
+      city: '苏州市',
+      district: '姑苏区',
+    })
+  })
+})
+
+describe('place search', () => {
+  // 观前街 as the location service gives it, in GCJ-02
+  const guanqian = {
+    id: '3205080001',
+    title: '观前街',
+    address: '江苏省苏州市姑苏区',
+    category: '地名地址:道路',
+    type: 0,
+    location: { lat: 31.29781, lng: 120.60417 },
+    adcode: 320508,
+    province: '江苏省',
+    city: '苏州市',
+    district: '姑苏区',
+  }
+  const suggestion = (data: unknown[]) => ({
+    status: 0,
+    message: 'query ok',
+    count: data.length,
+    data,
+  })
+  const near: Position = { latitude: 31.3, longitude: 120.6 }
+
+  async function searchWith(answer: unknown, coordinates: CoordinateSystem = 'GCJ02') {
+    const { device, picker } = fakeDevice()
+    const geocoder = fakeGeocoder(answer)
+    await service(device, geocoder.geocoder, coordinates).chooseLocation()
+    return { search: picker().search, ...geocoder }
+  }
+
+  it('should ask the location service for the keyword in the city, near the pin in its coordinates', async () => {
+    const { search, get } = await searchWith(suggestion([guanqian]))
+    await search('观前街', '苏州市', near)
+
+    expect(get).toHaveBeenCalledWith({
+      url: SUGGESTION_PATH,
+      data: { key: KEY, keyword: '观前街', region: '苏州市', location: expect.any(String) },
+    })
+    const [lat, lng] = latLng(String(get.mock.calls[0]?.[0].data?.location))
+    expect(lat).toBeCloseTo(31.29781, 4)
+    expect(lng).toBeCloseTo(120.60417, 4)
+  })
+
+  it('should give the found places in WGS84 with their names, addresses, cities and districts', async () => {
+    const { search } = await searchWith(suggestion([guanqian]))
+    const [place, ...others] = await search('观前街', '苏州市', near)
+
+    expect(others).toEqual([])
+    expect(place).toMatchObject({
+      title: '观前街',
+      address: '江苏省苏州市姑苏区',
+      city: '苏州市',
+      district: '姑苏区',
+    })
+    expect(place?.latitude).toBeCloseTo(31.3, 4)
+    expect(place?.longitude).toBeCloseTo(120.6, 4)
+  })
+
+  it('should take positions as they are from a WGS84 service', async () => {
+    const { search, locations } = await searchWith(suggestion([guanqian]), 'WGS84')
+    const [place] = await search('观前街', '苏州市', near)
+
+    expect(locations).toEqual(['31.3,120.6'])
+    expect(place).toMatchObject({ latitude: 31.29781, longitude: 120.60417 })
+  })
+
+  it('should search the whole country while the picker knows no city', async () => {
+    const { search, get } = await searchWith(suggestion([]))
+    await search('观前街', '', near)
+
+    expect(get.mock.calls[0]?.[0].data).toMatchObject({ region: '全国' })
+  })
+
+  it('should leave out entries without a name or a position', async () => {
+    const { search } = await searchWith(
+      suggestion([{ ...guanqian, title: undefined }, { ...guanqian, location: null }, guanqian]),
+    )
+
+    await expect(search('观前街', '苏州市', near)).resolves.toHaveLength(1)
+  })
+
+  it.each([
+    ['refuses the key', { status: 190, message: '无效的KEY' }],
+    ['answers an error page', '<html>502 Bad Gateway</html>'],
+    ['cannot be reached', new Error('offline')],
+  ])('should fail when the location service %s', async (_case, answer) => {
+    const { search } = await searchWith(answer)
+
+    await expect(search('观前街', '苏州市', near)).rejects.toThrow()
   })
 })
 

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { PageStack } from '@/platform/navigation'
-import { onHide, onLoad, onShow, onUnload } from '@/platform/page'
+import { onHide, onLoad, onPageScroll, onShow, onUnload } from '@/platform/page'
 import { fakeHistory } from '../support/fake-history'
 
 const events: string[] = []
@@ -16,6 +16,7 @@ vi.mock('@/routes', async (original) => {
       onShow(() => events.push('show'))
       onHide(() => events.push('hide'))
       onUnload(() => events.push('unload'))
+      onPageScroll((scrollTop) => events.push(`scroll ${scrollTop}`))
       return () => h('p', 'screen')
     },
   })
@@ -48,5 +49,18 @@ describe('screen host', () => {
     history.back()
     await settle()
     expect(events.slice(5)).toEqual(['unload', 'show'])
+  })
+
+  it('should tell the shown screen how far it has scrolled', async () => {
+    events.length = 0
+    const stack = new PageStack(fakeHistory('/pages/index/callback').adapter)
+    stack.start()
+    const wrapper = mount(App, { props: { stack } })
+    await settle()
+
+    const scroller = wrapper.get('.screen')
+    scroller.element.scrollTop = 240
+    await scroller.trigger('scroll')
+    expect(events.slice(2)).toEqual(['scroll 240'])
   })
 })

@@ -9,3 +9,11 @@ export const iconBackProps = {
 }
 
 export type IconBackProps = ExtractPublicPropTypes<typeof iconBackProps>
+
+/** The glyph's side, in px. */
+export const ICON_BACK_SIZE = 32
+
+/** How far the glyph floats from the top: `navHeight` layout units, a unit being 1/750 of the width. */
+export function iconBackTop(navHeight: number, windowWidth: number): number {
+  return (navHeight * windowWidth) / 750
+}

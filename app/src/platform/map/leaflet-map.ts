@@ -14,9 +14,11 @@ const OWN_POSITION_STYLE: L.CircleMarkerOptions = {
   interactive: false,
 }
 
+/** Whether maps draw the tiles of a tile server; without one they draw the plain grid. */
+export const withTiles = config.mapTiles !== ''
+
 /** A Leaflet map in `element` at `centre`: the tile server of the settings, or the plain grid. */
 export function createLeafletMap(element: HTMLElement, centre: Position, zoom: number): L.Map {
-  const withTiles = config.mapTiles !== ''
   const map = L.map(element, {
     center: [centre.latitude, centre.longitude],
     zoom,

@@ -1,9 +1,8 @@
-import type { DescribePlace, PickedPlace, Position } from '../location'
+import type { PickedPlace, PlaceSources, Position } from '../location'
 import { openOverlay } from './map-overlay'
 import PlacePicker from './place-picker.vue'
 
-export interface PlacePickerOptions {
-  describe: DescribePlace
+export interface PlacePickerOptions extends PlaceSources {
   /** The device's position, to centre the map on once it is known. */
   start: () => Promise<Position>
 }
@@ -15,6 +14,7 @@ export function openPlacePicker(options: PlacePickerOptions): Promise<PickedPlac
       PlacePicker,
       {
         describe: options.describe,
+        search: options.search,
         start: options.start,
         onDone: (place: PickedPlace | undefined) => {
           overlay.close().then(() => resolve(place))

@@ -1,5 +1,6 @@
 import type { District } from './district-row.ts'
 import type { Point } from './geocoder-query.ts'
+import { regionText } from './region-text.ts'
 
 const nation = '中国'
 
@@ -20,13 +21,9 @@ export function reverseGeocodeResult(point: Point, district: District) {
   const place = district.district || city
   const street = streetOf(place)
   const streetNumber = `${street}${houseNumber(point)}号`
-  // a municipality's city repeats its province, a county under its province repeats its city: said once
-  const region = [province, city, district.district].filter(
-    (part, i, all) => part && part !== all[i - 1],
-  )
   return {
     location: { lat: point.lat, lng: point.lng },
-    address: `${region.join('')}${streetNumber}`,
+    address: `${regionText(province, city, district.district)}${streetNumber}`,
     formatted_addresses: { recommend: `${place}${streetNumber}`, rough: `${place}${street}` },
     address_component: {
       nation,
