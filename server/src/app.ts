@@ -8,6 +8,9 @@ import type { Config } from './config.ts'
 import { type Db, openDatabase } from './db/database.ts'
 import { defaultReadWorkers, snapshotReads } from './db/snapshot-reads.ts'
 import { proxyTrust } from './http/client-address.ts'
+import { type CounterStore, memoryCounters } from './limits/counters.ts'
+import { redisCounters } from './limits/redis-counters.ts'
+import { registerLimits, writeLimiter } from './limits/write-limiter.ts'
 import { loggerOptions } from './logging.ts'
 import { bannerRoutes } from './modules/banner/routes.ts'
 import { chatRoutes } from './modules/chat/routes.ts'
@@ -75,6 +78,8 @@ export interface AppDeps {
   chatBus?: ChatBus
   /** When the payment stand-in resends an unacknowledged notify; Alipay's schedule when not given. */
   notifyRetryDelaysMs?: readonly number[]
+  /** The counts the limits keep; from the settings when not given (Redis when it is set). */
+  counters?: CounterStore
 }
 
 /** The HTTP service: plugins, the API modules and the built app. What tests build. */
@@ -107,13 +112,21 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     if (deps.chatBus === undefined) await chat.bus.close()
   })
 
+  const clock = deps.clock ?? systemClock
+  const counters =
+    deps.counters ??
+    (config.redisUrl === undefined
+      ? memoryCounters(clock)
+      : await redisCounters({ url: config.redisUrl, log: app.log, clock }))
+  if (deps.counters === undefined) app.addHook('onClose', () => counters.close())
+  registerLimits(app, counters, writeLimiter(counters, clock, config.writeLimits))
+
   registerErrors(app)
   registerJsonBody(app)
   registerAuth(app, memberRepository(db))
   registerQueryConversion(app)
   await app.register(compress)
 
-  const clock = deps.clock ?? systemClock
   const accounts = {
     clock,
     sender: deps.sms ?? outboxSender(config.smsOutbox),

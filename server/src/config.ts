@@ -3,6 +3,12 @@ import { isIP } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { hasPasswordLength, passwordLength } from '@varnolo/contract/password'
+import {
+  defaultWriteFigures,
+  type WriteFamily,
+  type WriteFigures,
+  writeFamilyNames,
+} from './limits/write-families.ts'
 import { geocoderKeyFormat } from './standins/geocoder/geocoder-query.ts'
 
 export interface Config {
@@ -41,6 +47,21 @@ export interface Config {
   /** How near a check-in point must be to a project for a report's visit to count as made, in metres. */
   arrivalRadiusMeters: number
   alipay: AlipaySettings
+  /** How often one member may write in each write family. */
+  writeLimits: Record<WriteFamily, WriteFigures>
+  chatSocket: ChatSocketLimits
+}
+
+/** What the chat socket takes before it refuses new connections. */
+export interface ChatSocketLimits {
+  /** A connection not bound to a member by then is closed. */
+  bindSeconds: number
+  /** Unbound connections from one client address (an IPv6 client by its /64). */
+  unboundPerAddress: number
+  /** Unbound connections of this process, from anyone. */
+  unboundTotal: number
+  /** Connections bound to one member, on every process. */
+  boundPerMember: number
 }
 
 /** The Alipay merchant the service takes payments for. */
@@ -64,6 +85,12 @@ export interface ObjectStorageSettings {
   maxBytes: number
   /** Upload callbacks signed with a public key under this address are believed (besides the stand-in's own). */
   publicKeyUrlPrefix: string | undefined
+  /** Files one member may store in a China day. */
+  filesPerDay: number
+  /** Bytes one member may store in a China day. */
+  bytesPerDay: number
+  /** The most pixels (width × height) a stored picture may declare. */
+  maxPixels: number
 }
 
 /** How text-message codes may be asked for and tried. */
@@ -192,6 +219,9 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
         undefined,
         parseKeyUrlPrefix,
       ),
+      filesPerDay: read('UPLOAD_FILES_PER_DAY', 300, parsePositiveInteger),
+      bytesPerDay: read('UPLOAD_BYTES_PER_DAY', 300 * 1024 * 1024, parsePositiveInteger),
+      maxPixels: read('PICTURE_MAX_PIXELS', 50_000_000, parsePositiveInteger),
     },
     alipay: {
       appId: read('ALIPAY_APP_ID', '2021000000000001', parseAlipayAppId),
@@ -204,6 +234,13 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
       alipayPublicKeyFile: read<string | undefined>('ALIPAY_PUBLIC_KEY_FILE', undefined, (value) =>
         parseExistingFile(resolve(root, value)),
       ),
+    },
+    writeLimits: read('WRITE_LIMITS', defaultWriteFigures, parseWriteLimits),
+    chatSocket: {
+      bindSeconds: read('CHAT_BIND_SECONDS', 10, parsePositiveInteger),
+      unboundPerAddress: read('CHAT_UNBOUND_PER_ADDRESS', 20, parsePositiveInteger),
+      unboundTotal: read('CHAT_UNBOUND_TOTAL', 2000, parsePositiveInteger),
+      boundPerMember: read('CHAT_BOUND_PER_MEMBER', 10, parsePositiveInteger),
     },
   }
   if (problems.length > 0) throw new ConfigError(problems)
@@ -327,6 +364,21 @@ function isProxyAddress(text: string): boolean {
   if (version === 0 || rest.length > 0) return false
   if (bits === undefined) return true
   return /^\d{1,3}$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128)
+}
+
+/** "publishing=10/50,reports=5/40": the figures named change, the others keep their defaults. */
+function parseWriteLimits(value: string): Record<WriteFamily, WriteFigures> {
+  const figures: Record<WriteFamily, WriteFigures> = { ...defaultWriteFigures }
+  for (const entry of value.split(',')) {
+    const match = /^\s*(\w+)\s*=\s*(\d{1,9})\s*\/\s*(\d{1,9})\s*$/.exec(entry)
+    const family = writeFamilyNames.find((name) => name === match?.[1])
+    if (!match || family === undefined || Number(match[2]) === 0 || Number(match[3]) === 0)
+      throw new Problem(
+        `must be family=perMinute/perDay entries joined by ",", the families being ${writeFamilyNames.join(', ')}`,
+      )
+    figures[family] = { perMinute: Number(match[2]), perDay: Number(match[3]) }
+  }
+  return figures
 }
 
 function parseSwitch(value: string): boolean {
