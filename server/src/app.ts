@@ -105,7 +105,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   })
 
   // The service owns the bus it made; one handed in is closed by whoever made it.
-  const chat = chatGateway(deps.chatBus ?? (await chatBusFor(config, app.log)), app.log)
+  const chat = chatGateway(deps.chatBus ?? (await chatBusFor(config, app.log)), app.log, {
+    limits: config.chatSocket,
+    trustProxy: config.trustProxy,
+  })
   app.decorate('chat', chat)
   app.addHook('onClose', async () => {
     await chat.close()

@@ -3,6 +3,7 @@ import { isIP } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { hasPasswordLength, passwordLength } from '@varnolo/contract/password'
+import { defaultSocketLimits as socket } from './chat/admission.ts'
 import {
   defaultWriteFigures,
   type WriteFamily,
@@ -237,10 +238,14 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     },
     writeLimits: read('WRITE_LIMITS', defaultWriteFigures, parseWriteLimits),
     chatSocket: {
-      bindSeconds: read('CHAT_BIND_SECONDS', 10, parsePositiveInteger),
-      unboundPerAddress: read('CHAT_UNBOUND_PER_ADDRESS', 20, parsePositiveInteger),
-      unboundTotal: read('CHAT_UNBOUND_TOTAL', 2000, parsePositiveInteger),
-      boundPerMember: read('CHAT_BOUND_PER_MEMBER', 10, parsePositiveInteger),
+      bindSeconds: read('CHAT_BIND_SECONDS', socket.bindSeconds, parsePositiveInteger),
+      unboundPerAddress: read(
+        'CHAT_UNBOUND_PER_ADDRESS',
+        socket.unboundPerAddress,
+        parsePositiveInteger,
+      ),
+      unboundTotal: read('CHAT_UNBOUND_TOTAL', socket.unboundTotal, parsePositiveInteger),
+      boundPerMember: read('CHAT_BOUND_PER_MEMBER', socket.boundPerMember, parsePositiveInteger),
     },
   }
   if (problems.length > 0) throw new ConfigError(problems)

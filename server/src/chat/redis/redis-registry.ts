@@ -132,6 +132,7 @@ export function redisRegistry({
       })) as string[]
     },
     ownConnectionsOf: own.connectionsOf,
+    onOwnBinding: own.onBind,
     async close() {
       clearInterval(timer)
       stopWatching()

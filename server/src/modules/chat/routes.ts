@@ -28,7 +28,11 @@ export interface ChatRouteOptions {
   publicOrigin: string | undefined
 }
 
-const bindMessages = { bound: '绑定成功', stale: '连接已失效，请重新连接' } as const
+const bindMessages = {
+  bound: '绑定成功',
+  stale: '连接已失效，请重新连接',
+  full: '连接过多，请关闭其他页面后重试',
+} as const
 
 /** `/api/chat/*` and the socket binding `/api/member/m_clientid`. */
 export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, options) => {
@@ -62,12 +66,9 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, opti
   }))
   serve(app, mClientid, async (request) => {
     const member = requireMember(request)
-    const { bus } = options.gateway
-    const clientId = request.body.client_id
-    // Binding one's own connection again changes nothing and is no fault.
-    const bound =
-      (await bus.bind(clientId, member.id)) || (await bus.lookup(clientId)) === member.id
-    if (!bound) throw new ApiError(409, bindMessages.stale)
+    const outcome = await options.gateway.bind(request.body.client_id, member.id)
+    if (outcome === 'stale') throw new ApiError(409, bindMessages.stale)
+    if (outcome === 'full') throw new ApiError(429, bindMessages.full)
     return { code: OK, message: bindMessages.bound }
   })
 }
