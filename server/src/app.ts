@@ -42,6 +42,7 @@ import { releaseRoutes } from './modules/release/routes.ts'
 import { settleRoutes } from './modules/release/settle-routes.ts'
 import { staffRoutes } from './modules/staff/routes.ts'
 import { upgradeRoutes } from './modules/upgrade/routes.ts'
+import { uploadAdmission } from './modules/upload/admission.ts'
 import { uploadRoutes } from './modules/upload/routes.ts'
 import { wantToBuyRoutes } from './modules/want_to_buy/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
@@ -199,6 +200,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     maxBytes: storage.maxBytes,
     signer,
     publicOrigin: config.publicOrigin,
+    maxPixels: storage.maxPixels,
+    admit: uploadAdmission(memberRepository(db), counters, clock, storage),
   })
   await app.register(uploadRoutes, {
     clock,
