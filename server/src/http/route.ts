@@ -25,7 +25,7 @@ export function serve<E extends Endpoint>(
   const family = endpoint.method === 'POST' ? writeFamilyAt(endpoint.path) : undefined
   app.route({
     ...endpointRoute(endpoint),
-    config,
+    config: { ...config, writeLimit: family ?? 'exempt' },
     ...(family && { preValidation: limitWrites(family) }),
     handler: (request) => handler(request as EndpointRequest<E>),
   })

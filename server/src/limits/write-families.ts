@@ -109,3 +109,9 @@ export function writeFamilyAt(path: RegisteredPath<'POST'>): WriteFamily | undef
   const family: WriteFamily | Exempt = writeFamilyOf[path]
   return typeof family === 'string' ? family : undefined
 }
+
+/** POST routes under `/api/` that are not contract endpoints, each with why no write limit counts it. */
+export const routesOutsideContract: Readonly<Record<string, string>> = {
+  '/api/upload/oss_callback':
+    'the bucket’s signed report of a stored object; its quotas count uploads',
+}

@@ -3,9 +3,13 @@ import { type Clock, chinaDate } from '../clock.ts'
 import { ApiError } from '../http/api-error.ts'
 import { clientAddress } from '../http/client-address.ts'
 import type { CounterStore } from './counters.ts'
-import type { WriteFamily, WriteFigures } from './write-families.ts'
+import { routesOutsideContract, type WriteFamily, type WriteFigures } from './write-families.ts'
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The write family the route counts against, or "exempt": set by `serve()`. */
+    writeLimit?: WriteFamily | 'exempt'
+  }
   interface FastifyInstance {
     /** The counts every limit of the service keeps: in Redis when it is set, else in memory. */
     counters: CounterStore
@@ -48,10 +52,21 @@ export function writeLimiter(
   }
 }
 
-/** Makes the counters and the write limiter known to every route of `app`. */
+/**
+ * Makes the counters and the write limiter known to every route of `app`, and refuses to register
+ * a POST route under `/api/` that neither `serve()` placed in a family nor is exempted by name.
+ */
 export function registerLimits(app: FastifyInstance, counters: CounterStore, writes: WriteLimiter) {
   app.decorate('counters', counters)
   app.decorate('writeLimits', writes)
+  app.addHook('onRoute', (route) => {
+    if (![route.method].flat().includes('POST') || !route.url.startsWith('/api/')) return
+    if (route.config?.writeLimit !== undefined || Object.hasOwn(routesOutsideContract, route.url))
+      return
+    throw new Error(
+      `POST ${route.url} counts against no write limit: serve it with serve() or exempt it in write-families.ts`,
+    )
+  })
 }
 
 /** Whom a write counts against: the signed-in member, else the client address. */

@@ -1,7 +1,13 @@
 import { endpoints } from '@varnolo/contract/endpoints'
+import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { writeFamilyNames, writeFamilyOf } from '../../src/limits/write-families.ts'
-import { tooFrequent } from '../../src/limits/write-limiter.ts'
+import { memoryCounters } from '../../src/limits/counters.ts'
+import {
+  defaultWriteFigures,
+  writeFamilyNames,
+  writeFamilyOf,
+} from '../../src/limits/write-families.ts'
+import { registerLimits, tooFrequent, writeLimiter } from '../../src/limits/write-limiter.ts'
 import { buildAccountsApp } from '../helpers/accounts.ts'
 import { bearer, newMember, signIn } from '../helpers/factories.ts'
 import { newListing } from '../helpers/listings.ts'
@@ -21,6 +27,19 @@ describe('the write limiter', () => {
       return !(family as { exempt?: string } | undefined)?.exempt?.trim()
     })
     expect(unnamed).toEqual([])
+  })
+
+  it('should refuse to start with a POST route under /api/ that no limit counts', async () => {
+    const app = Fastify()
+    const clock = () => new Date()
+    const counters = memoryCounters(clock)
+    registerLimits(app, counters, writeLimiter(counters, clock, defaultWriteFigures))
+
+    expect(() => app.post('/api/member/new_write', async () => ({}))).toThrow(
+      'POST /api/member/new_write counts against no write limit',
+    )
+    expect(() => app.post('/api/upload/oss_callback', async () => ({}))).not.toThrow()
+    await app.close()
   })
 
   it('should refuse the third write of every limited route within a minute, whatever the body', async () => {
