@@ -94,11 +94,13 @@ export function chatGateway(
     }
   }
 
-  bus.onOwnBinding((clientId) => {
+  /** The connection is bound or closed: no deadline for it, and it no longer counts as unbound. */
+  const settle = (clientId: string) => {
     clearTimeout(bindDeadlines.get(clientId))
     bindDeadlines.delete(clientId)
     admission.settled(clientId)
-  })
+  }
+  bus.onOwnBinding(settle)
 
   const accept = (socket: WebSocket, address: string) => {
     const clientId = newClientId()
@@ -128,9 +130,7 @@ export function chatGateway(
       },
     )
     socket.on('close', () => {
-      clearTimeout(bindDeadlines.get(clientId))
-      bindDeadlines.delete(clientId)
-      admission.settled(clientId)
+      settle(clientId)
       local.delete(clientId)
       registered
         .then(() => bus.unregister(clientId))
