@@ -14,6 +14,8 @@ declare module 'fastify' {
     /** The counts every limit of the service keeps: in Redis when it is set, else in memory. */
     counters: CounterStore
     writeLimits: WriteLimiter
+    /** POST routes under `/api/` that no write limit counts and nothing exempts. */
+    unlimitedWrites: readonly string[]
   }
 }
 
@@ -53,19 +55,20 @@ export function writeLimiter(
 }
 
 /**
- * Makes the counters and the write limiter known to every route of `app`, and refuses to register
- * a POST route under `/api/` that neither `serve()` placed in a family nor is exempted by name.
+ * Makes the counters and the write limiter known to every route of `app`, and notes each POST route
+ * under `/api/` that neither `serve()` placed in a family nor is exempted by name (a test keeps
+ * that list empty).
  */
 export function registerLimits(app: FastifyInstance, counters: CounterStore, writes: WriteLimiter) {
   app.decorate('counters', counters)
   app.decorate('writeLimits', writes)
+  const unlimited: string[] = []
+  app.decorate('unlimitedWrites', unlimited)
   app.addHook('onRoute', (route) => {
     if (![route.method].flat().includes('POST') || !route.url.startsWith('/api/')) return
     if (route.config?.writeLimit !== undefined || Object.hasOwn(routesOutsideContract, route.url))
       return
-    throw new Error(
-      `POST ${route.url} counts against no write limit: serve it with serve() or exempt it in write-families.ts`,
-    )
+    unlimited.push(route.url)
   })
 }
 

@@ -29,16 +29,18 @@ describe('the write limiter', () => {
     expect(unnamed).toEqual([])
   })
 
-  it('should refuse to start with a POST route under /api/ that no limit counts', async () => {
+  it('should note a POST route under /api/ that no limit counts, and find none in the service', async () => {
+    const { app: service } = await buildAccountsApp()
     const app = Fastify()
     const clock = () => new Date()
     const counters = memoryCounters(clock)
     registerLimits(app, counters, writeLimiter(counters, clock, defaultWriteFigures))
 
-    expect(() => app.post('/api/member/new_write', async () => ({}))).toThrow(
-      'POST /api/member/new_write counts against no write limit',
-    )
-    expect(() => app.post('/api/upload/oss_callback', async () => ({}))).not.toThrow()
+    app.post('/api/member/new_write', async () => ({}))
+    app.post('/api/upload/oss_callback', async () => ({}))
+
+    expect(app.unlimitedWrites).toEqual(['/api/member/new_write'])
+    expect(service.unlimitedWrites).toEqual([])
     await app.close()
   })
 
