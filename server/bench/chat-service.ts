@@ -18,6 +18,10 @@ export async function chatService(dataDir: string, memberCount: number, redisUrl
     LOG_LEVEL: 'silent',
     DEMO_SEED: 'off',
     REDIS_URL: redisUrl,
+    // every client of the bench comes from this machine: the caps would refuse most of them
+    CHAT_UNBOUND_PER_ADDRESS: '1000000',
+    CHAT_UNBOUND_TOTAL: '1000000',
+    WRITE_LIMITS: 'chat=1000000/999999999',
   })
   const app = await buildApp(config)
   await migrateToLatest(app.db)

@@ -8,6 +8,9 @@ import type { Config } from './config.ts'
 import { type Db, openDatabase } from './db/database.ts'
 import { defaultReadWorkers, snapshotReads } from './db/snapshot-reads.ts'
 import { proxyTrust } from './http/client-address.ts'
+import { type CounterStore, memoryCounters } from './limits/counters.ts'
+import { redisCounters } from './limits/redis-counters.ts'
+import { registerLimits, writeLimiter } from './limits/write-limiter.ts'
 import { loggerOptions } from './logging.ts'
 import { bannerRoutes } from './modules/banner/routes.ts'
 import { chatRoutes } from './modules/chat/routes.ts'
@@ -40,6 +43,7 @@ import { releaseRoutes } from './modules/release/routes.ts'
 import { settleRoutes } from './modules/release/settle-routes.ts'
 import { staffRoutes } from './modules/staff/routes.ts'
 import { upgradeRoutes } from './modules/upgrade/routes.ts'
+import { uploadAdmission } from './modules/upload/admission.ts'
 import { uploadRoutes } from './modules/upload/routes.ts'
 import { wantToBuyRoutes } from './modules/want_to_buy/routes.ts'
 import { registerAuth } from './plugins/auth.ts'
@@ -77,6 +81,8 @@ export interface AppDeps {
   chatBus?: ChatBus
   /** When the payment stand-in resends an unacknowledged notify; Alipay's schedule when not given. */
   notifyRetryDelaysMs?: readonly number[]
+  /** The counts the limits keep; from the settings when not given (Redis when it is set). */
+  counters?: CounterStore
 }
 
 /** The HTTP service: plugins, the API modules and the built app. What tests build. */
@@ -102,7 +108,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   })
 
   // The service owns the bus it made; one handed in is closed by whoever made it.
-  const chat = chatGateway(deps.chatBus ?? (await chatBusFor(config, app.log)), app.log)
+  const chat = chatGateway(deps.chatBus ?? (await chatBusFor(config, app.log)), app.log, {
+    limits: config.chatSocket,
+    trustProxy: config.trustProxy,
+  })
   app.decorate('chat', chat)
   app.addHook('onClose', async () => {
     await chat.close()
@@ -111,6 +120,14 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
 
   const clock = deps.clock ?? systemClock
   const sessions = tokenSessions(memberRepository(db), clock, config.tokens)
+  const counters =
+    deps.counters ??
+    (config.redisUrl === undefined
+      ? memoryCounters(clock)
+      : await redisCounters({ url: config.redisUrl, log: app.log, clock }))
+  if (deps.counters === undefined) app.addHook('onClose', () => counters.close())
+  registerLimits(app, counters, writeLimiter(counters, clock, config.writeLimits))
+
   registerErrors(app)
   registerAnswerHeaders(app)
   registerJsonBody(app)
@@ -188,6 +205,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     maxBytes: storage.maxBytes,
     signer,
     publicOrigin: config.publicOrigin,
+    maxPixels: storage.maxPixels,
+    admit: uploadAdmission(memberRepository(db), counters, clock, storage),
   })
   await app.register(uploadRoutes, {
     clock,

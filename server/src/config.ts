@@ -3,6 +3,13 @@ import { isIP } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { hasPasswordLength, passwordLength } from '@varnolo/contract/password'
+import { defaultSocketLimits as socket } from './chat/admission.ts'
+import {
+  defaultWriteFigures,
+  type WriteFamily,
+  type WriteFigures,
+  writeFamilyNames,
+} from './limits/write-families.ts'
 import { geocoderKeyFormat } from './standins/geocoder/geocoder-query.ts'
 
 export interface Config {
@@ -42,6 +49,21 @@ export interface Config {
   /** How near a check-in point must be to a project for a report's visit to count as made, in metres. */
   arrivalRadiusMeters: number
   alipay: AlipaySettings
+  /** How often one member may write in each write family. */
+  writeLimits: Record<WriteFamily, WriteFigures>
+  chatSocket: ChatSocketLimits
+}
+
+/** What the chat socket takes before it refuses new connections. */
+export interface ChatSocketLimits {
+  /** A connection not bound to a member by then is closed. */
+  bindSeconds: number
+  /** Unbound connections from one client address (an IPv6 client by its /64). */
+  unboundPerAddress: number
+  /** Unbound connections of this process, from anyone. */
+  unboundTotal: number
+  /** Connections bound to one member, on every process. */
+  boundPerMember: number
 }
 
 /** The Alipay merchant the service takes payments for. */
@@ -67,6 +89,12 @@ export interface ObjectStorageSettings {
   maxBytes: number
   /** Upload callbacks signed with a public key under this address are believed (besides the stand-in's own). */
   publicKeyUrlPrefix: string | undefined
+  /** Files one member may store in a China day. */
+  filesPerDay: number
+  /** Bytes one member may store in a China day. */
+  bytesPerDay: number
+  /** The most pixels (width × height) a stored picture may declare. */
+  maxPixels: number
 }
 
 /** How text-message codes may be asked for and tried. */
@@ -213,6 +241,9 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
         undefined,
         parseKeyUrlPrefix,
       ),
+      filesPerDay: read('UPLOAD_FILES_PER_DAY', 300, parsePositiveInteger),
+      bytesPerDay: read('UPLOAD_BYTES_PER_DAY', 300 * 1024 * 1024, parsePositiveInteger),
+      maxPixels: read('PICTURE_MAX_PIXELS', 50_000_000, parsePositiveInteger),
     },
     alipay: {
       appId: read('ALIPAY_APP_ID', '2021000000000001', parseAlipayAppId),
@@ -227,6 +258,17 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
       ),
       // judged below, once every merchant setting has been read
       standin: false,
+    },
+    writeLimits: read('WRITE_LIMITS', defaultWriteFigures, parseWriteLimits),
+    chatSocket: {
+      bindSeconds: read('CHAT_BIND_SECONDS', socket.bindSeconds, parsePositiveInteger),
+      unboundPerAddress: read(
+        'CHAT_UNBOUND_PER_ADDRESS',
+        socket.unboundPerAddress,
+        parsePositiveInteger,
+      ),
+      unboundTotal: read('CHAT_UNBOUND_TOTAL', socket.unboundTotal, parsePositiveInteger),
+      boundPerMember: read('CHAT_BOUND_PER_MEMBER', socket.boundPerMember, parsePositiveInteger),
     },
   }
   config.alipay.standin = paymentStandinSwitch(env, problems, (fallback) =>
@@ -387,6 +429,21 @@ function isProxyAddress(text: string): boolean {
   if (version === 0 || rest.length > 0) return false
   if (bits === undefined) return true
   return /^\d{1,3}$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128)
+}
+
+/** "publishing=10/50,reports=5/40": the figures named change, the others keep their defaults. */
+function parseWriteLimits(value: string): Record<WriteFamily, WriteFigures> {
+  const figures: Record<WriteFamily, WriteFigures> = { ...defaultWriteFigures }
+  for (const entry of value.split(',')) {
+    const match = /^\s*(\w+)\s*=\s*(\d{1,9})\s*\/\s*(\d{1,9})\s*$/.exec(entry)
+    const family = writeFamilyNames.find((name) => name === match?.[1])
+    if (!match || family === undefined || Number(match[2]) === 0 || Number(match[3]) === 0)
+      throw new Problem(
+        `must be family=perMinute/perDay entries joined by ",", the families being ${writeFamilyNames.join(', ')}`,
+      )
+    figures[family] = { perMinute: Number(match[2]), perDay: Number(match[3]) }
+  }
+  return figures
 }
 
 function parseSwitch(value: string): boolean {

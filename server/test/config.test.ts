@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ConfigError, loadConfig } from '../src/config.ts'
+import { defaultWriteFigures } from '../src/limits/write-families.ts'
 
 const root = '/srv/varnolo'
 
@@ -66,6 +67,9 @@ describe('loadConfig', () => {
         policyTtlSeconds: 900,
         maxBytes: 20 * 1024 * 1024,
         publicKeyUrlPrefix: undefined,
+        filesPerDay: 300,
+        bytesPerDay: 300 * 1024 * 1024,
+        maxPixels: 50_000_000,
       },
       alipay: {
         appId: '2021000000000001',
@@ -75,6 +79,13 @@ describe('loadConfig', () => {
         standin: true,
       },
       arrivalRadiusMeters: 500,
+      writeLimits: defaultWriteFigures,
+      chatSocket: {
+        bindSeconds: 10,
+        unboundPerAddress: 20,
+        unboundTotal: 2000,
+        boundPerMember: 10,
+      },
     })
   })
 
@@ -121,6 +132,14 @@ describe('loadConfig', () => {
         ALIPAY_APP_PRIVATE_KEY_FILE: keys.app,
         ALIPAY_PUBLIC_KEY_FILE: keys.alipay,
         ARRIVAL_RADIUS_METERS: '300',
+        UPLOAD_FILES_PER_DAY: '40',
+        UPLOAD_BYTES_PER_DAY: '10485760',
+        PICTURE_MAX_PIXELS: '16000000',
+        WRITE_LIMITS: 'publishing=5/20, reviews = 1/3',
+        CHAT_BIND_SECONDS: '5',
+        CHAT_UNBOUND_PER_ADDRESS: '4',
+        CHAT_UNBOUND_TOTAL: '100',
+        CHAT_BOUND_PER_MEMBER: '3',
       },
       root,
     )
@@ -165,6 +184,9 @@ describe('loadConfig', () => {
         policyTtlSeconds: 600,
         maxBytes: 1048576,
         publicKeyUrlPrefix: 'https://gosspublic.alicdn.com/',
+        filesPerDay: 40,
+        bytesPerDay: 10485760,
+        maxPixels: 16000000,
       },
       alipay: {
         appId: '2021004100000042',
@@ -174,6 +196,12 @@ describe('loadConfig', () => {
         standin: false,
       },
       arrivalRadiusMeters: 300,
+      writeLimits: {
+        ...defaultWriteFigures,
+        publishing: { perMinute: 5, perDay: 20 },
+        reviews: { perMinute: 1, perDay: 3 },
+      },
+      chatSocket: { bindSeconds: 5, unboundPerAddress: 4, unboundTotal: 100, boundPerMember: 3 },
     })
   })
 
@@ -208,6 +236,11 @@ describe('loadConfig', () => {
       'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "loud"',
     ],
     ['DEMO_SEED', 'maybe', 'DEMO_SEED must be on or off (1/0, true/false, yes/no), got "maybe"'],
+    ...['publish=5/20', 'publishing=5', 'publishing=0/20'].map((value) => [
+      'WRITE_LIMITS',
+      value,
+      `WRITE_LIMITS must be family=perMinute/perDay entries joined by ",", the families being ${Object.keys(defaultWriteFigures).join(', ')}, got "${value}"`,
+    ]),
     [
       'GEOCODER_KEY',
       'abc',

@@ -148,7 +148,7 @@ describe('media uploads', () => {
       ['answered 500', (held: { answer(s: number): void }) => held.answer(500)],
       ['lost', (held: { fail(): void }) => held.fail()],
     ])('should never report a file as stored when its post is %s', async (_case, settle) => {
-      signedIn()
+      const { ui } = signedIn()
       vi.spyOn(console, 'error').mockImplementation(() => {})
       const http = fakeHttp({
         '/api/upload/oss_upload_config': POLICY,
@@ -166,6 +166,8 @@ describe('media uploads', () => {
         { src: expect.stringMatching(/^https:\/\/bucket\.test\/oss\/m7\//), index: 1 },
       ])
       expect(JSON.stringify(http.bodies('/api/upload/ossupload'))).not.toContain('blob:')
+      // the bucket's refusal (a quota, a disabled member) reaches the member as one plain text
+      expect(ui.toast.mock.calls).toEqual([['上传失败']])
     })
 
     it("should leave out local files and other sites' addresses but keep the service's own", async () => {
@@ -240,7 +242,7 @@ describe('media uploads', () => {
     })
 
     it('should complete a chat upload with the first result and report nothing', async () => {
-      signedIn()
+      const { ui } = signedIn()
       const http = fakeHttp({ '/api/upload/oss_upload_config': POLICY })
       const [entry = ''] = await pickedEntries(1)
       const done = media.oss_upload([entry], {
@@ -255,19 +257,21 @@ describe('media uploads', () => {
       fake.posts[0]?.answer(200)
       expect(await done).toEqual([{ src: POLICY.path + key, index: 0 }])
       expect(http.bodies('/api/upload/ossupload')).toEqual([])
+      expect(ui.toast).not.toHaveBeenCalled()
     })
 
     it.each([
-      ['the policy request is lost', new Error('offline')],
-      ['the policy is refused', { code: -1, message: '请先登录' }],
-    ])('should upload and report nothing when %s', async (_case, answer) => {
-      signedIn()
+      ['the policy request is lost', new Error('offline'), []],
+      ['the policy is refused', { code: -1, message: '操作太频繁，请稍后再试' }, [['上传失败']]],
+    ])('should upload and report nothing when %s', async (_case, answer, toasts) => {
+      const { ui } = signedIn()
       vi.spyOn(console, 'error').mockImplementation(() => {})
       const http = fakeHttp({ '/api/upload/oss_upload_config': answer })
       const entries = await pickedEntries(1)
       expect(await media.oss_upload(entries, TARGET)).toBeUndefined()
       expect(fake.media.postForm).not.toHaveBeenCalled()
       expect(http.bodies('/api/upload/ossupload')).toEqual([])
+      expect(ui.toast.mock.calls).toEqual(toasts)
     })
 
     it('should count files and bytes in flight and clear the count when every file is done', async () => {

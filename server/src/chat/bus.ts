@@ -41,6 +41,8 @@ export interface ConnectionRegistry {
    * are known here before any frame published after them arrives.
    */
   ownConnectionsOf(memberId: number): string[]
+  /** Calls `listener` as each of this process's own connections is bound, through any process. */
+  onOwnBinding(listener: (clientId: string) => void): void
 }
 
 /**

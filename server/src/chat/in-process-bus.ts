@@ -23,6 +23,7 @@ export function inProcessBus(): ChatBus {
       return bindings.connectionsOf(memberId)
     },
     ownConnectionsOf: bindings.connectionsOf,
+    onOwnBinding: bindings.onBind,
     async publish(memberId, frame) {
       const text = JSON.stringify(frame)
       for (const listener of listeners) listener(memberId, text)

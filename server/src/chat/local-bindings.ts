@@ -17,6 +17,8 @@ export interface LocalBindings {
   connectionsOf(memberId: number): string[]
   /** Every connection with its member (0 while unbound). */
   entries(): [string, number][]
+  /** Calls `listener` with each connection as it is bound. */
+  onBind(listener: (clientId: string) => void): void
   clear(): void
 }
 
@@ -24,6 +26,7 @@ export function localBindings(): LocalBindings {
   /** Every connection, with its member once bound (0 until then). */
   const members = new Map<string, number>()
   const byMember = new Map<number, Set<string>>()
+  const bindListeners = new Set<(clientId: string) => void>()
 
   return {
     add(clientId) {
@@ -35,6 +38,7 @@ export function localBindings(): LocalBindings {
       const own = byMember.get(memberId) ?? new Set<string>()
       own.add(clientId)
       byMember.set(memberId, own)
+      for (const listener of bindListeners) listener(clientId)
       return true
     },
     remove(clientId) {
@@ -49,6 +53,9 @@ export function localBindings(): LocalBindings {
     memberOf: (clientId) => members.get(clientId) || undefined,
     connectionsOf: (memberId) => [...(byMember.get(memberId) ?? [])],
     entries: () => [...members],
+    onBind(listener) {
+      bindListeners.add(listener)
+    },
     clear() {
       members.clear()
       byMember.clear()

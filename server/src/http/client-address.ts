@@ -1,4 +1,4 @@
-import { isIPv4, isIPv6 } from 'node:net'
+import { BlockList, isIP, isIPv4, isIPv6 } from 'node:net'
 import type { FastifyRequest, FastifyServerOptions } from 'fastify'
 import type { Config } from '../config.ts'
 
@@ -31,4 +31,45 @@ function expandIPv6(ip: string): string[] {
 export function proxyTrust(setting: Config['trustProxy']): FastifyServerOptions['trustProxy'] {
   if (typeof setting !== 'number') return setting
   return (_address, hop) => hop < setting
+}
+
+/**
+ * The client address of a request that did not come through Fastify (the chat socket's upgrade),
+ * by the same `TRUST_PROXY` rule: the nearest address of `X-Forwarded-For` that no trusted proxy
+ * vouches for, else the connection's own. Keyed as `addressKey` keys it.
+ */
+export function forwardedClientAddress(
+  socketAddress: string,
+  forwardedFor: string | string[] | undefined,
+  setting: Config['trustProxy'],
+): string {
+  const trusted = hopTrust(setting)
+  const forwarded = [forwardedFor ?? []]
+    .flat()
+    .join(',')
+    .split(',')
+    .map((hop) => hop.trim())
+    .filter((hop) => hop !== '')
+    .reverse()
+  const hops = [socketAddress, ...forwarded]
+  let hop = 0
+  while (hop < hops.length - 1 && trusted(hops[hop] as string, hop)) hop += 1
+  return addressKey(hops[hop] as string)
+}
+
+function hopTrust(setting: Config['trustProxy']): (address: string, hop: number) => boolean {
+  if (setting === false) return () => false
+  if (typeof setting === 'number') return (_address, hop) => hop < setting
+  const proxies = new BlockList()
+  for (const proxy of setting) {
+    const [address = '', bits] = proxy.split('/')
+    const type = isIP(address) === 6 ? 'ipv6' : 'ipv4'
+    if (bits === undefined) proxies.addAddress(address, type)
+    else proxies.addSubnet(address, Number(bits), type)
+  }
+  return (address) => {
+    const plain = address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '')
+    const type = isIP(plain)
+    return type !== 0 && proxies.check(plain, type === 6 ? 'ipv6' : 'ipv4')
+  }
 }

@@ -1,6 +1,8 @@
 import type { Static, TSchema } from '@sinclair/typebox'
 import type { Endpoint } from '@varnolo/contract/endpoint'
 import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify'
+import { writeFamilyAt } from '../limits/write-families.ts'
+import { limitWrites } from '../limits/write-limiter.ts'
 
 type Fields<S> = S extends TSchema ? Static<S> : unknown
 
@@ -11,7 +13,8 @@ export type EndpointRequest<E extends Endpoint> = FastifyRequest<{
 
 /**
  * Serves one contract endpoint: its schemas validate the request and shape the answer,
- * so a handler can only answer what the contract declares.
+ * so a handler can only answer what the contract declares. A POST counts against the write
+ * limit of its family, before anything else of the route runs.
  */
 export function serve<E extends Endpoint>(
   app: FastifyInstance,
@@ -19,9 +22,11 @@ export function serve<E extends Endpoint>(
   handler: (request: EndpointRequest<E>) => Promise<Static<E['reply']>>,
   config: FastifyContextConfig = {},
 ): void {
+  const family = endpoint.method === 'POST' ? writeFamilyAt(endpoint.path) : undefined
   app.route({
     ...endpointRoute(endpoint),
-    config,
+    config: { ...config, writeLimit: family ?? 'exempt' },
+    ...(family && { preValidation: limitWrites(family) }),
     handler: (request) => handler(request as EndpointRequest<E>),
   })
 }

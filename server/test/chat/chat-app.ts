@@ -14,9 +14,10 @@ export interface ChatMember {
 }
 
 /** The service with its chat socket on a free port, a fake clock and the texts it sent. */
-export async function chatApp() {
+export async function chatApp(env: Record<string, string> = {}) {
   const texts: { mobile: string; text: string }[] = []
   const accounts = await buildAccountsApp({
+    env,
     sms: {
       async send(mobile, text) {
         texts.push({ mobile, text })
@@ -79,9 +80,12 @@ export interface ChatClient {
   closed: Promise<number>
 }
 
-/** Opens a connection and waits for its welcome frame. */
-export async function connect(port: number): Promise<ChatClient> {
-  const socket = new WebSocket(`ws://127.0.0.1:${port}`)
+/** Opens a connection and waits for its welcome frame; `headers` go with the upgrade request. */
+export async function connect(
+  port: number,
+  headers: Record<string, string> = {},
+): Promise<ChatClient> {
+  const socket = new WebSocket(`ws://127.0.0.1:${port}`, { headers })
   const frames: ServerFrame[] = []
   const waiters = new Set<() => void>()
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))

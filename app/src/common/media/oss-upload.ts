@@ -3,6 +3,7 @@ import type { Api } from '@/common/api'
 import { readMember } from '@/common/member'
 import { platform } from '@/platform'
 import type { MediaList } from './media-list'
+import { uploadFailed } from './ossupload'
 
 /** Where the pictures of a list belong; `file` is filled in by the upload. */
 export type UploadDestination = Omit<UploadTarget, 'file'>
@@ -87,6 +88,7 @@ export async function uploadList(
   }
   if (!isPolicy(policy)) {
     console.error('the upload policy was refused', policy)
+    platform.ui.toast(uploadFailed)
     return undefined
   }
   const stored = policy

@@ -6,6 +6,9 @@ import type { createUploadTracker } from './upload-progress'
 
 type Tracker = ReturnType<typeof createUploadTracker>
 
+/** What the member is told when the bucket did not take a picture (refused it, or never got it). */
+export const uploadFailed = '上传失败'
+
 /** Only these statuses mean the bucket kept the file; any other answer is a refusal. */
 function isStoredStatus(status: number): boolean {
   return status >= 200 && status < 300
@@ -44,12 +47,14 @@ export async function uploadEntry(
     })
     if (!isStoredStatus(status)) {
       console.error(`the bucket refused picture ${index} with status ${status}`)
+      platform.ui.toast(uploadFailed)
       return { src: entry, index }
     }
     forgetLocalFile(entry)
     return { src: policy.path + key, index }
   } catch (error) {
     console.error(`picture ${index} could not be posted`, error)
+    platform.ui.toast(uploadFailed)
     return { src: entry, index }
   } finally {
     progress.done()

@@ -61,6 +61,7 @@ export async function redisBus({
     lookup: registry.lookup,
     connectionsOf: registry.connectionsOf,
     ownConnectionsOf: registry.ownConnectionsOf,
+    onOwnBinding: registry.onOwnBinding,
     async publish(memberId, frame) {
       try {
         await commands.client.publish(channel, `${memberId} ${JSON.stringify(frame)}`)

@@ -140,6 +140,7 @@ export function redisRegistry({
       })) as string[]
     },
     ownConnectionsOf: own.connectionsOf,
+    onOwnBinding: own.onBind,
     async close() {
       clearInterval(timer)
       stopWatching()

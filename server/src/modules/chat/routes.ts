@@ -33,6 +33,7 @@ const bindMessages = {
   bound: '绑定成功',
   stale: '连接已失效，请重新连接',
   unavailable: '聊天服务暂时不可用，请稍后再试',
+  full: '连接过多，请关闭其他页面后重试',
 } as const
 
 /** `/api/chat/*` and the socket binding `/api/member/m_clientid`. */
@@ -67,17 +68,15 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteOptions> = async (app, opti
   }))
   serve(app, mClientid, async (request) => {
     const member = requireMember(request)
-    const { bus } = options.gateway
-    const clientId = request.body.client_id
-    // Binding one's own connection again changes nothing and is no fault.
-    const bindOwn = async () =>
-      (await bus.bind(clientId, member.id)) || (await bus.lookup(clientId)) === member.id
-    const bound = await bindOwn().catch((error: unknown) => {
-      // an outage of the registry is no fault of the service's: the app may bind again later
-      if (error instanceof RegistryUnavailable) throw new ApiError(503, bindMessages.unavailable)
-      throw error
-    })
-    if (!bound) throw new ApiError(409, bindMessages.stale)
+    const outcome = await options.gateway
+      .bind(request.body.client_id, member.id)
+      .catch((error: unknown) => {
+        // an outage of the registry is no fault of the service's: the app may bind again later
+        if (error instanceof RegistryUnavailable) throw new ApiError(503, bindMessages.unavailable)
+        throw error
+      })
+    if (outcome === 'stale') throw new ApiError(409, bindMessages.stale)
+    if (outcome === 'full') throw new ApiError(429, bindMessages.full)
     return { code: OK, message: bindMessages.bound }
   })
 }

@@ -1,4 +1,5 @@
 import type { Clock } from '../../clock.ts'
+import type { CounterStore } from '../../limits/counters.ts'
 
 /** How many company lookups one member may make in a window. */
 export interface LookupLimit {
@@ -9,24 +10,24 @@ export interface LookupLimit {
 /** Lookups a member may make: enough for typing and correcting an id, too few to walk the ids. */
 export const defaultLookupLimit: LookupLimit = { perWindow: 20, windowMs: 60_000 }
 
-/**
- * Counts each member's lookups in a sliding window, in memory: a limit per process is enough to
- * make guessing ids slow, and it is forgotten on restart without harm.
- */
-export function lookupLimiter(clock: Clock, limit: LookupLimit = defaultLookupLimit) {
-  const recent = new Map<number, number[]>()
+/** Counts each member's lookups per window in the service's counters, shared by its processes. */
+export function lookupLimiter(
+  counters: CounterStore,
+  clock: Clock,
+  limit: LookupLimit = defaultLookupLimit,
+) {
   return {
     /** Counts a lookup by the member; false when they have used up the window. */
-    take(memberId: number): boolean {
-      const now = clock().getTime()
-      const kept = (recent.get(memberId) ?? []).filter((at) => now - at < limit.windowMs)
-      if (kept.length >= limit.perWindow) {
-        recent.set(memberId, kept)
-        return false
-      }
-      kept.push(now)
-      recent.set(memberId, kept)
-      return true
+    take(memberId: number): Promise<boolean> {
+      const window = Math.floor(clock().getTime() / limit.windowMs)
+      return counters.take([
+        {
+          key: `company-lookup:${memberId}:${window}`,
+          amount: 1,
+          limit: limit.perWindow,
+          ttlMs: limit.windowMs,
+        },
+      ])
     },
   }
 }

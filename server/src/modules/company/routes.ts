@@ -19,7 +19,7 @@ export async function verificationRoutes(
     clock,
     autoApprove,
     inviteReward,
-    lookups: lookupLimiter(clock),
+    lookups: lookupLimiter(app.counters, clock),
   })
 
   serve(app, authMember, (request) =>

@@ -247,7 +247,7 @@ export function verificationService(
   }
 
   async function approvedCompany(member: Member, typed: string) {
-    if (!lookups.take(member.id)) refuse(verificationMessages.tooManyLookups, 429)
+    if (!(await lookups.take(member.id))) refuse(verificationMessages.tooManyLookups, 429)
     const companyId = typed.trim().toUpperCase()
     if (!companyIdPattern.test(companyId)) return refuse(verificationMessages.noCompany, 404)
     // Companies are registered only when approved, so every stored one may be found.

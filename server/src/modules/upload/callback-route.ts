@@ -4,6 +4,7 @@ import type { Clock } from '../../clock.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { signedText } from '../../standins/object-storage/callback.ts'
 import type { CallbackKeys } from './callback-keys.ts'
+import { memberOfKey } from './policy.ts'
 import type { StoredObjects } from './stored-objects.ts'
 
 /** Where the bucket reports each stored object; named in every upload policy. */
@@ -58,12 +59,12 @@ export const uploadCallbackRoute: FastifyPluginAsync<CallbackRouteOptions> = asy
     const object = fields.get('object') ?? ''
     const size = Number(fields.get('size'))
     const contentType = fields.get('mimeType') ?? ''
-    const owner = /^m(\d{1,9})\//.exec(object)?.[1]
+    const owner = memberOfKey(object)
     if (!owner || !Number.isSafeInteger(size) || size < 0 || !pictureTypes.has(contentType))
       throw new ApiError(400, badBody)
     await options.objects.record({
       key: object,
-      memberId: Number(owner),
+      memberId: owner,
       size,
       contentType,
       at: options.clock(),

@@ -15,8 +15,14 @@ export interface PolicyAddresses {
   callbackUrl: string
 }
 
-/** Every key a member uploads starts with their own folder. */
+/** Every key a member uploads starts with their own folder: the signed policy names the member. */
 export const memberFolder = (memberId: number) => `m${memberId}/`
+
+/** The member whose folder holds the key; undefined for a key outside every member's folder. */
+export function memberOfKey(key: string): number | undefined {
+  const id = /^m(\d{1,9})\//.exec(key)?.[1]
+  return id === undefined ? undefined : Number(id)
+}
 
 // The store fills in each `${name}` of the body with what it stored.
 const callbackPlaceholders = ['bucket', 'object', 'etag', 'size', 'mimeType']

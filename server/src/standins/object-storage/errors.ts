@@ -68,6 +68,18 @@ export const ossErrors = {
   notPicture: () =>
     new OssError(400, 'InvalidArgument', 'The file is not a JPEG, PNG, GIF or WebP picture.'),
   badKey: () => new OssError(400, 'InvalidObjectName', 'The specified object is not valid.'),
+  exists: () =>
+    new OssError(
+      409,
+      'FileAlreadyExists',
+      'The object you specified already exists and can not be overwritten.',
+    ),
+  tooManyPixels: (maxPixels: number) =>
+    new OssError(400, 'InvalidArgument', `The picture declares more than ${maxPixels} pixels.`),
+  revoked: () =>
+    new OssError(403, 'AccessDenied', 'The policy is no longer valid: its member may not upload.'),
+  quotaExceeded: () =>
+    new OssError(403, 'AccessDenied', 'The daily upload quota of this member is used up.'),
   noSuchKey: () => new OssError(404, 'NoSuchKey', 'The specified key does not exist.'),
   internal: () =>
     new OssError(500, 'InternalError', 'We encountered an internal error. Please try again.'),

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
+import { access, link, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { dirname, join, resolve, sep } from 'node:path'
 import type { PictureType } from './image-type.ts'
 
@@ -13,6 +13,15 @@ interface ObjectMeta {
   contentType: PictureType
   etag: string
 }
+
+/** How storing an object ended. */
+export type PutOutcome = 'stored' | 'exists' | 'invalid'
+
+const exists = (path: string) =>
+  access(path).then(
+    () => true,
+    () => false,
+  )
 
 /** The longest key the vendor takes, in bytes. */
 const maxKeyBytes = 1023
@@ -57,19 +66,48 @@ export function objectStore(folder: string) {
     }
   }
 
+  /** Writes a file whole under `path` unless one is there: a link never replaces a file. */
+  async function writeNew(path: string, data: string): Promise<'stored' | 'exists'> {
+    await mkdir(dirname(path), { recursive: true })
+    const temporary = join(dirname(path), `.${randomBytes(6).toString('hex')}.part`)
+    try {
+      await writeFile(temporary, data)
+      await link(temporary, path)
+      return 'stored'
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return 'exists'
+      throw error
+    } finally {
+      await rm(temporary, { force: true })
+    }
+  }
+
   return {
-    /** Stores the bytes under the key; false when the key cannot name a file of the store. */
-    async put(key: string, bytes: Buffer, meta: ObjectMeta): Promise<boolean> {
+    /**
+     * Stores the bytes under a key that holds nothing yet: an object, once stored, never changes
+     * under its address. "invalid" when the key cannot name a file of the store.
+     */
+    async put(key: string, bytes: Buffer, meta: ObjectMeta): Promise<PutOutcome> {
       const at = paths(key)
-      if (!at) return false
+      if (!at) return 'invalid'
       try {
-        await writeWhole(at.meta, JSON.stringify(meta))
+        // the description claims the key, so that of two uploads racing for it one is stored
+        if ((await writeNew(at.meta, JSON.stringify(meta))) === 'exists') return 'exists'
+      } catch {
+        return 'invalid'
+      }
+      try {
         await writeWhole(at.object, bytes)
-        return true
+        return 'stored'
       } catch {
         await rm(at.meta, { force: true })
-        return false
+        return 'invalid'
       }
+    },
+    /** Whether an object is stored under the key. */
+    async has(key: string): Promise<boolean> {
+      const at = paths(key)
+      return at !== undefined && (await exists(at.meta))
     },
     async get(key: string): Promise<StoredObject | undefined> {
       const at = paths(key)

@@ -11,6 +11,7 @@ import {
 import { allowAnyOrigin, answerPreflight } from './cors.ts'
 import { errorXml, OssError, ossErrors, requestId, xmlText } from './errors.ts'
 import { objectStore } from './object-store.ts'
+import { pictureSizeOf } from './picture-size.ts'
 import {
   type AuthorisedUpload,
   acceptFile,
@@ -35,7 +36,17 @@ export interface ObjectStorageOptions extends Omit<BucketAccess, 'bucket'> {
   signer: CallbackSigner
   /** The service's public origin, when set; otherwise the origin each request was sent to. */
   publicOrigin: string | undefined
+  /** The most pixels a stored picture may declare. */
+  maxPixels: number
+  /**
+   * Asks the account behind a key whether it may store an object of `size` bytes now: the
+   * uploader's member may be disabled, or have used up their day.
+   */
+  admit: (key: string, size: number) => Promise<UploadRefusal | undefined>
 }
+
+/** Why the account behind an upload refused it. */
+export type UploadRefusal = 'revoked' | 'quota'
 
 const bucket = 'varnolo'
 const pictureFormats: Record<string, string> = {
@@ -89,9 +100,17 @@ export const objectStorageStandin: FastifyPluginAsync<ObjectStorageOptions> = as
       })
       if (!upload) throw ossErrors.invalidArgument('The file field is missing.')
       const type = acceptFile(upload, form.bytes, form.tooLarge)
+      const size = pictureSizeOf(form.bytes, type)
+      if (size && size.width * size.height > options.maxPixels)
+        throw ossErrors.tooManyPixels(options.maxPixels)
+      if (await store.has(upload.key)) throw ossErrors.exists()
+      const refusal = await options.admit(upload.key, form.bytes.length)
+      if (refusal === 'revoked') throw ossErrors.revoked()
+      if (refusal === 'quota') throw ossErrors.quotaExceeded()
       const etag = createHash('md5').update(form.bytes).digest('hex').toUpperCase()
-      if (!(await store.put(upload.key, form.bytes, { contentType: type, etag })))
-        throw ossErrors.badKey()
+      const stored = await store.put(upload.key, form.bytes, { contentType: type, etag })
+      if (stored === 'exists') throw ossErrors.exists()
+      if (stored === 'invalid') throw ossErrors.badKey()
       const id = requestId()
       allowAnyOrigin(reply)
         .header('x-oss-request-id', id)
@@ -105,6 +124,8 @@ export const objectStorageStandin: FastifyPluginAsync<ObjectStorageOptions> = as
           size: String(form.bytes.length),
           mimeType: type,
           'imageInfo.format': pictureFormats[type] ?? '',
+          'imageInfo.width': size ? String(size.width) : '',
+          'imageInfo.height': size ? String(size.height) : '',
           ...customVariables(form.fields),
         }
         return callBack(app, request, reply, upload.callback, variables, id)
