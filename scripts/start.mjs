@@ -3,12 +3,14 @@ import { execSync, spawn } from 'node:child_process'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureInstall } from './ensure-install.mjs'
+import { markServerBuilt } from './server-build.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 ensureInstall()
 console.log('Building the app and the service…')
 execSync('npm run build', { cwd: root, stdio: 'inherit' })
+markServerBuilt()
 
 const service = spawn(process.execPath, [join(root, 'server/dist/src/main.js')], {
   cwd: root,
