@@ -6,6 +6,7 @@ import { type DemoCity, type DemoDistrict, demoCities } from './demo-places.ts'
 import {
   agentModes,
   amenities,
+  basicAmenities,
   brands,
   decorations,
   elevators,
@@ -108,12 +109,28 @@ function layoutOf(random: Random) {
   return { villa, rooms, ment, mentIndex, area }
 }
 
-function floorOf(random: Random) {
-  const band = random.int(0, floorBands.length - 1)
-  const storeys = random.int(3, 35)
+/**
+ * The home's floor in its building, and whether the building has a lift: buildings of seven
+ * storeys and more have one (as the building rules ask), walk-ups of up to six mostly do not,
+ * and a villa is a house of three storeys of its own.
+ */
+function buildingOf(random: Random, villa: boolean) {
+  const storeys = villa
+    ? 3
+    : weightedPick(random, [
+        [random.int(3, 6), 3],
+        [random.int(7, 18), 4],
+        [random.int(19, 35), 3],
+      ])
+  const band = villa ? 0 : random.int(0, floorBands.length - 1)
+  const lift = storeys >= 7 || (!villa && random.chance(0.1))
+  const elevator = lift ? '有电梯' : '无电梯'
   return {
-    floor_index: JSON.stringify([band, storeys - 3]),
-    floor: `${floorBands[band]}-共${storeys}层`,
+    floor: {
+      floor_index: JSON.stringify([band, storeys - 3]),
+      floor: `${floorBands[band]}-共${storeys}层`,
+    },
+    elevator: { elevator_index: elevators.indexOf(elevator), elevator },
   }
 }
 
@@ -122,6 +139,20 @@ function picturesOf(random: Random, pictures: readonly string[]): string[] {
   const first = random.int(0, pictures.length - 1)
   const count = Math.min(pictures.length, random.int(3, 5))
   return Array.from({ length: count }, (_, n) => pictures[(first + n) % pictures.length]!)
+}
+
+/** What a rental comes with, as its decoration allows: a bare shell has no furniture to offer. */
+function furnishingOf(random: Random, decoration: string) {
+  if (decoration === '毛坯') {
+    const config = amenities.filter((item) => item === '宽带' || item === '卫生间')
+    return { config, text: '未配家具家电，可按需自行布置，适合长租' }
+  }
+  if (decoration === '简单装修') {
+    const config = some(random, basicAmenities, 3, 6)
+    return { config, text: `配有${config.slice(0, 4).join('、')}等基本配套` }
+  }
+  const config = some(random, amenities, 8, 14)
+  return { config, text: `家电齐全（${config.slice(0, 4).join('、')}等），拎包入住` }
 }
 
 type KindFields = Omit<
@@ -227,7 +258,7 @@ function secondHand(random: Random, place: Place): KindFields {
   const heating =
     place.city.city === '宿迁市' ? random.pick(heatings) : random.pick(['自供暖', '不供暖'])
   const orientation = random.pick(orientations)
-  const elevator = random.chance(0.7) ? '有电梯' : '无电梯'
+  const building = buildingOf(random, layout.villa)
   const ownership = random.chance(0.9) ? '商品房' : random.pick(['经济适用房', '动迁配套房'])
   const term = layout.villa || random.chance(0.9) ? '70年' : '50年'
   return {
@@ -247,11 +278,10 @@ function secondHand(random: Random, place: Place): KindFields {
     details: {
       ...(layout.mentIndex && { ment_index: layout.mentIndex }),
       orientation_index: orientations.indexOf(orientation),
-      ...floorOf(random),
+      ...building.floor,
       heating_index: heatings.indexOf(heating),
       heating,
-      elevator_index: elevators.indexOf(elevator),
-      elevator,
+      ...building.elevator,
       house_type_index: homeTypes.indexOf(houseType),
       property_type_index: propertyTypes.indexOf(ownership),
       property_type: ownership,
@@ -272,18 +302,18 @@ function rental(random: Random, place: Place, now: Date): KindFields {
     : perMetre * layout.area * random.between(0.8, 1.2)
   const decoration = random.pick(decorations)
   const orientation = random.pick(orientations)
-  const elevator = random.chance(0.7) ? '有电梯' : '无电梯'
+  const building = buildingOf(random, layout.villa)
   const parking = random.chance(0.4) ? '有车位' : '无车位'
   const terms = random.pick(rentTerms)
   const viewing = random.pick(viewingTimes)
   const occupants = Math.min(10, layout.rooms * random.int(1, 2))
-  const config = some(random, amenities, 5, 12)
+  const furnishing = furnishingOf(random, decoration)
   return {
     name: estate,
     title: `${estate} ${layout.ment}`,
     price: String(round(rent, 100)),
     agent_money: random.pick(['30', '50', '100']),
-    detail: `${shared ? '合租主卧' : '整租'}，${estate}${layout.ment}，${decoration}，家电齐全（${config.slice(0, 4).join('、')}等），拎包入住，交通便利。`,
+    detail: `${shared ? '合租主卧' : '整租'}，${estate}${layout.ment}，${decoration}，${furnishing.text}，交通便利。`,
     ment: layout.ment,
     ment_type: decoration,
     ment_strength: some(random, rentalHighlights, 0, 2),
@@ -295,11 +325,10 @@ function rental(random: Random, place: Place, now: Date): KindFields {
     details: {
       ...(layout.mentIndex && { ment_index: layout.mentIndex }),
       orientation_index: orientations.indexOf(orientation),
-      ...floorOf(random),
+      ...building.floor,
       parking_lot_index: parking === '有车位' ? 0 : 1,
       parking_lot: parking,
-      elevator_index: elevators.indexOf(elevator),
-      elevator,
+      ...building.elevator,
       rent_index: rentTerms.indexOf(terms),
       rent: terms,
       start_date_index: viewingTimes.indexOf(viewing),
@@ -307,7 +336,7 @@ function rental(random: Random, place: Place, now: Date): KindFields {
       number_index: occupants - 1,
       number: `${occupants}人`,
       end_date: random.chance(0.6) ? '随时入住' : day(now.getTime() + random.int(3, 60) * dayMs),
-      ment_config: config,
+      ment_config: furnishing.config,
       ment_demand: some(random, lettingRules, 1, 3),
     },
   }

@@ -73,3 +73,38 @@ describe('demo listings', () => {
     }
   })
 })
+
+describe('demo homes that agree with themselves', () => {
+  it('should give a lift to every building of seven storeys and more, and a bare shell no furniture', async () => {
+    const app = await buildTestApp({ seed: true })
+    const homes = await app.db
+      .selectFrom('listings')
+      .select(['type', 'ment_type', 'detail', 'details', 'house_type'])
+      .where('type', 'in', ['second', 'rental'])
+      .execute()
+    const fields = (details: unknown) =>
+      (typeof details === 'string' ? JSON.parse(details) : details) as {
+        floor: string
+        elevator: string
+        ment_config?: string[]
+      }
+
+    const walkUps = homes.filter(
+      (home) => Number(/共(\d+)层/.exec(fields(home.details).floor)?.[1]) < 7,
+    )
+    const towers = homes.filter(
+      (home) => Number(/共(\d+)层/.exec(fields(home.details).floor)?.[1]) >= 7,
+    )
+    const bareRentals = homes.filter((home) => home.type === 'rental' && home.ment_type === '毛坯')
+
+    expect(towers.every((home) => fields(home.details).elevator === '有电梯')).toBe(true)
+    expect(
+      walkUps.filter((home) => fields(home.details).elevator === '有电梯').length,
+    ).toBeLessThan(walkUps.length / 4)
+    expect(bareRentals.length).toBeGreaterThan(0)
+    for (const home of bareRentals) {
+      expect(home.detail).not.toMatch(/家电齐全|拎包入住/)
+      expect(fields(home.details).ment_config).not.toContain('冰箱')
+    }
+  })
+})
