@@ -1,6 +1,7 @@
 import type { ListingKind } from '@varnolo/contract/release'
 import type { Db } from '../../src/db/database.ts'
 import { listingStatus } from '../../src/db/schema.ts'
+import { showcaseProjects } from './showcase-projects.ts'
 
 /** The project company whose agents are settled on its projects. */
 const settlingCompany = 'HXZY240002'
@@ -35,20 +36,13 @@ async function seedSettlers(db: Db, now: string) {
     .orderBy('id')
     .execute()
   if (agents.length === 0) return
-  const projects = await db
-    .selectFrom('listings')
-    .select('id')
-    .where('type', '=', 'newhouse')
-    .where('status', '=', listingStatus.approved)
-    .where(
-      'member_id',
-      'in',
-      agents.map((agent) => agent.id),
-    )
-    // the company's first projects, which the demo reviews and news are on as well
-    .orderBy('id')
-    .limit(settledProjectCount)
-    .execute()
+  // the company's projects the home page shows first, which the demo reviews and news are on as well
+  const projects = await showcaseProjects(
+    db,
+    agents.map((agent) => agent.id),
+    now,
+    settledProjectCount,
+  )
   const rows = projects.flatMap((project, p) =>
     agents.map((agent, a) => ({
       listing_id: project.id,
