@@ -25,7 +25,6 @@ import {
   propertyTypes,
   rentalHighlights,
   rentTerms,
-  stages,
   viewingTimes,
 } from './demo-words.ts'
 
@@ -170,6 +169,12 @@ type KindFields = Omit<
   | 'exclusive_until'
 >
 
+/** A project's stage by its delivery day: delivered, delivered within two months, or off-plan. */
+function stageOf(delivery: number, now: Date): string {
+  if (delivery <= now.getTime()) return '现房'
+  return delivery <= now.getTime() + 60 * dayMs ? '准现房' : '期房'
+}
+
 function newHouse(random: Random, place: Place, now: Date): KindFields {
   const brand = random.pick(brands)
   const name = random.chance(0.3)
@@ -198,7 +203,7 @@ function newHouse(random: Random, place: Place, now: Date): KindFields {
   )
   const decoration = random.chance(0.6) ? '精装修' : '毛坯'
   const opening = now.getTime() + random.int(-200, 120) * dayMs
-  const stage = random.pick(stages)
+  const stage = stageOf(opening, now)
   return {
     name,
     title: name,
@@ -208,7 +213,10 @@ function newHouse(random: Random, place: Place, now: Date): KindFields {
     detail: `${name}位于${place.district.name}${place.locality}板块，${stage}在售，建面约${minarea}-${maxarea}㎡，${apartmentTypes.join('、')}，周边交通便利、生活配套齐全。`,
     ment: apartmentTypes.join(','),
     ment_type: decoration,
-    ment_strength: some(random, newHouseHighlights, 3, 6),
+    // "现房" is a highlight only of a project already delivered
+    ment_strength: some(random, newHouseHighlights, 3, 6).filter(
+      (highlight) => highlight !== '现房' || stage === '现房',
+    ),
     house_type: houseType,
     orientation: '',
     tenement_type: '',
@@ -380,7 +388,11 @@ export function generateListing(kind: ListingKind, options: GeneratorOptions): G
     address_info: place.addressInfo,
     location: place.location,
     position_name: place.locality,
-    images: picturesOf(random, options.pictures[kind]),
+    // a bare shell is shown from outside: it has no furnished room to show
+    images: picturesOf(
+      random,
+      options.pictures[kind === 'rental' && fields.ment_type === '毛坯' ? 'second' : kind],
+    ),
     ment_images: [],
     video: [],
     exclusive_until: exclusiveUntil(random, kind, now),

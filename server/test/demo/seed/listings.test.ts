@@ -108,3 +108,26 @@ describe('demo homes that agree with themselves', () => {
     }
   })
 })
+
+describe('demo projects that agree with themselves', () => {
+  it('should call a project 现房 only once it is delivered, and show a bare-shell rental from outside', async () => {
+    const app = await buildTestApp({ seed: true })
+    const listings = await app.db
+      .selectFrom('listings')
+      .select(['type', 'ment_type', 'ment_strength', 'details', 'images'])
+      .execute()
+    const today = new Date().toISOString().slice(0, 10)
+    const projects = listings.filter((listing) => listing.type === 'newhouse')
+    const delivered = (details: string) => (JSON.parse(details).start_date as string) <= today
+
+    for (const project of projects) {
+      const stage = JSON.parse(project.details).config.gcjd as string
+      expect(stage === '现房').toBe(delivered(project.details))
+      if (project.ment_strength.includes('现房')) expect(stage).toBe('现房')
+    }
+    const bare = listings.filter(
+      (listing) => listing.type === 'rental' && listing.ment_type === '毛坯',
+    )
+    expect(bare.every((listing) => !listing.images.includes('/rental-'))).toBe(true)
+  })
+})
