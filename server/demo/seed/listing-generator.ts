@@ -25,6 +25,7 @@ import {
   propertyTypes,
   rentalHighlights,
   rentTerms,
+  stages,
   viewingTimes,
 } from './demo-words.ts'
 
@@ -110,26 +111,20 @@ function layoutOf(random: Random) {
 
 /**
  * The home's floor in its building, and whether the building has a lift: buildings of seven
- * storeys and more have one (as the building rules ask), walk-ups of up to six mostly do not,
- * and a villa is a house of three storeys of its own.
+ * storeys and more have one (as the building rules ask), walk-ups of up to six rarely do, and a
+ * villa is a low house of three storeys without one. `liftDraw` is a draw in [0, 1).
  */
-function buildingOf(random: Random, villa: boolean) {
-  const storeys = villa
-    ? 3
-    : weightedPick(random, [
-        [random.int(3, 6), 3],
-        [random.int(7, 18), 4],
-        [random.int(19, 35), 3],
-      ])
-  const band = villa ? 0 : random.int(0, floorBands.length - 1)
-  const lift = storeys >= 7 || (!villa && random.chance(0.1))
-  const elevator = lift ? '有电梯' : '无电梯'
+function buildingOf(random: Random, villa: boolean, liftDraw: number) {
+  const drawnBand = random.int(0, floorBands.length - 1)
+  const drawnStoreys = random.int(3, 35)
+  const storeys = villa ? 3 : drawnStoreys
+  const band = villa ? 0 : drawnBand
+  const elevator = storeys >= 7 || (!villa && liftDraw < 0.1) ? '有电梯' : '无电梯'
   return {
-    floor: {
-      floor_index: JSON.stringify([band, storeys - 3]),
-      floor: `${floorBands[band]}-共${storeys}层`,
-    },
-    elevator: { elevator_index: elevators.indexOf(elevator), elevator },
+    floor_index: JSON.stringify([band, storeys - 3]),
+    floor: `${floorBands[band]}-共${storeys}层`,
+    elevator_index: elevators.indexOf(elevator),
+    elevator,
   }
 }
 
@@ -140,18 +135,22 @@ function picturesOf(random: Random, pictures: readonly string[]): string[] {
   return Array.from({ length: count }, (_, n) => pictures[(first + n) % pictures.length]!)
 }
 
-/** What a rental comes with, as its decoration allows: a bare shell has no furniture to offer. */
-function furnishingOf(random: Random, decoration: string) {
+/**
+ * What a rental comes with, out of the `offered` amenities, as its decoration allows: a bare
+ * shell has no furniture to offer, a simple one the everyday basics only.
+ */
+function furnishingOf(offered: readonly string[], decoration: string) {
   if (decoration === '毛坯') {
-    const config = amenities.filter((item) => item === '宽带' || item === '卫生间')
+    const config = offered.filter((item) => item === '宽带')
     return { config, text: '未配家具家电，可按需自行布置，适合长租' }
   }
   if (decoration === '简单装修') {
-    const config = some(random, basicAmenities, 3, 6)
-    return { config, text: `配有${config.slice(0, 4).join('、')}等基本配套` }
+    const config = offered.filter((item) => basicAmenities.includes(item))
+    const text =
+      config.length > 0 ? `配有${config.slice(0, 4).join('、')}等基本配套` : '可按需添置家具家电'
+    return { config, text }
   }
-  const config = some(random, amenities, 8, 14)
-  return { config, text: `家电齐全（${config.slice(0, 4).join('、')}等），拎包入住` }
+  return { config: offered, text: `家电齐全（${offered.slice(0, 4).join('、')}等），拎包入住` }
 }
 
 type KindFields = Omit<
@@ -169,10 +168,15 @@ type KindFields = Omit<
   | 'exclusive_until'
 >
 
-/** A project's stage by its delivery day: delivered, delivered within two months, or off-plan. */
-function stageOf(delivery: number, now: Date): string {
-  if (delivery <= now.getTime()) return '现房'
-  return delivery <= now.getTime() + 60 * dayMs ? '准现房' : '期房'
+/**
+ * The days from now to a project's delivery, as its stage has it, from a drawn number of days in
+ * [-200, 120]: delivered (现房) in the past, soon to be (准现房) within two months, off-plan later.
+ */
+function deliveryDays(stage: string, drawnDays: number): number {
+  const days = Math.abs(drawnDays)
+  if (stage === '现房') return -(days + 1)
+  if (stage === '准现房') return (days % 60) + 1
+  return 61 + (days % 120)
 }
 
 function newHouse(random: Random, place: Place, now: Date): KindFields {
@@ -202,8 +206,9 @@ function newHouse(random: Random, place: Place, now: Date): KindFields {
     (_, n) => `${lowRooms + n}室`,
   )
   const decoration = random.chance(0.6) ? '精装修' : '毛坯'
-  const opening = now.getTime() + random.int(-200, 120) * dayMs
-  const stage = stageOf(opening, now)
+  const drawnDays = random.int(-200, 120)
+  const stage = random.pick(stages)
+  const opening = now.getTime() + deliveryDays(stage, drawnDays) * dayMs
   return {
     name,
     title: name,
@@ -266,7 +271,7 @@ function secondHand(random: Random, place: Place): KindFields {
   const heating =
     place.city.city === '宿迁市' ? random.pick(heatings) : random.pick(['自供暖', '不供暖'])
   const orientation = random.pick(orientations)
-  const building = buildingOf(random, layout.villa)
+  const liftDraw = random.next()
   const ownership = random.chance(0.9) ? '商品房' : random.pick(['经济适用房', '动迁配套房'])
   const term = layout.villa || random.chance(0.9) ? '70年' : '50年'
   return {
@@ -286,10 +291,9 @@ function secondHand(random: Random, place: Place): KindFields {
     details: {
       ...(layout.mentIndex && { ment_index: layout.mentIndex }),
       orientation_index: orientations.indexOf(orientation),
-      ...building.floor,
+      ...buildingOf(random, layout.villa, liftDraw),
       heating_index: heatings.indexOf(heating),
       heating,
-      ...building.elevator,
       house_type_index: homeTypes.indexOf(houseType),
       property_type_index: propertyTypes.indexOf(ownership),
       property_type: ownership,
@@ -310,12 +314,12 @@ function rental(random: Random, place: Place, now: Date): KindFields {
     : perMetre * layout.area * random.between(0.8, 1.2)
   const decoration = random.pick(decorations)
   const orientation = random.pick(orientations)
-  const building = buildingOf(random, layout.villa)
+  const liftDraw = random.next()
   const parking = random.chance(0.4) ? '有车位' : '无车位'
   const terms = random.pick(rentTerms)
   const viewing = random.pick(viewingTimes)
   const occupants = Math.min(10, layout.rooms * random.int(1, 2))
-  const furnishing = furnishingOf(random, decoration)
+  const furnishing = furnishingOf(some(random, amenities, 5, 12), decoration)
   return {
     name: estate,
     title: `${estate} ${layout.ment}`,
@@ -333,10 +337,9 @@ function rental(random: Random, place: Place, now: Date): KindFields {
     details: {
       ...(layout.mentIndex && { ment_index: layout.mentIndex }),
       orientation_index: orientations.indexOf(orientation),
-      ...building.floor,
+      ...buildingOf(random, layout.villa, liftDraw),
       parking_lot_index: parking === '有车位' ? 0 : 1,
       parking_lot: parking,
-      ...building.elevator,
       rent_index: rentTerms.indexOf(terms),
       rent: terms,
       start_date_index: viewingTimes.indexOf(viewing),

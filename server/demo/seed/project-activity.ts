@@ -75,7 +75,7 @@ function between(random: Random, from: number, to: number): string {
 }
 
 /**
- * The approved projects of the demo project company that the home page shows first get reviews by demo members (some
+ * The projects the home page shows first and the demo project company's first ones get reviews by demo members (some
  * with pictures, some liked) and news by their publisher, all dated between the project's
  * publication and `now`.
  */
@@ -92,9 +92,7 @@ export async function seedProjectActivity(
     .where('status', '=', 0)
     .orderBy('id')
     .execute()
-  const company = members.filter((m) => m.companyID === projectCompanyID).map((m) => m.id)
-  if (company.length === 0) return
-  const projects = await showcaseProjects(db, company, now, projectCount)
+  const projects = await showcaseProjects(db, now, projectCompanyID, projectCount)
 
   for (const project of projects) {
     const start = Date.parse(project.created_at)

@@ -4,28 +4,54 @@ import { listingStatus } from '../../src/db/schema.ts'
 
 /** The city the home page recommends projects in until it knows the member's own. */
 const homeCity = '苏州市'
+/** How many projects the home page shows before a newcomer scrolls on. */
+const homeFirstCount = 6
+
+/** A project the demo dresses, with the company of its publisher. */
+export interface ShowcaseProject {
+  id: number
+  member_id: number
+  created_at: string
+  companyID: string
+}
 
 /**
- * The approved new-house projects of `publishers` in the order the home page recommends them
- * (the home city first, a running exclusive term first, then the newest), so that the projects
- * the demo dresses with contact persons, news and reviews are the ones a newcomer sees first.
+ * Approved new-house projects in the order the home page recommends them (the home city first,
+ * a running exclusive term first, then the newest), of the publishers `where` keeps.
  */
-export function showcaseProjects(
-  db: Db,
-  publishers: readonly number[],
-  now: string,
-  limit: number,
-) {
-  return db
+function inHomeOrder(db: Db, now: string, limit: number, companyID?: string) {
+  let query = db
     .selectFrom('listings')
-    .select(['id', 'member_id', 'created_at'])
-    .where('type', '=', 'newhouse')
-    .where('status', '=', listingStatus.approved)
-    .where('member_id', 'in', publishers)
-    .orderBy(sql`case when city = ${homeCity} then 0 else 1 end`)
-    .orderBy(sql`case when exclusive_until > ${now} then 0 else 1 end`)
-    .orderBy('created_at', 'desc')
-    .orderBy('id')
+    .innerJoin('members', 'members.id', 'listings.member_id')
+    .select(['listings.id', 'listings.member_id', 'listings.created_at', 'members.companyID'])
+    .where('listings.type', '=', 'newhouse')
+    .where('listings.status', '=', listingStatus.approved)
+    .where('members.companyID', '!=', '')
+  if (companyID !== undefined) query = query.where('members.companyID', '=', companyID)
+  return query
+    .orderBy(sql`case when listings.city = ${homeCity} then 0 else 1 end`)
+    .orderBy(sql`case when listings.exclusive_until > ${now} then 0 else 1 end`)
+    .orderBy('listings.created_at', 'desc')
+    .orderBy('listings.id')
     .limit(limit)
     .execute()
+}
+
+/**
+ * The projects the demo dresses with contact persons, news and reviews: those the home page
+ * shows a newcomer first, whoever published them, then the first `companyCount` of `companyID`,
+ * each once.
+ */
+export async function showcaseProjects(
+  db: Db,
+  now: string,
+  companyID: string,
+  companyCount: number,
+): Promise<ShowcaseProject[]> {
+  const [home, company] = await Promise.all([
+    inHomeOrder(db, now, homeFirstCount),
+    inHomeOrder(db, now, companyCount, companyID),
+  ])
+  const seen = new Set<number>()
+  return [...home, ...company].filter((project) => !seen.has(project.id) && seen.add(project.id))
 }
