@@ -2,8 +2,6 @@ import { sql } from 'kysely'
 import type { Db } from '../../src/db/database.ts'
 import { listingStatus } from '../../src/db/schema.ts'
 
-/** The city the home page recommends projects in until it knows the member's own. */
-const homeCity = '苏州市'
 /** How many projects the home page shows before a newcomer scrolls on. */
 const homeFirstCount = 6
 
@@ -16,8 +14,8 @@ export interface ShowcaseProject {
 }
 
 /**
- * Approved new-house projects in the order the home page recommends them (the home city first,
- * a running exclusive term first, then the newest), of the publishers `where` keeps.
+ * Approved new-house projects of a company in the order the home page recommends them, in every
+ * city: a running exclusive term first, then the newest. Every company's without `companyID`.
  */
 function inHomeOrder(db: Db, now: string, limit: number, companyID?: string) {
   let query = db
@@ -29,7 +27,6 @@ function inHomeOrder(db: Db, now: string, limit: number, companyID?: string) {
     .where('members.companyID', '!=', '')
   if (companyID !== undefined) query = query.where('members.companyID', '=', companyID)
   return query
-    .orderBy(sql`case when listings.city = ${homeCity} then 0 else 1 end`)
     .orderBy(sql`case when listings.exclusive_until > ${now} then 0 else 1 end`)
     .orderBy('listings.created_at', 'desc')
     .orderBy('listings.id')

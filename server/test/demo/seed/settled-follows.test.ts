@@ -65,7 +65,8 @@ describe('the projects the home page recommends first', () => {
       await app.inject({
         method: 'GET',
         url: '/api/index/getlist',
-        query: { type: 'newhouse', city: '苏州市', page: '1' },
+        // as the home page asks: every city
+        query: { type: 'newhouse', page: '1' },
       })
     ).json() as { data: { id: number }[] }
     const first = page.data.slice(0, 4).map((item) => item.id)
