@@ -79,12 +79,14 @@ describe('report records', () => {
 
   it("should show the demo agent this month's reports on first open and download them by name", async () => {
     const { page } = phone()
-    await signInOnPhone(phone(), '13800000001')
+    // the agency's administrator: her own reports and her agent's (13800000001 is left to the
+    // journey that changes its password)
+    await signInOnPhone(phone(), '13800000002')
     await phone().open('/package_member/report')
     const rows = shown().locator('.report-row')
     await rows.first().waitFor()
 
-    const names = ['刘女士', '周先生', '吴女士']
+    const names = ['陈先生', '刘女士', '周先生', '吴女士']
     for (const name of names) await rows.filter({ hasText: name }).first().waitFor()
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -100,8 +102,9 @@ describe('report records', () => {
       .map((value) => String(value))
 
     expect(download.suggestedFilename()).toBe(`报备记录-${chinaToday().slice(0, 7)}.xlsx`)
-    expect(await rows.count()).toBe(customers?.length)
-    expect(new Set(customers)).toEqual(new Set(names))
+    const onScreen = await rows.locator('.report-row__customer').allTextContents()
+    expect(customers).toEqual(onScreen.map((text) => text.replace(/[()\s]/g, '')))
+    expect(customers).toEqual(expect.arrayContaining(names))
   })
 
   it('should show the contact person the report with its protection period, and open it read-only', async () => {
