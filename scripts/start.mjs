@@ -4,12 +4,14 @@ import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureInstall } from './ensure-install.mjs'
+import { markServerBuilt } from './server-build.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 ensureInstall()
 console.log('Building the app and the service…')
 execSync('npm run build', { cwd: root, stdio: 'inherit' })
+markServerBuilt()
 
 /**
  * The service runs under the highest open-file limit the system lets it raise itself to (each chat

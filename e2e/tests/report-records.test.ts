@@ -77,6 +77,36 @@ describe('report records', () => {
 
   const rowOf = () => shown().locator('.report-row').filter({ hasText: customer })
 
+  it("should show the demo agent this month's reports on first open and download them by name", async () => {
+    const { page } = phone()
+    // the agency's administrator: her own reports and her agent's (13800000001 is left to the
+    // journey that changes its password)
+    await signInOnPhone(phone(), '13800000002')
+    await phone().open('/package_member/report')
+    const rows = shown().locator('.report-row')
+    await rows.first().waitFor()
+
+    const names = ['陈先生', '刘女士', '周先生', '吴女士']
+    for (const name of names) await rows.filter({ hasText: name }).first().waitFor()
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      shown().getByText('下载', { exact: true }).tap(),
+    ])
+    const file = join(downloads, 'agent.xlsx')
+    await download.saveAs(file)
+    const workbook = new ExcelJS.Workbook()
+    await workbook.xlsx.readFile(file)
+    const customers = workbook.worksheets[0]
+      ?.getColumn(1)
+      .values.slice(2)
+      .map((value) => String(value))
+
+    expect(download.suggestedFilename()).toBe(`报备记录-${chinaToday().slice(0, 7)}.xlsx`)
+    const onScreen = await rows.locator('.report-row__customer').allTextContents()
+    expect(customers).toEqual(onScreen.map((text) => text.replace(/[()\s]/g, '')))
+    expect(customers).toEqual(expect.arrayContaining(names))
+  })
+
   it('should show the contact person the report with its protection period, and open it read-only', async () => {
     await signInOnPhone(phone(), '13800000003')
     await phone().open('/package_member/report')

@@ -1,28 +1,24 @@
-import { UsageError } from './admin/action.ts'
+import { NoDatabaseError, UsageError } from './admin/action.ts'
+import { adminDatabase } from './admin/existing-database.ts'
 import { runAdmin } from './admin/run.ts'
 import { ConfigError, loadConfig } from './config.ts'
-import { openDatabase } from './db/database.ts'
-import { migrateToLatest } from './db/migrate.ts'
 
 /** `npm run admin -- <action> …`: operator actions on the service's database. */
 async function main(): Promise<void> {
   const config = loadConfig(process.env)
-  const db = openDatabase(config)
+  const print = (line: string) => process.stdout.write(`${line}\n`)
+  const database = adminDatabase(config, print)
   try {
-    await migrateToLatest(db)
-    await runAdmin(process.argv.slice(2), {
-      db,
-      config,
-      print: (line) => process.stdout.write(`${line}\n`),
-    })
+    await runAdmin(process.argv.slice(2), { config, print, db: database.open })
   } finally {
-    await db.destroy()
+    await database.close()
   }
 }
 
 main().catch((error: unknown) => {
   // An operator's mistake is told in one line; anything else with its stack, for the developer.
-  const mistake = error instanceof UsageError || error instanceof ConfigError
+  const mistake =
+    error instanceof UsageError || error instanceof ConfigError || error instanceof NoDatabaseError
   process.stderr.write(
     `${mistake ? error.message : error instanceof Error ? error.stack : error}\n`,
   )

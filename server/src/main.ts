@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net'
-import { seedDemo } from '../demo/seed/demo.ts'
+import { seedDemoWhenEmpty } from '../demo/seed/demo.ts'
 import { buildApp } from './app.ts'
 import { ConfigError, loadConfig } from './config.ts'
 import { migrateToLatest } from './db/migrate.ts'
@@ -10,8 +10,8 @@ const closeTimeoutMs = 10_000
 async function main(): Promise<void> {
   const config = loadConfigOrExit()
   const app = await buildApp(config)
-  const { fresh } = await migrateToLatest(app.db)
-  if (fresh && config.demoSeed) await seedDemo(app.db, config)
+  await migrateToLatest(app.db)
+  await seedDemoWhenEmpty(app.db, config)
 
   await app.listen({ host: config.host, port: config.port })
   const { port } = app.server.address() as AddressInfo

@@ -41,20 +41,26 @@ describe('logging', () => {
     }
   })
   it.each([
-    ['as it is given out', '/report-exports/1767225600000-0123456789abcdef0123456789abcdef.xlsx'],
+    [
+      'as it is given out',
+      `/report-exports/1767225600000-0123456789abcdef/${encodeURIComponent('报备记录-2027-01.xlsx')}`,
+    ],
     [
       'with an encoded letter',
-      '/%72eport-exports/1767225600000-0123456789abcdef0123456789abcdef.xlsx',
+      `/%72eport-exports/1767225600000-0123456789abcdef/${encodeURIComponent('报备记录-2027-01.xlsx')}`,
     ],
   ])(
     'should keep the address of an export out of the log when it is fetched %s',
     async (_, url) => {
       const lines: string[] = []
       const app = loggingApp(lines)
-      const files = { read: async () => Buffer.from('xlsx'), sweep: async () => 0 }
+      const files = {
+        read: async () => ({ content: Buffer.from('xlsx'), name: '报备记录-2027-01.xlsx' }),
+        sweep: async () => 0,
+      }
       serveExportDownloads(app, files as unknown as ReportExportFiles, {
         prefix: '/report-exports/',
-        fileName: 'report.xlsx',
+        fallbackName: 'report.xlsx',
       })
 
       const response = await app.inject({ method: 'GET', url })
@@ -62,7 +68,7 @@ describe('logging', () => {
 
       expect(response.statusCode).toBe(200)
       const log = lines.join('')
-      expect(log).toContain('/report-exports/:name')
+      expect(log).toContain('/report-exports/:key/:name')
       expect(log).not.toContain('0123456789abcdef')
     },
   )

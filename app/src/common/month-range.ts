@@ -2,9 +2,14 @@ import { type Ref, ref } from 'vue'
 import type { FilterPanelView } from './filter-panels'
 import { showToast } from './page-operations'
 
-/** The month (YYYY-MM) of the device's calendar now: where the month filters start. */
+const chinaOffsetMs = 8 * 3_600_000
+
+/**
+ * The month (YYYY-MM) in China now: where the month filters start. The service counts months in
+ * China time, so a device on another clock still starts on the month the records fall in.
+ */
 export function currentMonth(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  return new Date(now.getTime() + chinaOffsetMs).toISOString().slice(0, 7)
 }
 
 /** A start month after the end month (texts compare as months do); no end month is no bound. */

@@ -8,8 +8,13 @@ beforeEach(() => {
 })
 
 describe('currentMonth', () => {
-  it('should take the current month of the device', () => {
-    expect(currentMonth(new Date(2026, 0, 5))).toBe('2026-01')
+  it.each([
+    ['2026-01-05T04:00:00.000Z', '2026-01'],
+    // 16:00 UTC on the last day is already the next month in China
+    ['2026-01-31T15:59:00.000Z', '2026-01'],
+    ['2026-01-31T16:00:00.000Z', '2026-02'],
+  ])('should take the month in China at %s', (at, month) => {
+    expect(currentMonth(new Date(at))).toBe(month)
   })
 })
 

@@ -39,6 +39,8 @@ const administrator = {
   company: '苏州恒信置业',
 }
 
+type Records = ReturnType<typeof useReportRecords>
+
 let downloadAndOpen: ReturnType<typeof vi.fn<(url: string) => Promise<boolean>>>
 
 async function openRecords(
@@ -273,6 +275,37 @@ describe('report records', () => {
     expect(gets(http).at(-1)).toMatchObject({ excel: true })
     expect(records.reports.value.map((row) => row.id)).toEqual([3])
     expect(downloadAndOpen.mock.calls).toEqual([[excel]])
+  })
+
+  it.each([
+    ['the months are put back by a tab tap', (records: Records) => records.tapTab('more')],
+    [
+      'a project is chosen but not confirmed',
+      (records: Records) => records.chooseProject('云栖府'),
+    ],
+  ])('should export the months and project on the screen when %s', async (_case, change) => {
+    const { http, records } = await openRecords()
+    records.tapTab('more')
+    records.chooseProject('星湖花园')
+    records.confirm()
+    await flushPromises()
+    records.tapTab('time')
+    records.setStartMonth('2026-10')
+    records.setEndMonth('2026-11')
+    records.confirm()
+    await flushPromises()
+
+    change(records)
+    await records.download()
+
+    expect(gets(http).at(-1)).toEqual({
+      uid: 5,
+      companyID: 'HXZY240002',
+      excel: true,
+      starttime: '2026-10',
+      endtime: '2026-11',
+      rid: 7,
+    })
   })
 
   it('should open the report in the viewing mode of the report form', async () => {

@@ -22,6 +22,8 @@ export const rentalHighlights = words('南北通透 首次出租')
 export const amenities = words(
   '冰箱 电视 洗衣机 热水器 空调 宽带 沙发 床(独) 暖气 衣柜 卫生间 独立阳台 智能门锁 微波炉 电磁炉 抽烟机 燃气灶 桌椅',
 )
+/** What a simply decorated rental comes with: the everyday appliances and furniture. */
+export const basicAmenities = words('热水器 空调 宽带 床(独) 衣柜 卫生间 桌椅')
 export const lettingRules = words(
   '禁烟 作息正常 租户稳定 一年起租 半年起租 一家人 只限女生 禁止养宠物',
 )

@@ -46,3 +46,19 @@ export async function seedDemo(
     await seedCheckInTrails(trx, now)
   })
 }
+
+/**
+ * The start's rule: with `demoSeed` on, a database that holds no members gets the demo data,
+ * however it came to exist (new, or left empty by an earlier program). Says whether it seeded.
+ */
+export async function seedDemoWhenEmpty(
+  db: Db,
+  settings: Pick<Config, 'demoPassword' | 'dataDir' | 'demoSeed'>,
+  now = new Date().toISOString(),
+): Promise<boolean> {
+  if (!settings.demoSeed) return false
+  const member = await db.selectFrom('members').select('id').limit(1).executeTakeFirst()
+  if (member !== undefined) return false
+  await seedDemo(db, settings, now)
+  return true
+}

@@ -6,6 +6,7 @@ import { type DemoCity, type DemoDistrict, demoCities } from './demo-places.ts'
 import {
   agentModes,
   amenities,
+  basicAmenities,
   brands,
   decorations,
   elevators,
@@ -108,12 +109,22 @@ function layoutOf(random: Random) {
   return { villa, rooms, ment, mentIndex, area }
 }
 
-function floorOf(random: Random) {
-  const band = random.int(0, floorBands.length - 1)
-  const storeys = random.int(3, 35)
+/**
+ * The home's floor in its building, and whether the building has a lift: buildings of seven
+ * storeys and more have one (as the building rules ask), walk-ups of up to six rarely do, and a
+ * villa is a low house of three storeys without one. `liftDraw` is a draw in [0, 1).
+ */
+function buildingOf(random: Random, villa: boolean, liftDraw: number) {
+  const drawnBand = random.int(0, floorBands.length - 1)
+  const drawnStoreys = random.int(3, 35)
+  const storeys = villa ? 3 : drawnStoreys
+  const band = villa ? 0 : drawnBand
+  const elevator = storeys >= 7 || (!villa && liftDraw < 0.1) ? '有电梯' : '无电梯'
   return {
     floor_index: JSON.stringify([band, storeys - 3]),
     floor: `${floorBands[band]}-共${storeys}层`,
+    elevator_index: elevators.indexOf(elevator),
+    elevator,
   }
 }
 
@@ -122,6 +133,24 @@ function picturesOf(random: Random, pictures: readonly string[]): string[] {
   const first = random.int(0, pictures.length - 1)
   const count = Math.min(pictures.length, random.int(3, 5))
   return Array.from({ length: count }, (_, n) => pictures[(first + n) % pictures.length]!)
+}
+
+/**
+ * What a rental comes with, out of the `offered` amenities, as its decoration allows: a bare
+ * shell has no furniture to offer, a simple one the everyday basics only.
+ */
+function furnishingOf(offered: readonly string[], decoration: string) {
+  if (decoration === '毛坯') {
+    const config = offered.filter((item) => item === '宽带')
+    return { config, text: '未配家具家电，可按需自行布置，适合长租' }
+  }
+  if (decoration === '简单装修') {
+    const config = offered.filter((item) => basicAmenities.includes(item))
+    const text =
+      config.length > 0 ? `配有${config.slice(0, 4).join('、')}等基本配套` : '可按需添置家具家电'
+    return { config, text }
+  }
+  return { config: offered, text: `家电齐全（${offered.slice(0, 4).join('、')}等），拎包入住` }
 }
 
 type KindFields = Omit<
@@ -138,6 +167,17 @@ type KindFields = Omit<
   | 'video'
   | 'exclusive_until'
 >
+
+/**
+ * The days from now to a project's delivery, as its stage has it, from a drawn number of days in
+ * [-200, 120]: delivered (现房) in the past, soon to be (准现房) within two months, off-plan later.
+ */
+function deliveryDays(stage: string, drawnDays: number): number {
+  const days = Math.abs(drawnDays)
+  if (stage === '现房') return -(days + 1)
+  if (stage === '准现房') return (days % 60) + 1
+  return 61 + (days % 120)
+}
 
 function newHouse(random: Random, place: Place, now: Date): KindFields {
   const brand = random.pick(brands)
@@ -166,8 +206,9 @@ function newHouse(random: Random, place: Place, now: Date): KindFields {
     (_, n) => `${lowRooms + n}室`,
   )
   const decoration = random.chance(0.6) ? '精装修' : '毛坯'
-  const opening = now.getTime() + random.int(-200, 120) * dayMs
+  const drawnDays = random.int(-200, 120)
   const stage = random.pick(stages)
+  const opening = now.getTime() + deliveryDays(stage, drawnDays) * dayMs
   return {
     name,
     title: name,
@@ -177,7 +218,10 @@ function newHouse(random: Random, place: Place, now: Date): KindFields {
     detail: `${name}位于${place.district.name}${place.locality}板块，${stage}在售，建面约${minarea}-${maxarea}㎡，${apartmentTypes.join('、')}，周边交通便利、生活配套齐全。`,
     ment: apartmentTypes.join(','),
     ment_type: decoration,
-    ment_strength: some(random, newHouseHighlights, 3, 6),
+    // "现房" is a highlight only of a project already delivered
+    ment_strength: some(random, newHouseHighlights, 3, 6).filter(
+      (highlight) => highlight !== '现房' || stage === '现房',
+    ),
     house_type: houseType,
     orientation: '',
     tenement_type: '',
@@ -227,7 +271,7 @@ function secondHand(random: Random, place: Place): KindFields {
   const heating =
     place.city.city === '宿迁市' ? random.pick(heatings) : random.pick(['自供暖', '不供暖'])
   const orientation = random.pick(orientations)
-  const elevator = random.chance(0.7) ? '有电梯' : '无电梯'
+  const liftDraw = random.next()
   const ownership = random.chance(0.9) ? '商品房' : random.pick(['经济适用房', '动迁配套房'])
   const term = layout.villa || random.chance(0.9) ? '70年' : '50年'
   return {
@@ -247,11 +291,9 @@ function secondHand(random: Random, place: Place): KindFields {
     details: {
       ...(layout.mentIndex && { ment_index: layout.mentIndex }),
       orientation_index: orientations.indexOf(orientation),
-      ...floorOf(random),
+      ...buildingOf(random, layout.villa, liftDraw),
       heating_index: heatings.indexOf(heating),
       heating,
-      elevator_index: elevators.indexOf(elevator),
-      elevator,
       house_type_index: homeTypes.indexOf(houseType),
       property_type_index: propertyTypes.indexOf(ownership),
       property_type: ownership,
@@ -272,18 +314,18 @@ function rental(random: Random, place: Place, now: Date): KindFields {
     : perMetre * layout.area * random.between(0.8, 1.2)
   const decoration = random.pick(decorations)
   const orientation = random.pick(orientations)
-  const elevator = random.chance(0.7) ? '有电梯' : '无电梯'
+  const liftDraw = random.next()
   const parking = random.chance(0.4) ? '有车位' : '无车位'
   const terms = random.pick(rentTerms)
   const viewing = random.pick(viewingTimes)
   const occupants = Math.min(10, layout.rooms * random.int(1, 2))
-  const config = some(random, amenities, 5, 12)
+  const furnishing = furnishingOf(some(random, amenities, 5, 12), decoration)
   return {
     name: estate,
     title: `${estate} ${layout.ment}`,
     price: String(round(rent, 100)),
     agent_money: random.pick(['30', '50', '100']),
-    detail: `${shared ? '合租主卧' : '整租'}，${estate}${layout.ment}，${decoration}，家电齐全（${config.slice(0, 4).join('、')}等），拎包入住，交通便利。`,
+    detail: `${shared ? '合租主卧' : '整租'}，${estate}${layout.ment}，${decoration}，${furnishing.text}，交通便利。`,
     ment: layout.ment,
     ment_type: decoration,
     ment_strength: some(random, rentalHighlights, 0, 2),
@@ -295,11 +337,9 @@ function rental(random: Random, place: Place, now: Date): KindFields {
     details: {
       ...(layout.mentIndex && { ment_index: layout.mentIndex }),
       orientation_index: orientations.indexOf(orientation),
-      ...floorOf(random),
+      ...buildingOf(random, layout.villa, liftDraw),
       parking_lot_index: parking === '有车位' ? 0 : 1,
       parking_lot: parking,
-      elevator_index: elevators.indexOf(elevator),
-      elevator,
       rent_index: rentTerms.indexOf(terms),
       rent: terms,
       start_date_index: viewingTimes.indexOf(viewing),
@@ -307,7 +347,7 @@ function rental(random: Random, place: Place, now: Date): KindFields {
       number_index: occupants - 1,
       number: `${occupants}人`,
       end_date: random.chance(0.6) ? '随时入住' : day(now.getTime() + random.int(3, 60) * dayMs),
-      ment_config: config,
+      ment_config: furnishing.config,
       ment_demand: some(random, lettingRules, 1, 3),
     },
   }
@@ -351,7 +391,11 @@ export function generateListing(kind: ListingKind, options: GeneratorOptions): G
     address_info: place.addressInfo,
     location: place.location,
     position_name: place.locality,
-    images: picturesOf(random, options.pictures[kind]),
+    // a bare shell is shown from outside: it has no furnished room to show
+    images: picturesOf(
+      random,
+      options.pictures[kind === 'rental' && fields.ment_type === '毛坯' ? 'second' : kind],
+    ),
     ment_images: [],
     video: [],
     exclusive_until: exclusiveUntil(random, kind, now),

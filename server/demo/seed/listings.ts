@@ -12,10 +12,10 @@ const demoListingCount = 300
  * Verified, active members publish: project agents of a company the new houses (as the service
  * lets them), estate agents the rest.
  */
-async function demoPublishers(db: Db): Promise<Record<ListingKind, number[]>> {
+async function demoPublishers(db: Db) {
   const members = await db
     .selectFrom('members')
-    .select(['id', 'companytype', 'companyID'])
+    .select(['id', 'companytype', 'companyID', 'sole'])
     .where('ispersonal', '=', 2)
     .where('status', '=', 0)
     .orderBy('id')
@@ -30,16 +30,26 @@ async function demoPublishers(db: Db): Promise<Record<ListingKind, number[]>> {
     return ids.length > 0 ? ids : members.map((member) => member.id)
   }
   const agents = ofType(1)
-  return { newhouse: ofType(2, true), second: agents, rental: agents }
+  const publishers: Record<ListingKind, number[]> = {
+    newhouse: ofType(2, true),
+    second: agents,
+    rental: agents,
+  }
+  // only a member with the exclusive right can have bought a project an exclusive term
+  const exclusiveOwner = members.find(
+    (member) => member.sole === 1 && publishers.newhouse.includes(member.id),
+  )?.id
+  return { publishers, exclusiveOwner }
 }
 
 /** The demo listings of all three kinds, in the demo cities, dressed in `pictures`. */
 export async function seedListings(db: Db, pictures: ListingPictures, now: string): Promise<void> {
-  const publishers = await demoPublishers(db)
+  const { publishers, exclusiveOwner } = await demoPublishers(db)
   const options = { random: seededRandom(2024), publishers, pictures, now: new Date(now) }
   const rows = Array.from({ length: demoListingCount }, (_, n) => {
     const { record, createdAt } = generateListing(kindOf(n), options)
-    return listingRow(record, createdAt)
+    const exclusive = record.exclusive_until !== null && exclusiveOwner !== undefined
+    return listingRow(exclusive ? { ...record, member_id: exclusiveOwner } : record, createdAt)
   })
   await listingRepository(db).insertListings(rows)
 }

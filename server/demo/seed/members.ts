@@ -214,6 +214,14 @@ export function demoMembers(now: Date): DemoMember[] {
   ]
 }
 
+/**
+ * When the n-th demo member joined: between two years and ten months ago, before any of the demo
+ * listings (at most half a year old), so that the chat header does not call them new.
+ */
+function joinedBefore(now: string, n: number): string {
+  return new Date(Date.parse(now) - (720 - n * 45) * 86_400_000).toISOString()
+}
+
 /** The demo members, each signing in with `password` (the DEMO_PASSWORD setting). */
 export async function seedMembers(db: Db, password: string, now: string): Promise<void> {
   const members = memberRepository(db)
@@ -223,7 +231,7 @@ export async function seedMembers(db: Db, password: string, now: string): Promis
   for (const [index, { fields }] of demo.entries()) {
     await members.insertMember(
       { ...fields, password_hash: hashes[index]!, openid: randomBytes(16).toString('hex') },
-      now,
+      joinedBefore(now, index),
     )
   }
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../../src/db/database.ts'
-import { listingStatus } from '../../src/db/schema.ts'
 import type { PictureKind } from '../pictures/house-picture.ts'
 import { type Random, seededRandom } from '../pictures/random.ts'
+import { showcaseProjects } from './showcase-projects.ts'
 
 /** The project company whose projects the demo dresses with reviews and news. */
 const projectCompanyID = 'HXZY240002'
@@ -75,7 +75,7 @@ function between(random: Random, from: number, to: number): string {
 }
 
 /**
- * The first approved projects of the demo project company get reviews by demo members (some
+ * The projects the home page shows first and the demo project company's first ones get reviews by demo members (some
  * with pictures, some liked) and news by their publisher, all dated between the project's
  * publication and `now`.
  */
@@ -92,17 +92,7 @@ export async function seedProjectActivity(
     .where('status', '=', 0)
     .orderBy('id')
     .execute()
-  const company = members.filter((m) => m.companyID === projectCompanyID).map((m) => m.id)
-  if (company.length === 0) return
-  const projects = await db
-    .selectFrom('listings')
-    .select(['id', 'member_id', 'created_at'])
-    .where('type', '=', 'newhouse')
-    .where('status', '=', listingStatus.approved)
-    .where('member_id', 'in', company)
-    .orderBy('id')
-    .limit(projectCount)
-    .execute()
+  const projects = await showcaseProjects(db, now, projectCompanyID, projectCount)
 
   for (const project of projects) {
     const start = Date.parse(project.created_at)

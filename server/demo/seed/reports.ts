@@ -1,7 +1,9 @@
 import type { Db } from '../../src/db/database.ts'
 import { listingStatus, type NewReport } from '../../src/db/schema.ts'
 
-const dayMs = 86_400_000
+const hourMs = 3_600_000
+const dayMs = 24 * hourMs
+const chinaOffsetMs = 8 * hourMs
 const protectionDays = 30
 
 /** One demo report: who reports whom to whom, on which of the settled projects, how long ago. */
@@ -13,7 +15,13 @@ interface DemoReport {
   customer: string
   sex: '1' | '2'
   mobile: string
+  /** How long before the seeding it was made, given the month has run that long so far. */
   daysAgo: number
+  /**
+   * Where it falls, early in a month, as a share of the time the month has run: the reports stay
+   * in the month they are seeded in, in the same order.
+   */
+  shareOfMonth: number
   confirmed?: boolean
   duplicate?: boolean
   visit?: Pick<NewReport, 'visit' | 'plate_number' | 'start_address' | 'end_address' | 'remark'>
@@ -27,7 +35,8 @@ const demoReports: DemoReport[] = [
     customer: '陈先生',
     sex: '1',
     mobile: '139****1234',
-    daysAgo: 2,
+    daysAgo: 0.1,
+    shareOfMonth: 0.05,
     visit: {
       visit: '1',
       plate_number: '苏E8M2K6',
@@ -43,7 +52,8 @@ const demoReports: DemoReport[] = [
     customer: '刘女士',
     sex: '2',
     mobile: '13712345678',
-    daysAgo: 10,
+    daysAgo: 3,
+    shareOfMonth: 0.3,
     confirmed: true,
   },
   {
@@ -53,7 +63,8 @@ const demoReports: DemoReport[] = [
     customer: '周先生',
     sex: '1',
     mobile: '186****2468',
-    daysAgo: 28,
+    daysAgo: 12,
+    shareOfMonth: 0.8,
     duplicate: true,
     visit: {
       visit: '2',
@@ -70,7 +81,8 @@ const demoReports: DemoReport[] = [
     customer: '周先生',
     sex: '1',
     mobile: '18600002468',
-    daysAgo: 21,
+    daysAgo: 9,
+    shareOfMonth: 0.6,
     duplicate: true,
   },
   {
@@ -80,14 +92,22 @@ const demoReports: DemoReport[] = [
     customer: '吴女士',
     sex: '2',
     mobile: '158****9090',
-    daysAgo: 40,
+    daysAgo: 16,
+    shareOfMonth: 0.95,
   },
 ]
 
+/** The first moment of the China month that `at` falls in, in ms. */
+function chinaMonthStart(at: number): number {
+  const china = new Date(at + chinaOffsetMs)
+  return Date.UTC(china.getUTCFullYear(), china.getUTCMonth(), 1) - chinaOffsetMs
+}
+
 /**
  * Reports between the demo estate agents and the contact persons of the project company's
- * settled projects: one fresh, one confirmed, a suspected duplicate nearing its end, and one whose
- * protection has passed (its notices sent).
+ * settled projects, all made in the China month of the seeding, so that the records' first
+ * screen (this month) shows them: one fresh, one confirmed, a suspected duplicate pair and an
+ * older one, each still in its protection.
  */
 export async function seedReports(db: Db, now: string): Promise<void> {
   const members = await db
@@ -121,9 +141,13 @@ export async function seedReports(db: Db, now: string): Promise<void> {
     const contact = byMobile.get(report.contact)
     const project = projects[report.project]
     if (agent === undefined || contact === undefined || project === undefined) continue
-    const made = Date.parse(now) - report.daysAgo * dayMs
+    const seeded = Date.parse(now)
+    const ago = Math.min(
+      report.daysAgo * dayMs,
+      (seeded - chinaMonthStart(seeded)) * report.shareOfMonth,
+    )
+    const made = seeded - ago
     const until = made + protectionDays * dayMs
-    const passed = until <= Date.parse(now)
     rows.push({
       a_uid: agent.id,
       b_uid: contact.id,
@@ -138,7 +162,7 @@ export async function seedReports(db: Db, now: string): Promise<void> {
       a_mobile: report.mobile,
       mobile_head: report.mobile.slice(0, 3),
       mobile_tail: report.mobile.slice(7),
-      taketime: new Date(made + 8 * 3_600_000 + dayMs).toISOString().slice(0, 10),
+      taketime: new Date(made + chinaOffsetMs + dayMs).toISOString().slice(0, 10),
       remark: '',
       visit: '1',
       plate_number: '',
@@ -148,8 +172,10 @@ export async function seedReports(db: Db, now: string): Promise<void> {
       identity_realname: '',
       identity_mobile: '',
       identity_company: '',
-      state: report.confirmed ? 'confirmed' : passed ? 'expired' : 'pending',
-      confirmed_at: report.confirmed ? new Date(made + 3_600_000).toISOString() : null,
+      state: report.confirmed ? 'confirmed' : 'pending',
+      confirmed_at: report.confirmed
+        ? new Date(made + Math.min(hourMs, ago / 2)).toISOString()
+        : null,
       protection_until: new Date(until).toISOString(),
       duplicate: report.duplicate ? 1 : 0,
       expected_commission: project.agent_money,
@@ -157,8 +183,8 @@ export async function seedReports(db: Db, now: string): Promise<void> {
       confirmed_amount: null,
       commission_due: null,
       paid_at: null,
-      notice_before_sent_at: passed ? new Date(until - 3 * dayMs).toISOString() : null,
-      notice_expiry_sent_at: passed ? new Date(until).toISOString() : null,
+      notice_before_sent_at: null,
+      notice_expiry_sent_at: null,
       created_at: new Date(made).toISOString(),
     })
   }

@@ -1,6 +1,7 @@
 import type { ListingKind } from '@varnolo/contract/release'
 import type { Db } from '../../src/db/database.ts'
 import { listingStatus } from '../../src/db/schema.ts'
+import { showcaseProjects } from './showcase-projects.ts'
 
 /** The project company whose agents are settled on its projects. */
 const settlingCompany = 'HXZY240002'
@@ -17,8 +18,9 @@ const minutesBefore = (now: string, minutes: number) =>
   new Date(Date.parse(now) - minutes * 60_000).toISOString()
 
 /**
- * Settles the company's active project agents on several of its approved projects, so that their
- * details list contact persons, and gives the demo agents some follows of each kind.
+ * Settles the active project agents of each publisher's company on the projects the home page
+ * shows first and on several of the demo company's, so that their details list contact persons,
+ * and gives the demo agents some follows of each kind.
  */
 export async function seedSettledAndFollows(db: Db, now: string): Promise<void> {
   await seedSettlers(db, now)
@@ -28,33 +30,22 @@ export async function seedSettledAndFollows(db: Db, now: string): Promise<void> 
 async function seedSettlers(db: Db, now: string) {
   const agents = await db
     .selectFrom('members')
-    .select('id')
-    .where('companyID', '=', settlingCompany)
+    .select(['id', 'companyID'])
+    .where('companyID', '!=', '')
     .where('companytype', '=', 2)
     .where('status', '=', 0)
     .orderBy('id')
     .execute()
-  if (agents.length === 0) return
-  const projects = await db
-    .selectFrom('listings')
-    .select('id')
-    .where('type', '=', 'newhouse')
-    .where('status', '=', listingStatus.approved)
-    .where(
-      'member_id',
-      'in',
-      agents.map((agent) => agent.id),
-    )
-    // the company's first projects, which the demo reviews and news are on as well
-    .orderBy('id')
-    .limit(settledProjectCount)
-    .execute()
+  // the projects a newcomer sees first and the company's own, which the reviews and news are on too
+  const projects = await showcaseProjects(db, now, settlingCompany, settledProjectCount)
   const rows = projects.flatMap((project, p) =>
-    agents.map((agent, a) => ({
-      listing_id: project.id,
-      member_id: agent.id,
-      created_at: minutesBefore(now, (p * agents.length + a + 1) * 90),
-    })),
+    agents
+      .filter((agent) => agent.companyID === project.companyID)
+      .map((agent, a) => ({
+        listing_id: project.id,
+        member_id: agent.id,
+        created_at: minutesBefore(now, (p * agents.length + a + 1) * 90),
+      })),
   )
   if (rows.length > 0) await db.insertInto('listing_settlers').values(rows).execute()
 }

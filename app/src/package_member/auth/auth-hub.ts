@@ -8,6 +8,7 @@ import { navigateTo } from '@/common/page-operations'
 import { services } from '@/common/services'
 import { onLoad } from '@/platform/page'
 import type { PushedPath } from '@/routes'
+import { ownCompanyJoin } from './join-company'
 
 /** One verification of the hub: what it is, how far it got, and the screen that does it. */
 export interface HubRow {
@@ -81,7 +82,7 @@ export function hubRows(
  */
 export function useAuthHub() {
   const userinfo = readMember()
-  const rows = ref(hubRows(userinfo, undefined))
+  const rows = ref(hubRows(userinfo, ownCompanyJoin(userinfo)))
 
   onLoad(async () => {
     if (userinfo === '' || userinfo.companyID) return

@@ -3,7 +3,7 @@ import { companyIdLength, joinStatus } from '@varnolo/contract/company-options'
 import { computed, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { useSaveForm } from '@/common/form/save-form'
-import { readMember } from '@/common/member'
+import { type MemberRecord, readMember } from '@/common/member'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
 import { onLoad } from '@/platform/page'
@@ -12,6 +12,15 @@ import { MEMBER_PATH } from '@/routes'
 const buttonTexts: Record<number, string> = {
   [joinStatus.pending]: '审核中',
   [joinStatus.accepted]: '已加入',
+}
+
+/**
+ * A member who already belongs to a company (has its `companyID`) has joined it, whatever became
+ * of a request: nothing is asked for, and the join shows as accepted instead of offered again.
+ */
+export function ownCompanyJoin(userinfo: MemberRecord | ''): JoinRequestStatus | undefined {
+  if (userinfo === '' || !userinfo.companyID) return undefined
+  return { status: joinStatus.accepted, companyID: String(userinfo.companyID) }
 }
 
 /**
@@ -24,7 +33,7 @@ export function useJoinCompany() {
   const uid = userinfo === '' ? '' : userinfo.id
   const companyID = ref(userinfo === '' ? '' : (userinfo.companyID ?? ''))
   const companyData = ref<CompanyFound>()
-  const status = ref<JoinRequestStatus>()
+  const status = ref<JoinRequestStatus | undefined>(ownCompanyJoin(userinfo))
 
   /** The id can be typed while there is no request, or after a refusal. */
   const editable = computed(

@@ -12,6 +12,14 @@ import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { areaFilter, searchRows } from './distribution-rules'
 
+/** What the network is asked for: the months (YYYY-MM), the area filter and the report filter. */
+interface NetworkFilters {
+  starttime: string
+  endtime: string
+  city: string
+  report: '' | '1' | '2'
+}
+
 /** The filter bar's panels: 0 "区域", 1 "时间", 2 "更多". */
 export type DistributionTab = 'area' | 'time' | 'more'
 
@@ -42,24 +50,25 @@ export function useDistribution() {
   const search = ref('')
   const loading = ref(false)
   let asked = 0
+  /** The filters of the rows on the screen, which the panels may have moved on from since. */
+  let shown: NetworkFilters | undefined
 
   const uid = () => {
     const member = readMember()
     return member === '' ? '' : member.id
   }
+  const chosenFilters = (): NetworkFilters => ({
+    endtime: endtime.value,
+    starttime: starttime.value,
+    city: areaFilter(city.value, twoitem.value),
+    report: report.value,
+  })
 
-  /** Asks for the network with the filters as they are; `excel` also asks for the spreadsheet. */
-  async function load(excel = false) {
+  /** Asks for the network with `filters`; `excel` also asks for the spreadsheet of it. */
+  async function load(filters = chosenFilters(), excel = false) {
     if (!userinfo_status()) return
     const round = ++asked
-    const body = {
-      uid: uid(),
-      endtime: endtime.value,
-      starttime: starttime.value,
-      excel,
-      city: areaFilter(city.value, twoitem.value),
-      report: report.value,
-    }
+    const body = { uid: uid(), excel, ...filters }
     loading.value = true
     let answer: Awaited<ReturnType<typeof services.api.post<'/api/member/commission'>>>
     try {
@@ -78,7 +87,10 @@ export function useDistribution() {
       toastReply(answer)
       return
     }
-    if (round === asked) items.value = answer.data
+    if (round === asked) {
+      items.value = answer.data
+      shown = filters
+    }
     if (excel && answer.excel !== '') void platform.files.downloadAndOpen(answer.excel)
   }
 
@@ -191,7 +203,10 @@ export function useDistribution() {
       if (idxxx.value === 'time') apply()
       else reload()
     },
-    /** "分销 / 下载": the list again, with the spreadsheet downloaded and opened once answered. */
-    download: () => load(true),
+    /**
+     * "分销 / 下载": the rows on the screen again, with their spreadsheet downloaded and opened
+     * once answered: the filters they were loaded with, not what a panel holds since.
+     */
+    download: () => load(shown, true),
   }
 }

@@ -17,6 +17,13 @@ import { removalCode, showsReportSwitch, switchToast } from './report-rules'
 /** A report's row; `isTouchMove` while its "删除" is uncovered. */
 export type ReportRow = ReportRecord & SwipeRow
 
+/** What the list is asked for: the months (YYYY-MM) and the project, '' for every one. */
+interface ReportFilters {
+  starttime: string
+  endtime: string
+  rid: number | ''
+}
+
 /** The filter bar's tabs: 0 "时间", 1 "更多". */
 export type ReportTab = 'time' | 'more'
 
@@ -52,20 +59,25 @@ export function useReportRecords() {
   const delMember = ref(4)
   let asked = 0
   let switching = false
+  /** The filters of the list on the screen, which the panels may have moved on from since. */
+  let shown: ReportFilters | undefined
 
   const uid = () => (member.value === '' ? '' : member.value.id)
+  const chosenFilters = (): ReportFilters => ({
+    endtime: endMonth.value,
+    starttime: startMonth.value,
+    rid: projectId.value,
+  })
 
-  /** Asks for the list with the filters as they are; `excel` also asks for the spreadsheet. */
-  async function load(excel = false) {
+  /** Asks for the list with `filters`; `excel` also asks for the spreadsheet of it. */
+  async function load(filters = chosenFilters(), excel = false) {
     const round = ++asked
     member.value = readMember()
     const fields = {
       uid: uid(),
       companyID: member.value === '' ? '' : (member.value.companyID ?? ''),
       excel,
-      endtime: endMonth.value,
-      starttime: startMonth.value,
-      rid: projectId.value,
+      ...filters,
     }
     state.value = 'loading'
     let answer: Awaited<ReturnType<typeof services.api.get<'/api/member/report_list'>>>
@@ -84,6 +96,7 @@ export function useReportRecords() {
     }
     // an accepted answer without a list has nothing to replace what is shown
     if (typeof answer !== 'object' || !('list' in answer)) return
+    shown = filters
     reports.value = answer.list.map((report) => ({ ...report }))
     projects.value = answer.loupanLst
     setting.value = answer.setting
@@ -154,8 +167,11 @@ export function useReportRecords() {
       if (tab.value !== 'time' || filter.monthsInOrder()) reload()
     },
 
-    /** "下载": the list again, with the spreadsheet downloaded and opened once it is answered. */
-    download: () => load(true),
+    /**
+     * "下载": the list on the screen again, with its spreadsheet downloaded and opened once it is
+     * answered: the months and project it was loaded with, not what a panel holds since.
+     */
+    download: () => load(shown, true),
 
     /**
      * The company switch: sends the state shown; the service sets the other one. An accepted

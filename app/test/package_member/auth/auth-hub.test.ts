@@ -64,10 +64,12 @@ describe('the verification hub', () => {
   it('should not ask when the member is in a company and ignore a refusal otherwise', async () => {
     installFakePlatform({ userinfo: { id: 7, ispersonal: 2, company_status: 1, companyID: 'A' } })
     const http = fakeHttp({})
-    const { page } = runScreen(useAuthHub)
+    const { page, screen } = runScreen(useAuthHub)
     page.load()
     await flushPromises()
     expect(http.sent).toEqual([])
+    // an agent of a company has joined it: nothing is offered again
+    expect(screen.rows.value.at(-1)).toMatchObject({ title: '加入公司', state: '已加入' })
 
     installFakePlatform({ userinfo: { id: 8, ispersonal: 2, company_status: 1 } })
     fakeHttp({ '/api/member/join_company': { code: 0, message: '' } })

@@ -115,8 +115,12 @@ describe('joining a company', () => {
     expect(http.bodies('/api/member/auth_join_company')).toEqual([])
   })
 
-  it('should not ask for a request when the member has a company', async () => {
-    const { http } = await openJoin({}, { companyID: 'LJFC240001' })
+  it('should show a member of a company as joined, without asking or sending', async () => {
+    const { http, join } = await openJoin({}, { companyID: 'LJFC240001' })
+
+    await join.submit()
+
     expect(http.sent).toEqual([])
+    expect([join.buttonText.value, join.editable.value]).toEqual(['已加入', false])
   })
 })

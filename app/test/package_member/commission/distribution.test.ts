@@ -27,6 +27,8 @@ const areas = { city: ['苏州市', '', '无锡市'], two: ['不限', '吴中区
 
 const member = { id: 5, invitecode: 'CJ7M4X' }
 
+type Screen = ReturnType<typeof useDistribution>
+
 let downloadAndOpen: ReturnType<typeof vi.fn<(url: string) => Promise<boolean>>>
 
 async function openDistribution(
@@ -204,6 +206,38 @@ describe('distribution', () => {
 
     expect(http.bodies('/api/member/commission').at(-1)).toMatchObject({ excel: true })
     expect(downloadAndOpen).toHaveBeenCalledWith(url)
+  })
+
+  it.each([
+    ['the months are put back by a tab tap', (screen: Screen) => screen.tapTab('more')],
+    ['another city is tapped', (screen: Screen) => screen.chooseCity('无锡市')],
+    ['a report choice is not confirmed', (screen: Screen) => screen.chooseReport('否')],
+  ])('should export the filters of the rows on the screen when %s', async (_case, change) => {
+    const { http, screen } = await openDistribution()
+    screen.tapTab('more')
+    screen.chooseReport('是')
+    screen.confirm()
+    await flushPromises()
+    screen.tapTab('time')
+    screen.setStartMonth('2026-10')
+    screen.setEndMonth('2026-11')
+    screen.confirm()
+    await flushPromises()
+    screen.tapTab('area')
+    screen.chooseDistrict('吴中区')
+    await flushPromises()
+
+    change(screen)
+    await screen.download()
+
+    expect(http.bodies('/api/member/commission').at(-1)).toEqual({
+      uid: 5,
+      excel: true,
+      starttime: '2026-12',
+      endtime: '2026-12',
+      city: '苏州市,吴中区',
+      report: '1',
+    })
   })
 
   it('should send nothing for a disabled account', async () => {

@@ -2,6 +2,7 @@ import type { AdminAction } from '../action.ts'
 
 const help: AdminAction = {
   name: 'help',
+  standalone: true,
   usage: '',
   summary: 'list the actions',
   async run({ print, actions }) {

@@ -28,6 +28,13 @@ export function passesReportFilter(filter: string | number | undefined, reportCo
   return true
 }
 
+/** The report filter as a file name gives it: "已报备", "未报备", or '' for everyone. */
+export function reportFilterName(filter: string | number | undefined): string {
+  if (String(filter) === '1') return '已报备'
+  if (String(filter) === '2') return '未报备'
+  return ''
+}
+
 const pinyinOrder = new Intl.Collator('zh-Hans-CN')
 
 /** Each name once, in pinyin order, blanks left out. */

@@ -39,5 +39,8 @@ export async function inviteRoutes(app: FastifyInstance, options: InviteRoutesOp
     ),
   )
 
-  serveExportDownloads(app, files, { prefix: networkExportPrefix, fileName: 'distribution.xlsx' })
+  serveExportDownloads(app, files, {
+    prefix: networkExportPrefix,
+    fallbackName: 'distribution.xlsx',
+  })
 }

@@ -7,12 +7,13 @@ import type {
 } from '@varnolo/contract/invite'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
+import { exportFileName, monthRangeName } from '../member/export-file-name.ts'
 import { mobileShownTo } from '../member/mobile.ts'
 import type { ReportExportFiles } from '../member/report-list-files.ts'
 import { monthBounds } from '../member/report-list-rules.ts'
 import { parsePlace } from '../release/listing-filter.ts'
 import { networkWorkbook } from './network-export.ts'
-import { inArea, memberPlace, passesReportFilter } from './network-rules.ts'
+import { inArea, memberPlace, passesReportFilter, reportFilterName } from './network-rules.ts'
 import type { InviteeRow, InviteRepository } from './repository.ts'
 
 export const inviteMessages = {
@@ -44,7 +45,8 @@ export function inviteService(invites: InviteRepository, files: ReportExportFile
     /**
      * The network in the area asked for, each with their reports in the months asked for, kept or
      * left out by whether they reported. With `excel`, the same rows as a spreadsheet at a random
-     * address that works for a short while.
+     * address that works for a short while, its file named after the filters
+     * ("我的分销-苏州市-工业园区-2027-01-已报备.xlsx").
      */
     async network(member: Member, body: CommissionBody, origin: string): Promise<CommissionReply> {
       const starttime = body.starttime ?? ''
@@ -74,7 +76,13 @@ export function inviteService(invites: InviteRepository, files: ReportExportFile
       let excel = ''
       if (body.excel === true) {
         await files.sweep()
-        excel = `${origin}${await files.storeExport(await networkWorkbook(data))}`
+        const name = exportFileName('我的分销', [
+          area?.city ?? '',
+          area?.district ?? '',
+          monthRangeName(starttime, endtime),
+          reportFilterName(body.report),
+        ])
+        excel = `${origin}${await files.storeExport(await networkWorkbook(data), name)}`
       }
       return { code: OK, message: inviteMessages.listed, data, excel }
     },

@@ -1,32 +1,34 @@
 import type { FastifyInstance } from 'fastify'
+import { attachmentHeader } from './export-file-name.ts'
 import type { ReportExportFiles } from './report-list-files.ts'
 
 /** How often the expired exports are swept away. */
 const sweepEveryMs = 5 * 60_000
 
 /**
- * Serves the spreadsheets of `files` under `prefix` as downloads named `fileName`, and sweeps
- * the expired ones away while the app runs.
+ * Serves the spreadsheets of `files` under `prefix` as downloads under the names they were
+ * stored with (`fallbackName` for the programs that read no RFC 5987 name), and sweeps the
+ * expired ones away while the app runs.
  */
 export function serveExportDownloads(
   app: FastifyInstance,
   files: ReportExportFiles,
-  { prefix, fileName }: { prefix: string; fileName: string },
+  { prefix, fallbackName }: { prefix: string; fallbackName: string },
 ): void {
   // The address is the only key: it is random, carries no sign-in and stops working when its lifetime ends.
-  app.get<{ Params: { name: string } }>(
-    `${prefix}:name`,
+  app.get<{ Params: { key: string; name: string } }>(
+    `${prefix}:key/:name`,
     { config: { addressIsKey: true } },
     async (request, reply) => {
-      const content = await files.read(request.params.name)
-      if (content === undefined)
+      const stored = await files.read(request.params.key, request.params.name)
+      if (stored === undefined)
         return reply.status(404).send({ code: -1, message: '文件不存在或已过期' })
       return reply
         .header('content-type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
-        .header('content-disposition', `attachment; filename="${fileName}"`)
+        .header('content-disposition', attachmentHeader(stored.name, fallbackName))
         .header('cache-control', 'no-store')
         .header('x-content-type-options', 'nosniff')
-        .send(content)
+        .send(stored.content)
     },
   )
 

@@ -37,5 +37,5 @@ export async function reportListRoutes(app: FastifyInstance, options: ReportList
     return '_setting' in body ? service.setSwitch(member, body) : service.remove(member, body)
   })
 
-  serveExportDownloads(app, files, { prefix: reportExportPrefix, fileName: 'report.xlsx' })
+  serveExportDownloads(app, files, { prefix: reportExportPrefix, fallbackName: 'report.xlsx' })
 }

@@ -9,6 +9,7 @@ import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'
+import { exportFileName, monthRangeName } from './export-file-name.ts'
 import { reportWorkbook } from './report-list-export.ts'
 import type { ReportExportFiles } from './report-list-files.ts'
 import type { ReportListRepository } from './report-list-repository.ts'
@@ -61,20 +62,25 @@ export function reportListService(
     /**
      * The member's records in the months and project asked for; whose they are comes from the
      * member alone (`companyID` is not read). With `excel`, the same rows as a spreadsheet at a
-     * random address, named in the answer, that works for 30 minutes.
+     * random address, named in the answer, that works for 30 minutes; its file is named after
+     * the project and months asked for ("报备记录-星湖花园-2027-01.xlsx").
      */
     async list(member: Member, query: ReportListQuery, origin: string): Promise<ReportListReply> {
       const list = await records(member, query)
+      const loupanLst = await reports.projectChoices(member)
       let excel = ''
       if (query.excel === true) {
+        const project = loupanLst.find((choice) => choice.rid === query.rid)?.name ?? ''
+        const months = monthRangeName(query.starttime ?? '', query.endtime ?? '')
         await files.sweep()
-        excel = `${origin}${await files.storeExport(await reportWorkbook(list))}`
+        const name = exportFileName('报备记录', [project, months])
+        excel = `${origin}${await files.storeExport(await reportWorkbook(list), name)}`
       }
       return {
         code: OK,
         message: reportListMessages.listed,
         list,
-        loupanLst: await reports.projectChoices(member),
+        loupanLst,
         setting: await reports.reportSettingOf(member.id),
         excel,
       }

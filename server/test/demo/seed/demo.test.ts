@@ -87,3 +87,32 @@ describe('the demo members', () => {
     }
   })
 })
+
+describe('the demo conversations', () => {
+  it.each([
+    ['13800000001', '13800000003'],
+    ['13800000002', '13800000005'],
+    ['13800000005', '13800000002'],
+  ])(
+    'should tell %s how soon %s usually replies, and that the peer is no newcomer',
+    async (mobile, peerMobile) => {
+      const { app, signInAs } = await seededApp()
+      const { token, member } = await signInAs(mobile)
+      const peer = await app.db
+        .selectFrom('members')
+        .select('id')
+        .where('mobile', '=', peerMobile)
+        .executeTakeFirstOrThrow()
+
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/api/chat/peer',
+        headers: bearer(token),
+        body: { uid: member.id, f_uid: String(peer.id) },
+      })
+
+      expect(answer.json().data.reply).toMatch(/^通常.+回复$/)
+      expect(answer.json().data.since).toMatch(/^入驻/)
+    },
+  )
+})

@@ -73,3 +73,61 @@ describe('demo listings', () => {
     }
   })
 })
+
+describe('demo homes that agree with themselves', () => {
+  it('should give a lift to every building of seven storeys and more, and a bare shell no furniture', async () => {
+    const app = await buildTestApp({ seed: true })
+    const homes = await app.db
+      .selectFrom('listings')
+      .select(['type', 'ment_type', 'detail', 'details', 'house_type'])
+      .where('type', 'in', ['second', 'rental'])
+      .execute()
+    const fields = (details: unknown) =>
+      (typeof details === 'string' ? JSON.parse(details) : details) as {
+        floor: string
+        elevator: string
+        ment_config?: string[]
+      }
+
+    const walkUps = homes.filter(
+      (home) => Number(/共(\d+)层/.exec(fields(home.details).floor)?.[1]) < 7,
+    )
+    const towers = homes.filter(
+      (home) => Number(/共(\d+)层/.exec(fields(home.details).floor)?.[1]) >= 7,
+    )
+    const bareRentals = homes.filter((home) => home.type === 'rental' && home.ment_type === '毛坯')
+
+    expect(towers.every((home) => fields(home.details).elevator === '有电梯')).toBe(true)
+    expect(
+      walkUps.filter((home) => fields(home.details).elevator === '有电梯').length,
+    ).toBeLessThan(walkUps.length / 4)
+    expect(bareRentals.length).toBeGreaterThan(0)
+    for (const home of bareRentals) {
+      expect(home.detail).not.toMatch(/家电齐全|拎包入住/)
+      expect(fields(home.details).ment_config).not.toContain('冰箱')
+    }
+  })
+})
+
+describe('demo projects that agree with themselves', () => {
+  it('should call a project 现房 only once it is delivered, and show a bare-shell rental from outside', async () => {
+    const app = await buildTestApp({ seed: true })
+    const listings = await app.db
+      .selectFrom('listings')
+      .select(['type', 'ment_type', 'ment_strength', 'details', 'images'])
+      .execute()
+    const today = new Date().toISOString().slice(0, 10)
+    const projects = listings.filter((listing) => listing.type === 'newhouse')
+    const delivered = (details: string) => (JSON.parse(details).start_date as string) <= today
+
+    for (const project of projects) {
+      const stage = JSON.parse(project.details).config.gcjd as string
+      expect(stage === '现房').toBe(delivered(project.details))
+      if (project.ment_strength.includes('现房')) expect(stage).toBe('现房')
+    }
+    const bare = listings.filter(
+      (listing) => listing.type === 'rental' && listing.ment_type === '毛坯',
+    )
+    expect(bare.every((listing) => !listing.images.includes('/rental-'))).toBe(true)
+  })
+})

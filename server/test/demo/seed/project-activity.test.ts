@@ -14,7 +14,7 @@ async function seeded() {
 }
 
 describe('the demo reviews and news', () => {
-  it('should give the company’s first projects 2–5 reviews and 2–4 news entries by their publisher, all in the past', async () => {
+  it('should give the company’s first projects and the home page’s first 2–5 reviews and 2–4 news entries by their publisher, all in the past', async () => {
     const db = await seeded()
     try {
       const projects = await db
@@ -37,9 +37,12 @@ describe('the demo reviews and news', () => {
         .execute()
       const likes = await db.selectFrom('comment_likes').selectAll().execute()
 
-      expect(projects).toHaveLength(8)
+      // the company's first eight, and whichever others the home page shows first
+      expect(projects.filter((project) => project.companyID === 'HXZY240002')).toHaveLength(8)
+      expect(projects.length).toBeLessThanOrEqual(8 + 6)
       for (const project of projects) {
-        expect(project).toMatchObject({ status: 2, companyID: 'HXZY240002' })
+        expect(project.status).toBe(2)
+        expect(project.companyID).not.toBe('')
         const own = reviews.filter((review) => review.listing_id === project.id)
         expect(own.length).toBeGreaterThanOrEqual(2)
         expect(own.length).toBeLessThanOrEqual(5)

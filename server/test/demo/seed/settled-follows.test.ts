@@ -57,3 +57,39 @@ describe('the demo settlements and follows', () => {
     },
   )
 })
+
+describe('the projects the home page recommends first', () => {
+  it('should each have contact persons, news and reviews, and exclusive terms only of the member with the right', async () => {
+    const app = await buildTestApp({ seed: true })
+    const page = (
+      await app.inject({
+        method: 'GET',
+        url: '/api/index/getlist',
+        // as the home page asks: every city
+        query: { type: 'newhouse', page: '1' },
+      })
+    ).json() as { data: { id: number }[] }
+    const first = page.data.slice(0, 4).map((item) => item.id)
+    const count = async (
+      table: 'listing_settlers' | 'listing_news' | 'listing_comments',
+      id: number,
+    ) =>
+      (await app.db.selectFrom(table).select('listing_id').where('listing_id', '=', id).execute())
+        .length
+    const exclusiveOwners = await app.db
+      .selectFrom('listings')
+      .innerJoin('members', 'members.id', 'listings.member_id')
+      .select('members.sole')
+      .where('listings.exclusive_until', 'is not', null)
+      .execute()
+
+    expect(first).toHaveLength(4)
+    for (const id of first) {
+      expect(await count('listing_settlers', id), `contacts of ${id}`).toBeGreaterThan(0)
+      expect(await count('listing_news', id), `news of ${id}`).toBeGreaterThan(0)
+      expect(await count('listing_comments', id), `reviews of ${id}`).toBeGreaterThan(0)
+    }
+    expect(exclusiveOwners.length).toBeGreaterThan(0)
+    expect(exclusiveOwners.every((owner) => owner.sole === 1)).toBe(true)
+  })
+})

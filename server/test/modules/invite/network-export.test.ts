@@ -42,7 +42,7 @@ describe('distribution network: the export', () => {
     const download = await app.inject({ method: 'GET', url: path })
     const rows = await sheetOf(download.rawPayload)
 
-    expect(path).toMatch(/^\/network-exports\/\d{13}-[0-9a-f]{32}\.xlsx$/)
+    expect(path).toMatch(/^\/network-exports\/\d{13}-[0-9a-f]{32}\/[^/]+\.xlsx$/)
     expect(download.statusCode).toBe(200)
     expect(download.headers['content-type']).toContain('spreadsheetml')
     expect(rows.map((row) => row.values)).toEqual([
@@ -69,11 +69,31 @@ describe('distribution network: the export', () => {
     await exported(app, network.asInviter)
     const guessed = await app.inject({
       method: 'GET',
-      url: '/network-exports/9999999999999-00000000000000000000000000000000.xlsx',
+      url: `/network-exports/9999999999999-00000000000000000000000000000000/${encodeURIComponent('我的分销.xlsx')}`,
     })
 
     expect([stillThere, gone.statusCode, guessed.statusCode]).toEqual([200, 404, 404])
     expect(gone.json()).toEqual({ code: -1, message: '文件不存在或已过期' })
+  })
+
+  it.each([
+    [{}, '我的分销-苏州市-2025-01至2025-02.xlsx'],
+    [
+      { city: '苏州市,工业园区', starttime: '2025-02', report: '1' },
+      '我的分销-苏州市-工业园区-2025-02-已报备.xlsx',
+    ],
+    [{ city: '', report: '2' }, '我的分销-2025-01至2025-02-未报备.xlsx'],
+  ])('should name the file of %j after its filters', async (filters, fileName) => {
+    const { app } = await buildAccountsApp()
+    const network = await networkFixture(app)
+
+    const path = new URL((await exported(app, network.asInviter, filters)).excel).pathname
+    const download = await app.inject({ method: 'GET', url: path })
+
+    expect(decodeURIComponent(path.split('/').at(-1) ?? '')).toBe(fileName)
+    expect(download.headers['content-disposition']).toBe(
+      `attachment; filename="distribution.xlsx"; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+    )
   })
 
   it('should not make a file when the export is not asked for', async () => {

@@ -222,7 +222,7 @@ describe('report records: the export', () => {
     const download = await app.inject({ method: 'GET', url: path })
     const rows = await sheetOf(download.rawPayload)
 
-    expect(path).toMatch(/^\/report-exports\/\d{13}-[0-9a-f]{32}\.xlsx$/)
+    expect(path).toMatch(/^\/report-exports\/\d{13}-[0-9a-f]{32}\/[^/]+\.xlsx$/)
     expect(download.statusCode).toBe(200)
     expect(rows.map((row) => row.values[0])).toEqual([
       '客户姓名',
@@ -279,11 +279,64 @@ describe('report records: the export', () => {
     await listed(app, people, 'contact', { excel: 'true' })
     const guessed = await app.inject({
       method: 'GET',
-      url: '/report-exports/9999999999999-00000000000000000000000000000000.xlsx',
+      url: `/report-exports/9999999999999-00000000000000000000000000000000/${encodeURIComponent('报备记录.xlsx')}`,
     })
 
     expect([stillThere, gone.statusCode, guessed.statusCode]).toEqual([200, 404, 404])
     expect(gone.json()).toEqual({ code: -1, message: '文件不存在或已过期' })
+  })
+})
+
+describe('report records: the export of what the screen shows', () => {
+  it.each([
+    ['2025-01', '2025-01', '', ['元月'], '报备记录-2025-01.xlsx'],
+    ['2024-12', '2025-01', '', ['元月', '腊月'], '报备记录-2024-12至2025-01.xlsx'],
+    ['2025-01', '2025-02', 9, ['云栖'], '报备记录-云栖府-2025-01至2025-02.xlsx'],
+    ['', '', '', ['云栖', '元月', '腊月'], '报备记录.xlsx'],
+  ] as const)(
+    'should export the months %s to %s and the project %s as the list, named for them',
+    async (starttime, endtime, rid, names, fileName) => {
+      const { app, people } = await setUp()
+      await newReport(app.db, people.parties(7), {
+        a_name: '腊月',
+        created_at: '2024-12-20T04:00:00.000Z',
+      })
+      await newReport(app.db, people.parties(7), {
+        a_name: '元月',
+        created_at: '2025-01-20T04:00:00.000Z',
+      })
+      await newReport(app.db, people.parties(9), {
+        r_name: '云栖府',
+        a_name: '云栖',
+        created_at: '2025-02-20T04:00:00.000Z',
+      })
+
+      const answer = await listed(app, people, 'contact', {
+        starttime,
+        endtime,
+        rid: String(rid),
+        excel: 'true',
+      })
+      const path = new URL(answer.excel).pathname
+      const download = await app.inject({ method: 'GET', url: path })
+      const rows = await sheetOf(download.rawPayload)
+
+      expect(answer.list.map((row) => row.a_name)).toEqual(names)
+      expect(rows.slice(1).map((row) => row.values[0])).toEqual(names)
+      expect(decodeURIComponent(path.split('/').at(-1) ?? '')).toBe(fileName)
+      expect(download.headers['content-disposition']).toBe(
+        `attachment; filename="report.xlsx"; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+      )
+    },
+  )
+
+  it('should not serve the file under a name it was not given', async () => {
+    const { app, people } = await setUp()
+    await newReport(app.db, people.parties())
+    const path = new URL((await listed(app, people, 'contact', { excel: 'true' })).excel).pathname
+    const renamed = path.replace(/[^/]+$/, encodeURIComponent('发票.exe'))
+
+    expect((await app.inject({ method: 'GET', url: renamed })).statusCode).toBe(404)
   })
 })
 
