@@ -1,8 +1,16 @@
 import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
-import { sections } from '@/layout/sections'
+import { mayOpen, type Section, sections } from '@/layout/sections'
 import { useSession } from '@/session/session'
 
 const session = useSession()
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    title?: string
+    public?: boolean
+    section?: Section
+  }
+}
 
 const routes: RouteRecordRaw[] = [
   {
@@ -16,7 +24,8 @@ const routes: RouteRecordRaw[] = [
     children: sections.map((section) => ({
       path: section.path.slice(1),
       component: section.view,
-      meta: { title: section.title, permission: section.permission },
+      props: section.props ?? false,
+      meta: { title: section.title, section },
     })),
   },
   { path: '/:rest(.*)*', redirect: '/' },
@@ -28,11 +37,11 @@ router.beforeEach(async (to) => {
   if (!session.known.value) await session.restore()
   if (to.meta.public) return session.signedIn.value ? '/' : true
   if (!session.signedIn.value) return { path: '/sign-in', query: { next: to.fullPath } }
-  const permission = to.meta.permission as Parameters<typeof session.may>[0] | undefined
-  if (permission && !session.may(permission)) return '/'
+  const section = to.meta.section
+  if (section && !mayOpen(section, session.may)) return '/'
   return true
 })
 
 router.afterEach((to) => {
-  document.title = `${String(to.meta.title ?? '')} · Varnolo 运营后台`
+  document.title = `${to.meta.title ?? ''} · Varnolo 运营后台`
 })

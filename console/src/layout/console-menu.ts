@@ -1,7 +1,7 @@
 import { operatorRoleNames } from '@varnolo/contract/console/roles'
 import { computed } from 'vue'
 import { useSession } from '@/session/session'
-import { type Section, sections } from './sections'
+import { mayOpen, type Section, sections } from './sections'
 
 /** A menu line: a screen of its own, or a group of screens under a heading. */
 export type MenuEntry =
@@ -13,7 +13,7 @@ export function useConsoleMenu() {
   const session = useSession()
   const menu = computed<MenuEntry[]>(() => {
     const entries: MenuEntry[] = []
-    for (const section of sections.filter((each) => session.may(each.permission))) {
+    for (const section of sections.filter((each) => !each.hidden && mayOpen(each, session.may))) {
       const group = section.group
       if (!group) {
         entries.push({ key: section.path, section })

@@ -1,18 +1,20 @@
 import { type DayFigures, type QueueCount, queueNames } from '@varnolo/contract/console/dashboard'
+import type { Permission } from '@varnolo/contract/console/roles'
 import { computed, onMounted, ref } from 'vue'
 import { api } from '@/api/client'
 import { showFailure } from '@/api/failure'
 import { ageText } from '@/kit/age-text'
+import { useSession } from '@/session/session'
 
-/** Where each queue's card leads. */
-const queueScreens: Record<QueueCount['queue'], string> = {
-  listings: '/listings',
-  want_to_buy: '/want-to-buy',
-  personal: '/verifications/personal',
-  company: '/verifications/company',
-  commissions: '/reports',
-  exchanges: '/exchanges',
-  feedback: '/content',
+/** Where each queue's card leads, and what opening it needs. */
+const queueScreens: Record<QueueCount['queue'], { to: string; permission: Permission }> = {
+  listings: { to: '/listings', permission: 'listings' },
+  want_to_buy: { to: '/want-to-buy', permission: 'want_to_buy' },
+  personal: { to: '/verifications/personal', permission: 'verifications' },
+  company: { to: '/verifications/company', permission: 'verifications' },
+  commissions: { to: '/reports', permission: 'commissions' },
+  exchanges: { to: '/exchanges', permission: 'exchanges' },
+  feedback: { to: '/content?tab=feedback', permission: 'feedback' },
 }
 
 /** The daily figures the charts draw, by line. */
@@ -26,6 +28,7 @@ const figureLines: { name: string; of: (day: DayFigures) => number }[] = [
 
 /** 工作台: what waits in each queue, and the last 30 days in figures. */
 export function useDashboard() {
+  const { may } = useSession()
   const queues = ref<QueueCount[]>([])
   const days = ref<DayFigures[]>([])
   const loading = ref(true)
@@ -53,7 +56,8 @@ export function useDashboard() {
       title: queueNames[queue.queue],
       count: queue.count,
       oldest: queue.count > 0 ? `最早等待 ${ageText(queue.oldest_age_seconds)}` : '暂无待办',
-      to: queueScreens[queue.queue],
+      /** Only a queue the role may work opens; the others are there to be seen. */
+      to: may(queueScreens[queue.queue].permission) ? queueScreens[queue.queue].to : undefined,
     })),
   )
   const dayLabels = computed(() => days.value.map((day) => day.day))
