@@ -5,11 +5,13 @@ import { fakeService } from './fake-service'
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  // biome-ignore lint/suspicious/noDocumentCookie: the test plays the service, which sets this cookie
   document.cookie = 'vconsole_csrf=; expires=Thu, 01 Jan 1970 00:00:00 GMT'
 })
 
 describe('the console client', () => {
   it('should send the CSRF cookie back in its header with every POST', async () => {
+    // biome-ignore lint/suspicious/noDocumentCookie: the test plays the service, which sets this cookie
     document.cookie = 'vconsole_csrf=token%2Bone'
     const { sent } = fakeService(() => ({ body: { code: 1, message: '', results: [] } }))
     await api.post('/console/api/listings/decide-batch', { ids: [3], decision: 'approve' })
