@@ -1,6 +1,6 @@
 // What every area of the console shares: paging, the outcome codes, the member a record belongs to.
 
-import { type TSchema, Type } from '@sinclair/typebox'
+import { type Static, type TSchema, Type } from '@sinclair/typebox'
 import { Envelope } from '../envelope.ts'
 
 /**
@@ -88,3 +88,4 @@ export const MemberBrief = Type.Object({
   /** 0 active, otherwise disabled. */
   status: Type.Integer(),
 })
+export type MemberBrief = Static<typeof MemberBrief>

@@ -40,7 +40,7 @@ export type ListQuery = Static<typeof list.query>
 export type ListReply = Static<typeof list.reply>
 
 /**
- * Hides an entry from everyone but its author (with a reason, sent to the author as a chat
+ * Hides an entry from everyone (with a reason, sent to the author as a chat
  * notice), or shows it again. Already in that state: `taken`.
  */
 export const visibility = consoleEndpoint({

@@ -1,7 +1,10 @@
 import type { Db } from '../../db/database.ts'
 
+/** The tables of wrong passwords: the members' and the operators'. */
+export type SignInFailureTable = 'sign_in_failures' | 'operator_sign_in_failures'
+
 /** Queries on the wrong passwords of password sign-in. */
-export function signInFailureRepository(db: Db) {
+export function signInFailureRepository(db: Db, table: SignInFailureTable = 'sign_in_failures') {
   return {
     /** When the number, or the client address, last gave wrong passwords since `since`: at most `limit`, newest first. */
     async failuresSince(
@@ -10,7 +13,7 @@ export function signInFailureRepository(db: Db) {
       limit: number,
     ): Promise<string[]> {
       const rows = await db
-        .selectFrom('sign_in_failures')
+        .selectFrom(table)
         .select('created_at')
         .where((eb) =>
           'mobile' in subject
@@ -25,17 +28,17 @@ export function signInFailureRepository(db: Db) {
     },
 
     async insertFailure(mobile: string, address: string, now: string) {
-      await db.insertInto('sign_in_failures').values({ mobile, address, created_at: now }).execute()
+      await db.insertInto(table).values({ mobile, address, created_at: now }).execute()
     },
 
     /** Forgets the number's wrong passwords, counted from whichever address. */
     async deleteFailuresOf(mobile: string) {
-      await db.deleteFrom('sign_in_failures').where('mobile', '=', mobile).execute()
+      await db.deleteFrom(table).where('mobile', '=', mobile).execute()
     },
 
     /** Forgets the failures from before `before`: no rule looks back that far. */
     async deleteFailuresBefore(before: string) {
-      await db.deleteFrom('sign_in_failures').where('created_at', '<=', before).execute()
+      await db.deleteFrom(table).where('created_at', '<=', before).execute()
     },
   }
 }
