@@ -3,8 +3,17 @@ import type { Clock } from '../clock.ts'
 import type { Config } from '../config.ts'
 import { registerConsoleGuard } from './guard.ts'
 import type { ConsoleOptions } from './options.ts'
+import { contentRoutes } from './routes/content-routes.ts'
+import { dashboardRoutes } from './routes/dashboard-routes.ts'
+import { financeRoutes } from './routes/finance-routes.ts'
 import { listingRoutes } from './routes/listing-routes.ts'
+import { logRoutes } from './routes/log-routes.ts'
+import { memberRoutes } from './routes/member-routes.ts'
+import { moderationRoutes } from './routes/moderation-routes.ts'
+import { operatorRoutes } from './routes/operator-routes.ts'
 import { sessionRoutes } from './routes/session-routes.ts'
+import { verificationRoutes } from './routes/verification-routes.ts'
+import { wantToBuyRoutes } from './routes/want-to-buy-routes.ts'
 import { secretSeal } from './secret-seal.ts'
 
 /** The operators' console API under /console/api/: its guard and every area's routes. */
@@ -21,5 +30,18 @@ export async function registerConsole(
     push: (memberId, frame) => app.chat.push(memberId, frame),
     inviteReward: config.inviteRewardCredits,
   }
-  for (const routes of [sessionRoutes, listingRoutes]) await app.register(routes, options)
+  const areas = [
+    sessionRoutes,
+    dashboardRoutes,
+    listingRoutes,
+    wantToBuyRoutes,
+    verificationRoutes,
+    financeRoutes,
+    moderationRoutes,
+    memberRoutes,
+    contentRoutes,
+    logRoutes,
+    operatorRoutes,
+  ]
+  for (const routes of areas) await app.register(routes, options)
 }

@@ -2,6 +2,7 @@ import { csrfHeader, sessionCookie } from '@varnolo/contract/console/common'
 import type { OperatorRole } from '@varnolo/contract/console/roles'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { onTestFinished } from 'vitest'
+import { seedDemo } from '../../demo/seed/demo.ts'
 import { buildApp } from '../../src/app.ts'
 import { addOperator } from '../../src/console/operator-service.ts'
 import { secretSeal } from '../../src/console/secret-seal.ts'
@@ -44,10 +45,14 @@ export interface ConsoleApp {
 let numbers = 0
 
 /** The service on a fresh database with a fake clock, and console sessions of any role. */
-export async function buildConsoleApp(env: Record<string, string> = {}): Promise<ConsoleApp> {
+export async function buildConsoleApp(
+  env: Record<string, string> = {},
+  options: { seed?: boolean } = {},
+): Promise<ConsoleApp> {
   const config = await testConfig(env)
   const db = await freshDatabase(config)
   await migrateToLatest(db)
+  if (options.seed) await seedDemo(db, config)
   const clock = fakeClock()
   const app = await buildApp(config, { db, clock: clock.now })
   onTestFinished(() => app.close())
