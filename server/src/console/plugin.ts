@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Clock } from '../clock.ts'
 import type { Config } from '../config.ts'
+import { registerConsolePages } from './console-pages.ts'
 import { registerConsoleGuard } from './guard.ts'
 import type { ConsoleOptions } from './options.ts'
 import { contentRoutes } from './routes/content-routes.ts'
@@ -16,7 +17,7 @@ import { verificationRoutes } from './routes/verification-routes.ts'
 import { wantToBuyRoutes } from './routes/want-to-buy-routes.ts'
 import { secretSeal } from './secret-seal.ts'
 
-/** The operators' console API under /console/api/: its guard and every area's routes. */
+/** The operators' console: its API under /console/api/ (the guard and every area's routes) and its pages. */
 export async function registerConsole(
   app: FastifyInstance,
   config: Config,
@@ -44,4 +45,5 @@ export async function registerConsole(
     operatorRoutes,
   ]
   for (const routes of areas) await app.register(routes, options)
+  await registerConsolePages(app, config.consoleDist)
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { onTestFinished } from 'vitest'
 import { seedDemo } from '../../demo/seed/demo.ts'
 import { buildApp } from '../../src/app.ts'
+import type { Config } from '../../src/config.ts'
 import { addOperator } from '../../src/console/operator-service.ts'
 import { secretSeal } from '../../src/console/secret-seal.ts'
 import { base32Decode, totpCode, totpStep } from '../../src/console/totp.ts'
@@ -25,6 +26,8 @@ export interface ConsoleSession {
 
 export interface ConsoleApp {
   app: FastifyInstance
+  /** The settings the service runs with: what the admin command is given too. */
+  config: Config
   clock: ReturnType<typeof fakeClock>
   /** Adds an operator of `role` with `operatorPassword`; answers their TOTP secret where the role has one. */
   addOperator: (
@@ -78,6 +81,7 @@ export async function buildConsoleApp(
 
   return {
     app,
+    config,
     clock,
     addOperator: add,
     async signedIn(role) {

@@ -22,7 +22,8 @@ export function verificationNotice(
   companyId: string,
 ): string {
   const kind = kindNames[request.kind]
-  if (decision === 'reject') return `您提交的${kind}未通过审核：${reason}`
+  if (decision === 'reject')
+    return `您提交的${kind}未通过审核${reason === '' ? '。' : `：${reason}`}`
   return companyId === ''
     ? `您提交的${kind}已通过审核。`
     : `您提交的${kind}已通过审核，企业ID：${companyId}`

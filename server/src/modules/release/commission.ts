@@ -26,8 +26,8 @@ async function decided(
 }
 
 /**
- * The project side's confirmed amount for a report whose customer it confirmed, due on `due`
- * (the report's payment term from today when not given). Once only: a second confirmation is taken.
+ * The project side's confirmed amount for a report, due on `due` (the report's payment term from
+ * today when not given). Once only: a second confirmation is taken.
  */
 export async function confirmCommission(
   db: Db,
@@ -40,7 +40,6 @@ export async function confirmCommission(
     .updateTable('reports')
     .set({ confirmed_amount: step.amount, commission_due: due })
     .where('id', '=', step.id)
-    .where('state', '=', 'confirmed')
     .where('confirmed_amount', 'is', null)
     .where('paid_at', 'is', null)
     .returningAll()

@@ -15,7 +15,7 @@ export const listingNotice = (
   const name = listing.name || listing.title
   return decision === 'approve'
     ? `您发布的房源「${name}」已通过审核，已对其他会员展示。`
-    : `您发布的房源「${name}」未通过审核：${reason}`
+    : `您发布的房源「${name}」未通过审核${reason === '' ? '。' : `：${reason}`}`
 }
 
 /**

@@ -52,7 +52,7 @@ export async function setEntryHidden(
     await sendAdminNotice(
       db,
       before.member_id,
-      `您发布的${kindNames[change.kind]}已被隐藏：${change.reason}`,
+      `您发布的${kindNames[change.kind]}已被隐藏${change.reason === '' ? '。' : `：${change.reason}`}`,
       {
         push: change.push,
         at: change.at,

@@ -6,9 +6,11 @@ import type { Decision } from '../decision.ts'
 
 export type RequestDecision = 'approve' | 'reject'
 
-/** The publisher's notice of a rejection, naming the request and the reason. */
+/** The publisher's notice of a rejection, naming the request and the reason when one was given. */
 export const rejectionNotice = (title: string, reason: string) =>
-  `您发布的求购需求「${title}」未通过审核：${reason}。其他会员已看不到它。`
+  reason === ''
+    ? `您发布的求购需求「${title}」未通过审核，其他会员已看不到它。`
+    : `您发布的求购需求「${title}」未通过审核：${reason}。其他会员已看不到它。`
 
 /** The publisher's notice that a rejected request is shown again. */
 export const shownAgainNotice = (title: string) => `您发布的求购需求「${title}」已恢复展示。`
