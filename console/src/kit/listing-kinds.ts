@@ -6,6 +6,17 @@ export const listingKindNames: Record<ListingKind, string> = {
   rental: '租房',
 }
 
+/** The unit each kind's price is in, as the app shows it. */
+const priceUnits: Record<ListingKind, string> = {
+  newhouse: '元/㎡',
+  second: '万',
+  rental: '元/月',
+}
+
+/** A listing's price with its kind's unit; "—" when it has none. */
+export const priceText = (kind: ListingKind, price: string) =>
+  price.trim() === '' ? '—' : `${price}${priceUnits[kind]}`
+
 export const reviewStateNames = {
   pending: '待审核',
   approved: '已通过',
