@@ -1,5 +1,6 @@
 import type { OperatorRole } from '@varnolo/contract/console/roles'
 import { addOperator } from '../../src/console/operator-service.ts'
+import { hashOperatorPassword } from '../../src/console/password.ts'
 import type { SecretSeal } from '../../src/console/secret-seal.ts'
 import type { Db } from '../../src/db/database.ts'
 
