@@ -19,6 +19,7 @@ export async function seedOperators(
   password: string,
   now: string,
 ): Promise<void> {
+  const passwordHash = await hashOperatorPassword(password)
   for (const [mobile, role] of demoOperators)
-    await addOperator(db, seal, { mobile, role, password, at: new Date(now) })
+    await addOperator(db, seal, { mobile, role, password, passwordHash, at: new Date(now) })
 }
