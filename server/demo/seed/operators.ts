@@ -1,5 +1,6 @@
 import type { OperatorRole } from '@varnolo/contract/console/roles'
 import { addOperator } from '../../src/console/operator-service.ts'
+import { hashOperatorPassword } from '../../src/console/password.ts'
 import type { SecretSeal } from '../../src/console/secret-seal.ts'
 import type { Db } from '../../src/db/database.ts'
 
@@ -18,6 +19,7 @@ export async function seedOperators(
   password: string,
   now: string,
 ): Promise<void> {
+  const passwordHash = await hashOperatorPassword(password)
   for (const [mobile, role] of demoOperators)
-    await addOperator(db, seal, { mobile, role, password, at: new Date(now) })
+    await addOperator(db, seal, { mobile, role, password, passwordHash, at: new Date(now) })
 }

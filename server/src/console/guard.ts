@@ -29,6 +29,7 @@ const lifetimeMs = 7 * 24 * 3_600_000
 const touchEveryMs = 60_000
 
 export const signedOutMessage = '请先登录'
+const signInPath = '/console/api/session/sign-in'
 const forbiddenMessage = '您的角色无权进行此操作'
 const csrfMessage = '页面已过期，请刷新后重试'
 
@@ -67,7 +68,9 @@ export function registerConsoleGuard(app: FastifyInstance, db: Db, clock: Clock)
       await operators.deleteSession(tokenHash)
       return
     }
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
+    // signing in again over a live session is no action of that session's
+    const acts = request.method !== 'GET' && request.method !== 'HEAD' && request.url !== signInPath
+    if (acts) {
       const sent = request.headers[csrfHeader]
       if (typeof sent !== 'string' || !sameText(sent, session.csrf))
         throw new ApiError(403, csrfMessage, consoleCodes.forbidden)

@@ -22,7 +22,15 @@ export class OperatorRefusal extends Error {}
 export async function addOperator(
   db: Db,
   seal: SecretSeal,
-  fields: { mobile: string; name?: string; role: OperatorRole; password?: string; at: Date },
+  fields: {
+    mobile: string
+    name?: string
+    role: OperatorRole
+    password?: string
+    /** The password's hash when the caller made it already (the demo hashes its one password once). */
+    passwordHash?: string
+    at: Date
+  },
 ): Promise<{ operator: OperatorRow; password: string; totpSecret: string }> {
   const mobile = fields.mobile.trim()
   if (!isMainlandMobile(mobile)) throw new OperatorRefusal(wrongMobile)
@@ -37,7 +45,7 @@ export async function addOperator(
     mobile,
     name: fields.name?.trim() || operatorRoleNames[fields.role],
     role: fields.role,
-    password_hash: await hashOperatorPassword(password),
+    password_hash: fields.passwordHash ?? (await hashOperatorPassword(password)),
     totp_secret: totpSecret === '' ? null : seal.seal(totpSecret),
     now: fields.at.toISOString(),
   })

@@ -14,15 +14,22 @@ const listing: AdminAction = {
   name: 'listing',
   usage,
   summary:
-    'review a listing awaiting review: approved ones are shown to everyone, rejected ones to nobody else; the publisher is told',
+    'review a listing: approved ones are shown to everyone, rejected ones to nobody else; the publisher is told',
   async run({ db, print }, [id = '', decision = '', ...reasonWords]) {
     const reason = reasonWords.join(' ').trim()
     if (!/^\d{1,9}$/.test(id) || !isDecision(decision) || (decision === 'approve' && reason !== ''))
       throw new UsageError(`Usage: listing ${usage}`)
     const at = new Date()
-    const outcome = await reviewListing(db, { id: Number(id), decision, reason, at })
+    const outcome = await reviewListing(db, {
+      id: Number(id),
+      decision,
+      reason,
+      at,
+      anyState: true,
+    })
     if (outcome.outcome === 'missing') throw new UsageError(`No listing ${id}.`)
-    if (outcome.outcome === 'taken') throw new UsageError(`Listing ${id} is not awaiting review.`)
+    if (outcome.outcome === 'taken')
+      throw new UsageError(`Listing ${id} is ${decisions[decision]} already.`)
     await logDecision(
       db,
       commandLine,

@@ -25,7 +25,15 @@ export const listingNotice = (
  */
 export async function reviewListing(
   db: Db,
-  decision: { id: number; decision: ListingDecision; reason: string; at: Date; push?: Push },
+  decision: {
+    id: number
+    decision: ListingDecision
+    reason: string
+    at: Date
+    push?: Push
+    /** Also decide a listing decided before (the admin command takes an approved one down): not only one awaiting review. */
+    anyState?: boolean
+  },
 ): Promise<Decision<Listing>> {
   const before = await db
     .selectFrom('listings')
@@ -34,15 +42,20 @@ export async function reviewListing(
     .executeTakeFirst()
   if (before === undefined || before.status === listingStatus.deleted) return { outcome: 'missing' }
   const approved = decision.decision === 'approve'
+  const status = approved ? listingStatus.approved : listingStatus.rejected
   const after = await db
     .updateTable('listings')
     .set({
-      status: approved ? listingStatus.approved : listingStatus.rejected,
+      status,
       reject_reason: approved ? '' : decision.reason,
       updated_at: decision.at.toISOString(),
     })
     .where('id', '=', decision.id)
-    .where('status', '=', listingStatus.awaitingReview)
+    .where((eb) =>
+      decision.anyState
+        ? eb.and([eb('status', '!=', status), eb('status', '!=', listingStatus.deleted)])
+        : eb('status', '=', listingStatus.awaitingReview),
+    )
     .returningAll()
     .executeTakeFirst()
   if (after === undefined) {
