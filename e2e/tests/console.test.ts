@@ -144,7 +144,7 @@ describe("the operators' console", () => {
     await waitFor(() => notices(token, member.id)).toContain('您发布的房源「拙政别院」已通过审核')
 
     await row(page, '平江雅苑').getByRole('button', { name: '驳回' }).click()
-    await page.getByPlaceholder('选择或输入原因').click()
+    await page.locator('.el-dialog .el-select').click()
     await page.locator('.el-select-dropdown__item').filter({ hasText: '房源信息不完整' }).click()
     await page.getByRole('button', { name: '确认驳回' }).click()
     await message(page, '已驳回').waitFor()
@@ -192,7 +192,7 @@ describe("the operators' console", () => {
     expect(refused.body.code).toBeLessThan(0)
   })
 
-  it("should let a verifier approve a company, whose id then shows in the member's centre", async () => {
+  it('should let a verifier approve a company, whose id the app then shows its administrator', async () => {
     const verifier = await desks().newDesk()
     await signIn(verifier, operators.verifier)
     const { page } = verifier
@@ -204,7 +204,8 @@ describe("the operators' console", () => {
     expect(companyId).toBeTruthy()
 
     await signInOnPhone(phone(), '13800000010')
-    await phone().open('/pages/member/index')
+    // the staff review that the member centre opens shows the company's id to invite staff with
+    await phone().open('/pages/member/join_company')
     await waitFor(() => phone().page.locator('.screen:visible').textContent()).toContain(
       companyId ?? '?',
     )

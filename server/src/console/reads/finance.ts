@@ -11,13 +11,8 @@ import {
   type PaymentOrder,
   type Report,
 } from '../../db/schema.ts'
-import {
-  anyContains,
-  jsonObject,
-  memberBriefColumns,
-  memberBriefOf,
-  pageWindow,
-} from '../queries.ts'
+import { parseCashPayout, parseGoodsDelivery } from '../../modules/mall/delivery-details.ts'
+import { anyContains, memberBriefColumns, memberBriefOf, pageWindow } from '../queries.ts'
 
 const commissionState = (row: Report): CommissionReport['commission_state'] =>
   row.paid_at !== null
@@ -64,6 +59,26 @@ const exchangesWithMembers = (db: Db) =>
     .selectAll('exchange_orders')
     .select(memberBriefColumns('member'))
 
+/**
+ * The delivery details or payout account of an exchange by name, as the member gave them:
+ * stored as the app's list, read whole or not at all.
+ */
+export function deliveryFields(type: string, text: string): Record<string, string> {
+  if (type === 'good') {
+    const parsed = parseGoodsDelivery(text)
+    if ('refusal' in parsed) return {}
+    const [name, mobile, [province, city, district], address] = parsed.details
+    return { name, mobile, province, city, district, address }
+  }
+  if (type === 'money') {
+    const parsed = parseCashPayout(text)
+    if ('refusal' in parsed) return {}
+    const [name, account] = parsed.details
+    return { name, account }
+  }
+  return {}
+}
+
 export const exchangeView = (row: ExchangeOrder & Record<string, unknown>): Exchange => ({
   id: row.id,
   ordersn: row.ordersn,
@@ -72,7 +87,7 @@ export const exchangeView = (row: ExchangeOrder & Record<string, unknown>): Exch
   image: row.image,
   credit: row.credit,
   status: row.status,
-  address: jsonObject(row.address),
+  address: deliveryFields(row.type, row.address),
   tracking: row.tracking,
   member: memberBriefOf(row, 'member'),
   created_at: row.created_at,
