@@ -36,16 +36,19 @@ describe('TOTP', () => {
     [0, 'current'],
     [30, 'next'],
     [60, undefined],
-  ])('should accept a code made %i seconds off only within one step of drift', (offset, accepted) => {
-    const secret = base32Encode(rfcSecret)
-    const at = new Date(1_111_111_111_000)
-    const code = totpCode(rfcSecret, totpStep(new Date(at.getTime() + offset * 1000)))
-    const step = matchingTotpStep(secret, code, at)
-    const expected = { previous: totpStep(at) - 1, current: totpStep(at), next: totpStep(at) + 1 }
-    expect(step).toBe(
-      accepted === undefined ? undefined : expected[accepted as keyof typeof expected],
-    )
-  })
+  ])(
+    'should accept a code made %i seconds off only within one step of drift',
+    (offset, accepted) => {
+      const secret = base32Encode(rfcSecret)
+      const at = new Date(1_111_111_111_000)
+      const code = totpCode(rfcSecret, totpStep(new Date(at.getTime() + offset * 1000)))
+      const step = matchingTotpStep(secret, code, at)
+      const expected = { previous: totpStep(at) - 1, current: totpStep(at), next: totpStep(at) + 1 }
+      expect(step).toBe(
+        accepted === undefined ? undefined : expected[accepted as keyof typeof expected],
+      )
+    },
+  )
 })
 
 describe('log CSV fields', () => {
