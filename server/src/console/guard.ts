@@ -28,12 +28,12 @@ const lifetimeMs = 7 * 24 * 3_600_000
 /** Its last use is written at most this often. */
 const touchEveryMs = 60_000
 
-export const signedOutMessage = '请先登录'
+const signedOutMessage = '请先登录'
 const signInPath = '/console/api/session/sign-in'
 const forbiddenMessage = '您的角色无权进行此操作'
 const csrfMessage = '页面已过期，请刷新后重试'
 
-export const isConsoleApi = (request: Pick<FastifyRequest, 'url'>) =>
+const isConsoleApi = (request: Pick<FastifyRequest, 'url'>) =>
   request.url.startsWith('/console/api/')
 
 /**

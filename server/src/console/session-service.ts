@@ -74,7 +74,11 @@ export function sessionService(deps: {
     /** Checks the password and, where needed, the TOTP code; answers a new session. */
     async signIn(body: SignInBody, address: string) {
       const mobile = body.mobile.trim()
-      await guard.countTry(mobile, address)
+      await guard.countTry(mobile, address).catch(async (error: unknown) => {
+        // a refusal by the limits is a failed sign-in as well
+        await refuse(mobile, await operators.byMobile(mobile), address, '尝试次数过多')
+        throw error
+      })
       const operator = await operators.byMobile(mobile)
       const matches = await verifyOperatorPassword(
         body.password,

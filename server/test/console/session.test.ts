@@ -85,6 +85,16 @@ describe('console sign-in', () => {
     const locked = await console.post(signInUrl, { mobile, password: operatorPassword })
     expect(locked.statusCode).toBe(429)
     expect(locked.json().message).toMatch(/密码错误次数过多，请\d+分钟后再试/)
+    const refusals = await console.app.db
+      .selectFrom('operator_log')
+      .select('reason')
+      .where('action', '=', 'sign-in-failed')
+      .where('operator_mobile', '=', mobile)
+      .execute()
+    expect(refusals.map((entry) => entry.reason)).toEqual([
+      ...Array(5).fill('密码错误'),
+      '尝试次数过多',
+    ])
     console.clock.advanceSeconds(16 * 60)
     expect(
       (await console.post(signInUrl, { mobile, password: operatorPassword })).json().code,
@@ -122,6 +132,20 @@ describe('console session', () => {
     expect(response.statusCode).toBe(403)
     expect(response.json().code).toBe(consoleCodes.forbidden)
     expect((await console.get('/console/api/session', session)).statusCode).toBe(200)
+  })
+
+  it('should end a session unused for 12 hours, and any after 7 days', async () => {
+    const console = await buildConsoleApp()
+    const idle = await console.signedIn('reviewer')
+    const busy = await console.signedIn('reviewer')
+    // the busy one is used every 11 hours: 15 uses reach 165 hours
+    for (let use = 1; use <= 15; use++) {
+      console.clock.advanceSeconds(11 * 3600)
+      expect((await console.get('/console/api/session', busy)).statusCode).toBe(200)
+      if (use === 2) expect((await console.get('/console/api/session', idle)).statusCode).toBe(401)
+    }
+    console.clock.advanceSeconds(4 * 3600)
+    expect((await console.get('/console/api/session', busy)).statusCode).toBe(401)
   })
 
   it('should end the session on sign-out', async () => {
