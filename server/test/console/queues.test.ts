@@ -83,6 +83,10 @@ async function newExchange(db: Db, type: 'good' | 'money', ordersn: string) {
       type,
       credit: 10,
       status: 1,
+      address:
+        type === 'good'
+          ? JSON.stringify(['李娜', '13812345678', ['江苏省', '苏州市', '姑苏区'], '人民路100号'])
+          : JSON.stringify(['李娜', 'lina@example.com']),
       created_at: '2025-02-01T00:00:00.000Z',
       done_at: null,
     })
@@ -229,7 +233,17 @@ describe('exchanges', () => {
     const console = await buildConsoleApp()
     const session = await console.signedIn('finance')
     const { id, member } = await newExchange(console.app.db, 'good', '20250201000001')
-    expect((await console.get('/console/api/exchanges?type=good', session)).json().total).toBe(1)
+    const listed = (await console.get('/console/api/exchanges?type=good', session)).json()
+    expect(listed.total).toBe(1)
+    // the details the member gave, by name, for the parcel's label
+    expect(listed.items[0].address).toEqual({
+      name: '李娜',
+      mobile: '13812345678',
+      province: '江苏省',
+      city: '苏州市',
+      district: '姑苏区',
+      address: '人民路100号',
+    })
     expect(
       (await console.post('/console/api/exchanges/payout', { id }, session)).json().message,
     ).toBe('该订单不是现金兑换')
