@@ -119,3 +119,16 @@ export type BodyOf<P extends RegisteredPath<'POST'>> =
 /** What the service answers when it serves the call. */
 export type ReplyOf<M extends HttpMethod, P extends RegisteredPath<M>> =
   EndpointAt<M, P> extends { reply: infer S } ? Fields<S> : never
+
+/**
+ * The operators' console has an index and a registry of its own, under `/console/api/`: the
+ * members' client, keyed by `Endpoints`, cannot name a console path, nor the console's a members' one.
+ */
+export {
+  type ConsoleBodyOf,
+  type ConsoleEndpoints,
+  type ConsoleQueryOf,
+  type ConsoleReplyOf,
+  type ConsoleRoute,
+  consoleEndpoints,
+} from './console/endpoints.ts'

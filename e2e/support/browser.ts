@@ -10,6 +10,25 @@ const flags = [
   '--disable-sync',
 ]
 
+/** Starts the system's Chromium with the flags that keep it off the network. */
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROME_PATH
+  if (!executablePath) throw new Error('CHROME_PATH is not set')
+  return chromium.launch({ executablePath, args: flags })
+}
+
+/** Aborts every request of `context` that would leave this machine, and lists it. */
+export async function keepOnLoopback(context: BrowserContext): Promise<string[]> {
+  const outsideRequests: string[] = []
+  await context.route('**/*', (route) => {
+    const url = route.request().url()
+    if (isLoopback(url)) return route.continue()
+    outsideRequests.push(url)
+    return route.abort()
+  })
+  return outsideRequests
+}
+
 function isLoopback(url: string): boolean {
   const { protocol, hostname } = new URL(url)
   if (protocol === 'data:' || protocol === 'blob:') return true
@@ -30,9 +49,7 @@ export function usePhone(): () => Phone {
   let browser: Browser
   let phone: Phone
   beforeAll(async () => {
-    const executablePath = process.env.CHROME_PATH
-    if (!executablePath) throw new Error('CHROME_PATH is not set')
-    browser = await chromium.launch({ executablePath, args: flags })
+    browser = await launchBrowser()
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
@@ -40,13 +57,7 @@ export function usePhone(): () => Phone {
       deviceScaleFactor: 2,
       locale: 'zh-CN',
     })
-    const outsideRequests: string[] = []
-    await context.route('**/*', (route) => {
-      const url = route.request().url()
-      if (isLoopback(url)) return route.continue()
-      outsideRequests.push(url)
-      return route.abort()
-    })
+    const outsideRequests = await keepOnLoopback(context)
     const page = await context.newPage()
     const origin = inject('origin')
     phone = {

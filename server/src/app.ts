@@ -5,6 +5,7 @@ import { type ChatGateway, chatGateway } from './chat/gateway.ts'
 import { chatBusFor } from './chat/redis/chat-bus-for.ts'
 import { type Clock, systemClock } from './clock.ts'
 import type { Config } from './config.ts'
+import { registerConsole } from './console/plugin.ts'
 import { type Db, openDatabase } from './db/database.ts'
 import { defaultReadWorkers, snapshotReads } from './db/snapshot-reads.ts'
 import { proxyTrust } from './http/client-address.ts'
@@ -228,6 +229,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
       retryDelaysMs: deps.notifyRetryDelaysMs ?? alipayRetryDelaysMs,
       publicOrigin: config.publicOrigin,
     })
+  await registerConsole(app, config, clock)
   await registerUploads(app, config.dataDir)
   await registerScreens(app, config)
   return app

@@ -24,6 +24,8 @@ export interface Config {
   redisUrl: string | undefined
   /** Absolute folder of the built app. */
   appDist: string
+  /** Absolute folder of the built operators' console. */
+  consoleDist: string
   logLevel: LogLevel
   demoSeed: boolean
   /** Saved listings are approved at once rather than waiting for the admin's review. */
@@ -194,6 +196,7 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     wsPort: read('WS_PORT', 2347, parsePort),
     redisUrl: read<string | undefined>('REDIS_URL', undefined, parseRedisUrl),
     appDist: resolve(root, read('APP_DIST', join('app', 'dist'), text)),
+    consoleDist: resolve(root, read('CONSOLE_DIST', join('console', 'dist'), text)),
     logLevel: read<LogLevel>('LOG_LEVEL', 'info', parseLogLevel),
     demoSeed,
     // with the demo data, a published project can be seen at once

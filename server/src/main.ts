@@ -1,7 +1,12 @@
 import type { AddressInfo } from 'node:net'
 import { seedDemoWhenEmpty } from '../demo/seed/demo.ts'
+import { demoOperators } from '../demo/seed/operators.ts'
 import { buildApp } from './app.ts'
 import { ConfigError, loadConfig } from './config.ts'
+import { operatorRepository } from './console/operator-repository.ts'
+import { totpSecretOf } from './console/operator-service.ts'
+import { secretSeal } from './console/secret-seal.ts'
+import type { Db } from './db/database.ts'
 import { migrateToLatest } from './db/migrate.ts'
 
 /** Longest wait for open requests to finish on shutdown. */
@@ -17,6 +22,14 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo
   const wsPort = await app.chat.listen({ port: config.wsPort, host: config.host })
   process.stdout.write(`Varnolo is running at http://${displayHost(config.host)}:${port}\n`)
+  process.stdout.write(`Operators' console: http://${displayHost(config.host)}:${port}/console/\n`)
+  if (config.demoSeed) {
+    const secret = await demoAdministratorSecret(app.db, config.dataDir)
+    if (secret !== undefined)
+      process.stdout.write(
+        `Console demo administrator ${demoOperators[0]?.[0]}: TOTP secret ${secret}\n`,
+      )
+  }
   process.stdout.write(`Chat socket: ws://${displayHost(config.host)}:${wsPort}\n`)
   process.stdout.write(
     config.databaseUrl === undefined
@@ -54,6 +67,13 @@ function loadConfigOrExit() {
     process.stderr.write(`${error.message}\n`)
     process.exit(1)
   }
+}
+
+/** The demo administrator's TOTP secret, while that operator is there. */
+async function demoAdministratorSecret(db: Db, dataDir: string): Promise<string | undefined> {
+  const [mobile = ''] = demoOperators[0] ?? []
+  const operator = await operatorRepository(db).byMobile(mobile)
+  return operator && totpSecretOf(operator, secretSeal(dataDir))
 }
 
 /** A wildcard address is reached on this machine through the loopback one. */

@@ -1,4 +1,5 @@
 import type { Config } from '../../src/config.ts'
+import { secretSeal } from '../../src/console/secret-seal.ts'
 import type { Db } from '../../src/db/database.ts'
 import { seedArticles } from './articles.ts'
 import { seedBanners } from './banners.ts'
@@ -13,6 +14,7 @@ import { seedListings } from './listings.ts'
 import { seedMall, writeMallPictures } from './mall.ts'
 import { seedMembers } from './members.ts'
 import { seedMembershipPlans } from './membership-plans.ts'
+import { seedOperators } from './operators.ts'
 import { seedProjectActivity } from './project-activity.ts'
 import { seedReports } from './reports.ts'
 import { seedSettledAndFollows } from './settled-follows.ts'
@@ -44,6 +46,7 @@ export async function seedDemo(
     await seedInvitations(trx, now)
     await seedChat(trx, now)
     await seedCheckInTrails(trx, now)
+    await seedOperators(trx, secretSeal(settings.dataDir), settings.demoPassword, now)
   })
 }
 

@@ -1,41 +1,63 @@
-import type { Config } from '../config.ts'
-import type { Db } from '../db/database.ts'
-import type { Member } from '../db/schema.ts'
-import type { ReviewOutcome } from '../modules/company/approval.ts'
+import { logDecision } from '../console/action-log.ts'
+import type { Member, VerificationKind } from '../db/schema.ts'
+import {
+  pendingVerificationOf,
+  reviewVerification,
+} from '../modules/company/verification-review.ts'
+import { commandLine } from '../modules/decision.ts'
 import { findMemberNamed } from '../modules/member/member-named.ts'
 import { memberRepository } from '../modules/member/repository.ts'
 import { type AdminAction, UsageError } from './action.ts'
 import { printable } from './printable.ts'
 
-type Decision = (db: Db, memberId: number, now: string, config: Config) => Promise<ReviewOutcome>
-
 /** An action that approves, or with `reject` refuses, the verification a member submitted. */
 export function reviewAction(review: {
   name: string
   summary: string
-  approve: Decision
-  reject: Decision
+  kind: VerificationKind
   /** The member's fields that show the outcome. */
   describe: (member: Member) => string
 }): AdminAction {
-  const usage = '<mobile|id> [reject]'
+  const usage = '<mobile|id> [reject [reason…]]'
   return {
     name: review.name,
     usage,
     summary: review.summary,
-    async run({ db, config, print }, [named = '', decision = '', ...rest]) {
-      if (named === '' || !['', 'reject'].includes(decision) || rest.length > 0)
+    async run({ db, config, print }, [named = '', decision = '', ...reasonWords]) {
+      const reason = reasonWords.join(' ').trim()
+      if (named === '' || !['', 'reject'].includes(decision) || (decision === '' && reason !== ''))
         throw new UsageError(`Usage: ${review.name} ${usage}`)
-      const member = await findMemberNamed(memberRepository(db), named)
+      const members = memberRepository(db)
+      const member = await findMemberNamed(members, named)
       if (member === undefined) throw new UsageError(`No member "${printable(named)}".`)
-      const decide = decision === 'reject' ? review.reject : review.approve
-      const outcome = await decide(db, member.id, new Date().toISOString(), config)
-      if (!outcome.decided)
-        throw new UsageError(`${member.mobile} has no verification awaiting review.`)
-      const done = decision === 'reject' ? 'rejected' : 'approved'
-      print(
-        `${member.mobile} ${printable(member.nickname)}: ${done}, ${review.describe(outcome.member)}`,
+      const waiting = await pendingVerificationOf(db, member.id, review.kind)
+      const noneWaiting = new UsageError(`${member.mobile} has no verification awaiting review.`)
+      if (waiting === undefined) throw noneWaiting
+      const at = new Date()
+      const outcome = await reviewVerification(db, {
+        id: waiting.id,
+        decision: decision === 'reject' ? 'reject' : 'approve',
+        reason,
+        at,
+        inviteReward: config.inviteRewardCredits,
+      })
+      if (outcome.outcome !== 'decided') throw noneWaiting
+      await logDecision(
+        db,
+        commandLine,
+        outcome,
+        {
+          action: decision === 'reject' ? 'verification-reject' : 'verification-approve',
+          recordKind: 'verification',
+          recordId: waiting.id,
+          reason,
+          fields: ['state', 'reject_reason'],
+        },
+        at,
       )
+      const decided = (await members.findMemberById(member.id)) ?? member
+      const done = decision === 'reject' ? 'rejected' : 'approved'
+      print(`${member.mobile} ${printable(member.nickname)}: ${done}, ${review.describe(decided)}`)
     },
   }
 }

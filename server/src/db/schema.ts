@@ -1,3 +1,4 @@
+import type { OperatorRole } from '@varnolo/contract/console/roles'
 import type { ListingKind } from '@varnolo/contract/release'
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely'
 
@@ -171,6 +172,8 @@ export interface ListingsTable {
   protection_days: Generated<number>
   /** Days the project takes to pay a confirmed commission. */
   payment_term_days: Generated<number>
+  /** The reviewer's reason of the last rejection; "" when none. */
+  reject_reason: Generated<string>
   created_at: Timestamp
   updated_at: Timestamp
 }
@@ -207,6 +210,9 @@ export interface FeedbackTable {
   /** As the member typed it. */
   remark: string
   created_at: string
+  /** When an operator marked it handled, and who ("name (mobile)"). */
+  handled_at: string | null
+  handled_by: Generated<string>
 }
 
 /** An object the storage stand-in holds, with who uploaded it: what an upload report may name. */
@@ -229,6 +235,8 @@ export interface ListingCommentsTable {
   /** Picture addresses, JSON list. */
   images: Generated<string>
   created_at: string
+  /** Set while an operator hides it from everyone but its author. */
+  hidden_at: string | null
 }
 
 /** One member's like of one review. */
@@ -247,6 +255,8 @@ export interface ListingNewsTable {
   remark: string
   created_at: string
   updated_at: string
+  /** Set while an operator hides it from everyone but its author. */
+  hidden_at: string | null
 }
 
 /** An agent of the publisher's company settled on a project as one of its contact persons. */
@@ -530,6 +540,9 @@ export interface WantToBuyTable {
   status: Generated<number>
   /** Set when its publisher deleted it; such a request is never read again. */
   deleted_at: Timestamp | null
+  /** When a reviewer last decided it; null while it waits for review (shown meanwhile). */
+  reviewed_at: Timestamp | null
+  reject_reason: Generated<string>
   created_at: Timestamp
 }
 
@@ -551,6 +564,7 @@ export interface VerificationRequestsTable {
   data: string
   created_at: Timestamp
   reviewed_at: Timestamp | null
+  reject_reason: Generated<string>
 }
 
 export type VerificationRequest = Selectable<VerificationRequestsTable>
@@ -728,8 +742,66 @@ export interface Database {
   check_in_switches: CheckInSwitchesTable
   company_check_in: CompanyCheckInTable
   report_arrivals: ReportArrivalsTable
+  operators: OperatorsTable
+  operator_sessions: OperatorSessionsTable
+  operator_sign_in_failures: SignInFailuresTable
+  operator_log: OperatorLogTable
 }
 
 export type Member = Selectable<MembersTable>
 export type NewMember = Insertable<MembersTable>
 export type MemberChanges = Updateable<MembersTable>
+
+/** One of the platform's staff, who works in the console: not a member. */
+export interface OperatorsTable {
+  id: Generated<number>
+  mobile: string
+  name: string
+  role: OperatorRole
+  /** argon2id, encoded with its parameters. */
+  password_hash: string
+  /** 0 active, 1 disabled. */
+  status: Generated<number>
+  /** The TOTP secret in use, sealed; null while there is no second factor. */
+  totp_secret: string | null
+  /** A secret being set up, sealed, until a code from it confirms it. */
+  totp_pending: string | null
+  /** The time step of the last code accepted: a code works once. */
+  totp_last_step: number | null
+  last_sign_in_at: Timestamp | null
+  created_at: Timestamp
+  updated_at: Timestamp
+}
+
+export type OperatorRow = Selectable<OperatorsTable>
+
+/** A signed-in console session; its token is only in the operator's cookie. */
+export interface OperatorSessionsTable {
+  /** SHA-256 of the session token, hex. */
+  token_hash: string
+  operator_id: number
+  /** The double-submit token every non-GET request carries in its header. */
+  csrf: string
+  address: string
+  created_at: Timestamp
+  last_used_at: Timestamp
+}
+
+/** One entry of the append-only action log: the database refuses to change or remove it. */
+export interface OperatorLogTable {
+  id: Generated<number>
+  at: Timestamp
+  operator_id: number | null
+  operator_mobile: string
+  operator_name: string
+  address: string
+  action: string
+  record_kind: Generated<string>
+  record_id: Generated<string>
+  /** JSON texts of the fields the action changed, or null. */
+  before: string | null
+  after: string | null
+  reason: Generated<string>
+}
+
+export type OperatorLogRow = Selectable<OperatorLogTable>

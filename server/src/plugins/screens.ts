@@ -11,7 +11,7 @@ const notBuilt =
   'The Varnolo app is not built yet: run `npm run build` in the repository, then start the service again.\n'
 
 /** Paths that belong to the service and its stand-ins, never to a screen. */
-const servicePrefixes = ['/api/', '/ws/', '/oss/', '/uploads/']
+const servicePrefixes = ['/api/', '/ws/', '/oss/', '/uploads/', '/console/']
 
 /** Where the build keeps the page of each screen path (`screens/pages/index/index.html`). */
 const screenPagesDir = 'screens'

@@ -33,10 +33,10 @@ describe('admin listing', () => {
   })
 
   it.each([
-    [[], 'Usage: listing <id> approve|reject'],
-    [['$id'], 'Usage: listing <id> approve|reject'],
-    [['one', 'approve'], 'Usage: listing <id> approve|reject'],
-    [['$id', 'publish'], 'Usage: listing <id> approve|reject'],
+    [[], 'Usage: listing <id> approve|reject [reason…]'],
+    [['$id'], 'Usage: listing <id> approve|reject [reason…]'],
+    [['one', 'approve'], 'Usage: listing <id> approve|reject [reason…]'],
+    [['$id', 'publish'], 'Usage: listing <id> approve|reject [reason…]'],
     [['9999', 'approve'], 'No listing 9999.'],
   ])('should refuse %j with the usage', async (argv, message) => {
     await expect(review(argv)).rejects.toThrow(new UsageError(message))

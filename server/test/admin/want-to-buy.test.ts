@@ -55,8 +55,8 @@ describe('admin want-to-buy', () => {
   })
 
   it.each([
-    [[], 'Usage: want-to-buy <id> approve|reject'],
-    [['$id', 'hide'], 'Usage: want-to-buy <id> approve|reject'],
+    [[], 'Usage: want-to-buy <id> approve|reject [reason…]'],
+    [['$id', 'hide'], 'Usage: want-to-buy <id> approve|reject [reason…]'],
     [['9999', 'reject'], 'No purchase request 9999.'],
   ])('should refuse and change nothing when the words are %j', async (argv, message) => {
     await expect(review(argv)).rejects.toThrow(new UsageError(message))

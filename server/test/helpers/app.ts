@@ -31,6 +31,7 @@ export async function testConfig(env: Record<string, string> = {}): Promise<Conf
   return loadConfig({
     DATA_DIR: dataDir,
     APP_DIST: join(dataDir, 'no-app'),
+    CONSOLE_DIST: join(dataDir, 'no-console'),
     LOG_LEVEL: 'silent',
     // tests publish into review; the ones about the demo setting turn it on
     LISTING_AUTO_APPROVE: 'off',

@@ -1,5 +1,6 @@
-import { randomUUID } from 'node:crypto'
-import { credit as bookCredit } from '../../modules/ledger/credit.ts'
+import { logDecision } from '../../console/action-log.ts'
+import { commandLine } from '../../modules/decision.ts'
+import { adjustCredit } from '../../modules/member/member-decisions.ts'
 import { findMemberNamed } from '../../modules/member/member-named.ts'
 import { memberRepository } from '../../modules/member/repository.ts'
 import { type AdminAction, UsageError } from '../action.ts'
@@ -25,26 +26,28 @@ const credit: AdminAction = {
       throw new UsageError(`Usage: credit ${usage} (the reason up to 40 characters)`)
     const member = await findMemberNamed(memberRepository(db), named)
     if (member === undefined) throw new UsageError(`No member "${printable(named)}".`)
-    const booked = await db.transaction().execute((trx) =>
-      bookCredit(trx, {
-        memberId: member.id,
-        amount,
-        kind: 'admin',
-        title: reason,
-        reference: randomUUID(),
-      }),
-    )
-    if (!booked)
+    const at = new Date()
+    const outcome = await adjustCredit(db, { id: member.id, amount, reason, at })
+    if (outcome.outcome === 'short')
       throw new UsageError(
-        `${member.mobile} holds ${member.credit2} T券: taking ${-amount} would go below zero.`,
+        `${member.mobile} holds ${outcome.current.credit2} T券: taking ${-amount} would go below zero.`,
       )
-    const balance = await db
-      .selectFrom('members')
-      .select('credit2')
-      .where('id', '=', member.id)
-      .executeTakeFirstOrThrow()
+    if (outcome.outcome !== 'decided') throw new UsageError(`No member "${printable(named)}".`)
+    await logDecision(
+      db,
+      commandLine,
+      outcome,
+      {
+        action: 'member-credit',
+        recordKind: 'member',
+        recordId: member.id,
+        reason,
+        fields: ['credit2'],
+      },
+      at,
+    )
     print(
-      `${member.mobile} ${printable(member.nickname)}: ${amount > 0 ? '+' : ''}${amount} T券 (${printable(reason)}), balance ${balance.credit2}`,
+      `${member.mobile} ${printable(member.nickname)}: ${amount > 0 ? '+' : ''}${amount} T券 (${printable(reason)}), balance ${outcome.after.credit2}`,
     )
   },
 }

@@ -1,3 +1,6 @@
+import { logDecision } from '../../console/action-log.ts'
+import { commandLine } from '../../modules/decision.ts'
+import { setMemberDisabled } from '../../modules/member/member-decisions.ts'
 import { findMemberNamed } from '../../modules/member/member-named.ts'
 import { memberRepository } from '../../modules/member/repository.ts'
 import { type AdminAction, UsageError } from '../action.ts'
@@ -17,11 +20,23 @@ export function memberStatusAction(name: 'disable' | 'enable', status: 0 | 1): A
         : 'disable a member (status 1) and sign them out everywhere',
     async run({ db, print }, [named = '', ...rest]) {
       if (named === '' || rest.length > 0) throw new UsageError(`Usage: ${name} <mobile|id>`)
-      const members = memberRepository(db)
-      const member = await findMemberNamed(members, named)
+      const member = await findMemberNamed(memberRepository(db), named)
       if (member === undefined) throw new UsageError(`No member "${printable(named)}".`)
-      const revoked = await members.setStatus(member.id, status, new Date().toISOString())
-      const signedOut = status === 0 ? '' : `, ${revoked} sign-in(s) revoked`
+      const at = new Date()
+      const outcome = await setMemberDisabled(db, { id: member.id, disabled: status === 1, at })
+      await logDecision(
+        db,
+        commandLine,
+        outcome,
+        {
+          action: status === 1 ? 'member-disable' : 'member-enable',
+          recordKind: 'member',
+          recordId: member.id,
+          fields: ['status'],
+        },
+        at,
+      )
+      const signedOut = status === 0 ? '' : `, ${outcome.revoked ?? 0} sign-in(s) revoked`
       print(`${member.mobile} ${printable(member.nickname)}: status ${status}${signedOut}`)
     },
   }

@@ -1,6 +1,8 @@
 import { type CouponTerm, couponTerms } from '@varnolo/contract/exclusive'
+import { logAction } from '../../console/action-log.ts'
+import { commandLine } from '../../modules/decision.ts'
 import { termName } from '../../modules/exclusive/catalogue.ts'
-import { couponRepository } from '../../modules/exclusive/repository.ts'
+import { grantMemberCoupon } from '../../modules/member/member-decisions.ts'
 import { findMemberNamed } from '../../modules/member/member-named.ts'
 import { memberRepository } from '../../modules/member/repository.ts'
 import { type AdminAction, UsageError } from '../action.ts'
@@ -21,10 +23,22 @@ const grantCoupon: AdminAction = {
       throw new UsageError(`Usage: grant-coupon ${usage}`)
     const member = await findMemberNamed(memberRepository(db), named)
     if (member === undefined) throw new UsageError(`No member "${printable(named)}".`)
-    const id = await couponRepository(db).grantCoupon(member.id, term, new Date().toISOString())
+    const at = new Date()
+    const { couponId } = await grantMemberCoupon(db, { id: member.id, term, at })
+    await logAction(
+      db,
+      commandLine,
+      {
+        action: 'member-coupon',
+        recordKind: 'member',
+        recordId: member.id,
+        after: { coupon_id: couponId, term_days: term },
+      },
+      at,
+    )
     const right = member.sole === 1 ? '' : ' (note: sole is not 1, so they cannot spend it yet)'
     print(
-      `${member.mobile} ${printable(member.nickname)}: coupon ${id} (${term}, ${termName(term)})${right}`,
+      `${member.mobile} ${printable(member.nickname)}: coupon ${couponId} (${term}, ${termName(term)})${right}`,
     )
   },
 }

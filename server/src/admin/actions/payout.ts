@@ -1,6 +1,5 @@
-import { fulfilOrder } from '../../modules/mall/fulfilment.ts'
-import { fulfilmentProblem } from '../../modules/mall/fulfilment-messages.ts'
 import { type AdminAction, UsageError } from '../action.ts'
+import { fulfilFromCommand } from '../fulfil-action.ts'
 
 const payout: AdminAction = {
   name: 'payout',
@@ -9,8 +8,7 @@ const payout: AdminAction = {
   async run({ db, print }, [ordersn = '', ...rest]) {
     if (!/^\d{1,30}$/.test(ordersn) || rest.length > 0)
       throw new UsageError('Usage: payout <ordersn>')
-    const outcome = await fulfilOrder(db, { ordersn, type: 'money' }, new Date().toISOString())
-    if (outcome !== 'done') throw new UsageError(fulfilmentProblem(outcome, ordersn, 'payout'))
+    await fulfilFromCommand(db, ordersn, 'payout')
     print(`${ordersn}: paid out`)
   },
 }

@@ -1,6 +1,6 @@
-import { chinaDate } from '../../clock.ts'
-import { reportListRepository } from '../../modules/member/report-list-repository.ts'
-import { reportRepository } from '../../modules/release/report-repository.ts'
+import { logDecision } from '../../console/action-log.ts'
+import { commandLine } from '../../modules/decision.ts'
+import { confirmCommission, markCommissionPaid } from '../../modules/release/commission.ts'
 import { type AdminAction, UsageError } from '../action.ts'
 import { printable } from '../printable.ts'
 
@@ -19,20 +19,36 @@ const report: AdminAction = {
     const paid = step === 'paid' && amount === ''
     if (!/^\d{1,9}$/.test(id) || !(confirm || paid) || rest.length > 0)
       throw new UsageError(`Usage: report ${usage}`)
-    const stored = await reportRepository(db).reportById(Number(id))
-    if (stored === undefined) throw new UsageError(`No report ${id}.`)
-    const records = reportListRepository(db)
-    const now = new Date()
-    const name = `report ${stored.id} ${printable(stored.r_name)} ${printable(stored.a_name)}`
-    if (confirm) {
-      const due = chinaDate(new Date(now.getTime() + stored.payment_term_days * 86_400_000))
-      await records.confirmCommission(stored.id, amount, due)
-      print(`${name}: commission ${amount} confirmed, due ${due}`)
-      return
-    }
-    if (!(await records.markPaid(stored.id, now.toISOString())))
-      throw new UsageError(`Report ${stored.id} has no confirmed, unpaid commission.`)
-    print(`${name}: commission paid`)
+    const at = new Date()
+    const outcome = confirm
+      ? await confirmCommission(db, { id: Number(id), amount, at })
+      : await markCommissionPaid(db, { id: Number(id), at })
+    if (outcome.outcome === 'missing') throw new UsageError(`No report ${id}.`)
+    if (outcome.outcome === 'taken')
+      throw new UsageError(
+        confirm
+          ? `Report ${id} already has a confirmed commission.`
+          : `Report ${id} has no confirmed, unpaid commission.`,
+      )
+    await logDecision(
+      db,
+      commandLine,
+      outcome,
+      {
+        action: confirm ? 'commission-confirm' : 'commission-paid',
+        recordKind: 'report',
+        recordId: id,
+        fields: ['confirmed_amount', 'commission_due', 'paid_at'],
+      },
+      at,
+    )
+    const { after } = outcome
+    const name = `report ${after.id} ${printable(after.r_name)} ${printable(after.a_name)}`
+    print(
+      confirm
+        ? `${name}: commission ${amount} confirmed, due ${after.commission_due}`
+        : `${name}: commission paid`,
+    )
   },
 }
 export default report

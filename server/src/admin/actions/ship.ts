@@ -1,6 +1,5 @@
-import { fulfilOrder } from '../../modules/mall/fulfilment.ts'
-import { fulfilmentProblem } from '../../modules/mall/fulfilment-messages.ts'
 import { type AdminAction, UsageError } from '../action.ts'
+import { fulfilFromCommand } from '../fulfil-action.ts'
 import { printable } from '../printable.ts'
 
 const usage = '<ordersn> [tracking number]'
@@ -12,12 +11,7 @@ const ship: AdminAction = {
   async run({ db, print }, [ordersn = '', tracking = '', ...rest]) {
     if (!/^\d{1,30}$/.test(ordersn) || tracking.length > 40 || rest.length > 0)
       throw new UsageError(`Usage: ship ${usage}`)
-    const outcome = await fulfilOrder(
-      db,
-      { ordersn, type: 'good', tracking },
-      new Date().toISOString(),
-    )
-    if (outcome !== 'done') throw new UsageError(fulfilmentProblem(outcome, ordersn, 'ship'))
+    await fulfilFromCommand(db, ordersn, 'ship', tracking)
     print(`${ordersn}: shipped${tracking === '' ? '' : `, tracking ${printable(tracking)}`}`)
   },
 }

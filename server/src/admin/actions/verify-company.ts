@@ -1,7 +1,3 @@
-import {
-  approveCompanyVerification,
-  rejectCompanyVerification,
-} from '../../modules/company/approval.ts'
 import { printable } from '../printable.ts'
 import { reviewAction } from '../review-action.ts'
 
@@ -9,8 +5,7 @@ const verifyCompany = reviewAction({
   name: 'verify-company',
   summary:
     "review a member's company verification: approve it (the company gets its id), or reject",
-  approve: approveCompanyVerification,
-  reject: rejectCompanyVerification,
+  kind: 'company',
   describe: (member) =>
     `iscompany=${member.iscompany} ${printable(member.company)} companyID=${member.companyID || '-'}`,
 })

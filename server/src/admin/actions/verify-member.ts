@@ -1,15 +1,9 @@
-import {
-  approvePersonalVerification,
-  rejectPersonalVerification,
-} from '../../modules/company/approval.ts'
 import { reviewAction } from '../review-action.ts'
 
 const verifyMember = reviewAction({
   name: 'verify-member',
   summary: "review a member's personal verification: approve it, or reject it with reject",
-  approve: (db, memberId, now, config) =>
-    approvePersonalVerification(db, memberId, now, config.inviteRewardCredits),
-  reject: rejectPersonalVerification,
+  kind: 'personal',
   describe: (member) => `ispersonal=${member.ispersonal}`,
 })
 export default verifyMember

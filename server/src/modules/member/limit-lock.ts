@@ -3,9 +3,13 @@ import { type Db, isPostgres } from '../../db/database.ts'
 import type { Database } from '../../db/schema.ts'
 
 /** The limits whose count and the row that follows from it must be one step. */
-export type LimitLock = 'text-messages' | 'sign-in'
+export type LimitLock = 'text-messages' | 'sign-in' | 'operator-sign-in'
 
-const lockKeys: Record<LimitLock, number> = { 'text-messages': 1, 'sign-in': 2 }
+const lockKeys: Record<LimitLock, number> = {
+  'text-messages': 1,
+  'sign-in': 2,
+  'operator-sign-in': 3,
+}
 /** The first key of the service's advisory locks; the second names the limit. */
 const lockSpace = 7_461
 

@@ -1,5 +1,8 @@
 import type { Db } from '../../db/database.ts'
 
+/** The tables of wrong passwords: the members' and the operators'. */
+export type SignInFailureTable = 'sign_in_failures' | 'operator_sign_in_failures'
+
 /** Whose wrong passwords are counted: a number, a client address, or a number from an address. */
 export type FailureSubject =
   | { mobile: string; address?: undefined }
@@ -7,7 +10,7 @@ export type FailureSubject =
   | { mobile: string; address: string }
 
 /** Queries on the wrong passwords of password sign-in. */
-export function signInFailureRepository(db: Db) {
+export function signInFailureRepository(db: Db, table: SignInFailureTable = 'sign_in_failures') {
   return {
     /**
      * When the number, the client address, or the number from that address last gave wrong
@@ -15,7 +18,7 @@ export function signInFailureRepository(db: Db) {
      */
     async failuresSince(subject: FailureSubject, since: string, limit: number): Promise<string[]> {
       const rows = await db
-        .selectFrom('sign_in_failures')
+        .selectFrom(table)
         .select('created_at')
         .$if(subject.mobile !== undefined, (query) =>
           query.where('mobile', '=', subject.mobile ?? ''),
@@ -31,13 +34,13 @@ export function signInFailureRepository(db: Db) {
     },
 
     async insertFailure(mobile: string, address: string, now: string) {
-      await db.insertInto('sign_in_failures').values({ mobile, address, created_at: now }).execute()
+      await db.insertInto(table).values({ mobile, address, created_at: now }).execute()
     },
 
     /** Forgets the number's wrong passwords from one client address. */
     async deleteFailuresOf(mobile: string, address: string) {
       await db
-        .deleteFrom('sign_in_failures')
+        .deleteFrom(table)
         .where('mobile', '=', mobile)
         .where('address', '=', address)
         .execute()
@@ -45,7 +48,7 @@ export function signInFailureRepository(db: Db) {
 
     /** Forgets the failures from before `before`: no rule looks back that far. */
     async deleteFailuresBefore(before: string) {
-      await db.deleteFrom('sign_in_failures').where('created_at', '<=', before).execute()
+      await db.deleteFrom(table).where('created_at', '<=', before).execute()
     },
   }
 }

@@ -17,24 +17,28 @@ export function commentRepository(db: Db) {
         .executeTakeFirst()
     },
 
-    /** A project's reviews with their authors, newest first. */
+    /** A project's reviews with their authors, newest first; those an operator hid are left out. */
     reviews(listingId: number) {
-      return db
-        .selectFrom('listing_comments')
-        .innerJoin('members', 'members.id', 'listing_comments.member_id')
-        .select([
-          'listing_comments.id',
-          'listing_comments.content',
-          'listing_comments.images',
-          'listing_comments.created_at',
-          'members.avatar',
-          'members.nickname',
-        ])
-        .where('listing_comments.listing_id', '=', listingId)
-        .orderBy('listing_comments.created_at', 'desc')
-        .orderBy('listing_comments.id', 'desc')
-        .limit(reviewListLimit)
-        .execute()
+      return (
+        db
+          .selectFrom('listing_comments')
+          .innerJoin('members', 'members.id', 'listing_comments.member_id')
+          .select([
+            'listing_comments.id',
+            'listing_comments.content',
+            'listing_comments.images',
+            'listing_comments.created_at',
+            'members.avatar',
+            'members.nickname',
+          ])
+          .where('listing_comments.listing_id', '=', listingId)
+          // hidden by an operator: shown to nobody
+          .where('listing_comments.hidden_at', 'is', null)
+          .orderBy('listing_comments.created_at', 'desc')
+          .orderBy('listing_comments.id', 'desc')
+          .limit(reviewListLimit)
+          .execute()
+      )
     },
 
     /** Who liked each of the reviews, first like first. */

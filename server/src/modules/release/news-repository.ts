@@ -16,21 +16,25 @@ export function newsRepository(db: Db) {
 
     /** The project's news, newest first, with each author's avatar and nickname. */
     async newsOf(listingId: number) {
-      return db
-        .selectFrom('listing_news')
-        .innerJoin('members', 'members.id', 'listing_news.member_id')
-        .select([
-          'listing_news.id',
-          'listing_news.title',
-          'listing_news.remark',
-          'listing_news.created_at',
-          'members.avatar',
-          'members.nickname',
-        ])
-        .where('listing_news.listing_id', '=', listingId)
-        .orderBy('listing_news.created_at', 'desc')
-        .orderBy('listing_news.id', 'desc')
-        .execute()
+      return (
+        db
+          .selectFrom('listing_news')
+          .innerJoin('members', 'members.id', 'listing_news.member_id')
+          .select([
+            'listing_news.id',
+            'listing_news.title',
+            'listing_news.remark',
+            'listing_news.created_at',
+            'members.avatar',
+            'members.nickname',
+          ])
+          .where('listing_news.listing_id', '=', listingId)
+          // hidden by an operator: shown to nobody
+          .where('listing_news.hidden_at', 'is', null)
+          .orderBy('listing_news.created_at', 'desc')
+          .orderBy('listing_news.id', 'desc')
+          .execute()
+      )
     },
 
     /** One entry with the publisher of its project; undefined when there is none. */

@@ -142,7 +142,7 @@ describe('notices from the service', () => {
     expect(await chat.list(me)).toMatchObject([{ nums: 0 }])
   })
 
-  it('should tell the publisher of a rejected purchase request, naming it, and nothing on approval', async () => {
+  it('should tell the publisher of a rejected purchase request, naming it, and when it is shown again', async () => {
     const chat = await chatApp()
     const owner = await chat.member()
     const [low, high] = orderedRange('80', '120')
@@ -181,6 +181,7 @@ describe('notices from the service', () => {
         speaker: 'server',
         content: '您发布的求购需求「求购园区三房」未通过审核，其他会员已看不到它。',
       },
+      { speaker: 'server', content: '您发布的求购需求「求购园区三房」已恢复展示。' },
     ])
   })
 })

@@ -49,6 +49,8 @@ describe('POST /api/release/callback', () => {
           listing_type: 'rental',
           remark,
           created_at: '2025-03-01T02:00:00.000Z',
+          handled_at: null,
+          handled_by: '',
         },
       ])
     },

@@ -1,0 +1,30 @@
+import type { ListingKind } from '@varnolo/contract/release'
+
+export const listingKindNames: Record<ListingKind, string> = {
+  newhouse: '新房',
+  second: '二手房',
+  rental: '租房',
+}
+
+/** The unit each kind's price is in, as the app shows it. */
+const priceUnits: Record<ListingKind, string> = {
+  newhouse: '元/㎡',
+  second: '万',
+  rental: '元/月',
+}
+
+/** A listing's price with its kind's unit; "—" when it has none. */
+export const priceText = (kind: ListingKind, price: string) =>
+  price.trim() === '' ? '—' : `${price}${priceUnits[kind]}`
+
+export const reviewStateNames = {
+  pending: '待审核',
+  approved: '已通过',
+  rejected: '已驳回',
+} as const
+
+export const reviewStateTags = {
+  pending: 'warning',
+  approved: 'success',
+  rejected: 'danger',
+} as const

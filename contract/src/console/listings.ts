@@ -1,0 +1,115 @@
+// 房源审核: listings awaiting review, with what a reviewer needs; approve, or reject with a reason.
+
+import { type Static, Type } from '@sinclair/typebox'
+import { ListingKind } from '../release.ts'
+import {
+  BatchDecided,
+  Decided,
+  Instant,
+  MemberBrief,
+  Paged,
+  PageQuery,
+  Reason,
+  RecordId,
+  RecordIds,
+} from './common.ts'
+import { consoleEndpoint } from './endpoint.ts'
+
+/** The reasons the console offers for a rejection; an operator may type another. */
+export const listingRejectReasons = [
+  '图片不清晰或与房源不符',
+  '房源信息不完整',
+  '价格明显不实',
+  '标题或描述含联系方式',
+  '重复发布',
+  '涉嫌虚假房源',
+] as const
+
+/** Review states by name: the listing's `status` codes. */
+export const ListingReviewState = Type.Union([
+  Type.Literal('pending'),
+  Type.Literal('approved'),
+  Type.Literal('rejected'),
+])
+export type ListingReviewState = Static<typeof ListingReviewState>
+
+/** A listing as a reviewer sees it. */
+export const ReviewListing = Type.Object({
+  id: Type.Integer(),
+  type: ListingKind,
+  state: ListingReviewState,
+  name: Type.String(),
+  title: Type.String(),
+  price: Type.String(),
+  address: Type.String(),
+  province: Type.String(),
+  city: Type.String(),
+  district: Type.String(),
+  detail: Type.String(),
+  /** Picture addresses, the cover first. */
+  images: Type.Array(Type.String()),
+  ment_images: Type.Array(Type.String()),
+  video: Type.String(),
+  /** The kind's own fields, as stored (floor, rent terms, project configuration, …). */
+  details: Type.Record(Type.String(), Type.Unknown()),
+  publisher: MemberBrief,
+  /** The last rejection's reason; "" when none. */
+  reject_reason: Type.String(),
+  created_at: Instant,
+  /** Since when it waits: its last save. */
+  updated_at: Instant,
+})
+export type ReviewListing = Static<typeof ReviewListing>
+
+/** The listings of a state (pending unless given), oldest waiting first; `q` searches name, title, address and the publisher's number. */
+export const list = consoleEndpoint({
+  path: '/console/api/listings',
+  method: 'GET',
+  access: 'listings',
+  query: Type.Object({
+    state: Type.Optional(ListingReviewState),
+    type: Type.Optional(ListingKind),
+    city: Type.Optional(Type.String({ maxLength: 30 })),
+    q: Type.Optional(Type.String({ maxLength: 60 })),
+    ...PageQuery,
+  }),
+  reply: Paged(ReviewListing),
+})
+export type ListQuery = Static<typeof list.query>
+export type ListReply = Static<typeof list.reply>
+
+/** One listing, whatever its state. */
+export const detail = consoleEndpoint({
+  path: '/console/api/listings/detail',
+  method: 'GET',
+  access: 'listings',
+  query: Type.Object({ id: RecordId }),
+  reply: Decided(ReviewListing),
+})
+export type DetailReply = Static<typeof detail.reply>
+
+/** approve, or reject with a reason (needed), which the publisher gets as a chat notice. */
+export const Decision = Type.Union([Type.Literal('approve'), Type.Literal('reject')])
+export type Decision = Static<typeof Decision>
+
+/** Decides one listing awaiting review; a listing already decided answers `taken`. */
+export const decide = consoleEndpoint({
+  path: '/console/api/listings/decide',
+  method: 'POST',
+  access: 'listings',
+  body: Type.Object({ id: RecordId, decision: Decision, reason: Type.Optional(Reason) }),
+  reply: Decided(ReviewListing),
+})
+export type DecideBody = Static<typeof decide.body>
+export type DecideReply = Static<typeof decide.reply>
+
+/** Decides several listings alike; each is won or lost on its own. */
+export const decideBatch = consoleEndpoint({
+  path: '/console/api/listings/decide-batch',
+  method: 'POST',
+  access: 'listings',
+  body: Type.Object({ ids: RecordIds, decision: Decision, reason: Type.Optional(Reason) }),
+  reply: BatchDecided(ReviewListing),
+})
+export type DecideBatchBody = Static<typeof decideBatch.body>
+export type DecideBatchReply = Static<typeof decideBatch.reply>

@@ -1,0 +1,104 @@
+import type {
+  ListingReviewState,
+  ListQuery,
+  ReviewListing,
+} from '@varnolo/contract/console/listings'
+import type { Db } from '../../db/database.ts'
+import { type Listing, listingStatus } from '../../db/schema.ts'
+import {
+  anyContains,
+  jsonObject,
+  memberBriefColumns,
+  memberBriefOf,
+  pageWindow,
+  textList,
+} from '../queries.ts'
+
+const stateStatus: Record<ListingReviewState, number> = {
+  pending: listingStatus.awaitingReview,
+  approved: listingStatus.approved,
+  rejected: listingStatus.rejected,
+}
+const statusState = (status: number): ListingReviewState =>
+  status === listingStatus.approved
+    ? 'approved'
+    : status === listingStatus.rejected
+      ? 'rejected'
+      : 'pending'
+
+const withPublisher = (db: Db) =>
+  db
+    .selectFrom('listings')
+    .innerJoin('members as publisher', 'publisher.id', 'listings.member_id')
+    .selectAll('listings')
+    .select(memberBriefColumns('publisher'))
+
+type ListingWithPublisher = Listing & Record<string, unknown>
+
+export function reviewListingView(row: ListingWithPublisher): ReviewListing {
+  return {
+    id: row.id,
+    type: row.type,
+    state: statusState(row.status),
+    name: row.name,
+    title: row.title,
+    price: row.price,
+    address: row.address,
+    province: row.province,
+    city: row.city,
+    district: row.district,
+    detail: row.detail,
+    images: textList(row.images),
+    ment_images: textList(row.ment_images),
+    video: row.video,
+    details: jsonObject(row.details),
+    publisher: memberBriefOf(row, 'publisher'),
+    reject_reason: row.reject_reason,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  }
+}
+
+/** The listings the reviewers read: a state's page, oldest waiting first, and one listing with its publisher. */
+export function listingReads(db: Db) {
+  return {
+    async page(query: ListQuery) {
+      let rows = withPublisher(db).where(
+        'listings.status',
+        '=',
+        stateStatus[query.state ?? 'pending'],
+      )
+      if (query.type) rows = rows.where('listings.type', '=', query.type)
+      if (query.city) rows = rows.where('listings.city', '=', query.city)
+      const q = query.q?.trim()
+      if (q)
+        rows = rows.where((eb) =>
+          anyContains(
+            eb,
+            ['listings.name', 'listings.title', 'listings.address', 'publisher.mobile'],
+            q,
+          ),
+        )
+      const { limit, offset } = pageWindow(query)
+      const [items, count] = await Promise.all([
+        rows
+          .orderBy('listings.updated_at')
+          .orderBy('listings.id')
+          .limit(limit)
+          .offset(offset)
+          .execute(),
+        rows
+          .clearSelect()
+          .select((eb) => eb.fn.countAll<number>().as('total'))
+          .executeTakeFirstOrThrow(),
+      ])
+      return { items: items.map(reviewListingView), total: Number(count.total) }
+    },
+
+    one: (id: number) =>
+      withPublisher(db)
+        .where('listings.id', '=', id)
+        .where('listings.status', '!=', listingStatus.deleted)
+        .executeTakeFirst(),
+  }
+}
