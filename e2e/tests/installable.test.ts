@@ -18,7 +18,8 @@ describe('the installed app', () => {
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[]
     }
-    expect(installabilityErrors).toEqual([])
+    // a test browser's context is always private, which no page can change
+    expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([])
     const manifest = await (await fetch(`${inject('origin')}/manifest.webmanifest`)).json()
     expect(manifest).toMatchObject({ short_name: 'Varnolo', display: 'standalone', start_url: '/' })
 
