@@ -23,9 +23,8 @@ const vantPartners: Record<string, string> = {
   cell: 'field',
   'cell-group': 'field',
   search: 'field',
-  // what list screens show: pictures, the empty list, tags
-  empty: 'image',
-  tag: 'image',
+  // what list screens show: the empty list, tags (pictures are plain images, sized by the store)
+  tag: 'empty',
   toast: 'popup',
   overlay: 'popup',
   'action-bar': 'dialog',

@@ -31,6 +31,8 @@ describe('chunk groups', () => {
     ['a Vant component', vant('button/Button.mjs'), 'vant-button'],
     ['a Vant component style sheet', vant('button/index.css'), 'vant-button'],
     ['a partner of a component', vant('swipe-item/SwipeItem.mjs'), 'vant-swipe'],
+    ['the tags of list rows', vant('tag/Tag.mjs'), 'vant-empty'],
+    ['pictures, which lists no longer draw with Vant', vant('image/Image.mjs'), 'vant-image'],
     ['the toast, drawn in a popup', vant('toast/function-call.mjs'), 'vant-popup'],
     ['a helper only popups use', vant('composables/use-lock-scroll.mjs'), 'vant-popup'],
     ['a helper several components use', vant('composables/use-id.mjs'), 'vant-shared'],
