@@ -1,4 +1,4 @@
-import { browserDrawing, type Drawing, reencodePicture } from './media-reencode'
+import type { Drawing } from './media-reencode'
 
 /** A form field of a multipart post, sent in the order given. */
 export type FormField = readonly [name: string, value: string]
@@ -34,7 +34,7 @@ const CANCEL_GRACE_MS = 1000
  * The hidden file input for choosing, XMLHttpRequest for posting. The file input offers no
  * full-size choice, so every picture is drawn again at the upload size.
  */
-export function browserMedia(timeoutMs: number, drawing: Drawing = browserDrawing): Media {
+export function browserMedia(timeoutMs: number, drawing?: Drawing): Media {
   return {
     chooseImages: (count) => chooseWithInput(count).then((files) => prepared(files, drawing)),
     localAddress: (file) => URL.createObjectURL(file),
@@ -44,9 +44,13 @@ export function browserMedia(timeoutMs: number, drawing: Drawing = browserDrawin
 }
 
 /** The chosen files as they may leave the phone; one that cannot be drawn is left out. */
-async function prepared(files: File[] | undefined, drawing: Drawing) {
+async function prepared(files: File[] | undefined, drawing: Drawing | undefined) {
   if (!files) return undefined
-  const drawn = await Promise.all(files.map((file) => reencodePicture(file, drawing)))
+  // the re-encoder loads with the first pick, not with the app
+  const { browserDrawing, reencodePicture } = await import('./media-reencode')
+  const drawn = await Promise.all(
+    files.map((file) => reencodePicture(file, drawing ?? browserDrawing)),
+  )
   const kept = drawn.filter((file): file is File => file !== undefined)
   return kept.length > 0 ? kept : undefined
 }
