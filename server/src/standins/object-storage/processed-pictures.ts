@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import sharp, { type Sharp } from 'sharp'
 import { canonicalProcess, type ImageProcess } from './image-process.ts'
@@ -15,6 +15,12 @@ export interface PictureSource {
   identity: string
   read(): Promise<Buffer>
 }
+
+/**
+ * The processed pictures kept for one source at most: the places of the app ask for a handful of
+ * sizes, and a client asking for every width the parameters allow must not fill the disk.
+ */
+export const keptPerSource = 24
 
 const contentTypes = { webp: 'image/webp', jpeg: 'image/jpeg', png: 'image/png' } as const
 type Encoding = keyof typeof contentTypes
@@ -46,9 +52,9 @@ async function render(bytes: Buffer, process: ImageProcess): Promise<ProcessedPi
 }
 
 /**
- * Processed pictures kept on disk under `folder`, one file per source and parameter set, made
- * once: a second request for the same size reads the file, and requests arriving together share
- * one rendering.
+ * Processed pictures kept on disk under `folder`, one file per source and parameter set (at
+ * most `keptPerSource` of them), made once: a second request for the same size reads the file,
+ * and requests arriving together share one rendering.
  */
 export function processedPictures(folder: string) {
   const rendering = new Map<string, Promise<ProcessedPicture>>()
@@ -56,6 +62,9 @@ export function processedPictures(folder: string) {
   async function made(path: string, source: PictureSource, process: ImageProcess) {
     const picture = await render(await source.read(), process)
     await mkdir(dirname(path), { recursive: true })
+    const kept = (await readdir(dirname(path))).filter((name) => name.endsWith('.type'))
+    // beyond the cap a size is made for each request and kept nowhere
+    if (kept.length >= keptPerSource) return picture
     const temporary = `${path}.${randomBytes(6).toString('hex')}.part`
     // the type goes first: the picture's own name appears last, whole, by a rename
     await writeFile(`${path}.type`, picture.contentType)

@@ -7,7 +7,10 @@ import {
   type ImageProcess,
   parseImageProcess,
 } from '../../../src/standins/object-storage/image-process.ts'
-import { processedPictures } from '../../../src/standins/object-storage/processed-pictures.ts'
+import {
+  keptPerSource,
+  processedPictures,
+} from '../../../src/standins/object-storage/processed-pictures.ts'
 import { tempDir } from '../../helpers/app.ts'
 import { hasExif, phonePhoto } from './photo.ts'
 import { picture, policyForm, postObject } from './upload-form.ts'
@@ -111,6 +114,24 @@ describe('processed pictures', () => {
     )
     await pictures.get(room, parseImageProcess('image/resize,w_100'))
     expect(room.read).toHaveBeenCalledTimes(3)
+  })
+
+  it('should keep a bounded number of sizes per source and make the rest on each request', async () => {
+    const pictures = processedPictures(await tempDir())
+    const room = await source()
+    const widths = Array.from({ length: keptPerSource + 1 }, (_, at) => 100 + at)
+    for (const width of widths)
+      await pictures.get(room, parseImageProcess(`image/resize,w_${width}`))
+    room.read.mockClear()
+    await pictures.get(room, parseImageProcess('image/resize,w_100'))
+    expect(room.read).not.toHaveBeenCalled()
+    const beyond = `image/resize,w_${widths.at(-1)}`
+    const [once, twice] = [
+      await pictures.get(room, parseImageProcess(beyond)),
+      await pictures.get(room, parseImageProcess(beyond)),
+    ]
+    expect(room.read).toHaveBeenCalledTimes(2)
+    expect(twice.bytes.equals(once.bytes)).toBe(true)
   })
 
   it('should never enlarge and keep the source encoding when no format is asked', async () => {
