@@ -23,9 +23,8 @@ const vantPartners: Record<string, string> = {
   cell: 'field',
   'cell-group': 'field',
   search: 'field',
-  // what list screens show: pictures, the empty list, tags
-  empty: 'image',
-  tag: 'image',
+  // what list screens show: the empty list, tags (pictures are plain images, sized by the store)
+  tag: 'empty',
   toast: 'popup',
   overlay: 'popup',
   'action-bar': 'dialog',
@@ -48,12 +47,26 @@ function vantChunk(path: string): string {
   return `vant-${home}`
 }
 
+/**
+ * Screens of a large group that load apart from the rest of it: the listing index does not wait
+ * for the detail screens and the forms. Each is a chunk of its own, `<group>-<part>`.
+ */
+const screenParts: readonly [folder: RegExp, part: string][] = [
+  [/\/package_lists\/house\/(index\.vue|listing-index\/)/, 'package_lists-index'],
+  [/\/package_lists\/house\/detail\//, 'package_lists-detail'],
+  [/\/package_lists\/group\//, 'package_lists-forms'],
+]
+
 /** The screen group (`package_*`, the first segment of the route path) a module of it belongs to. */
 function packageGroup(id: string): string | undefined {
   // The city list is build-time data of the city selection: it travels with that screen's group.
   if (id.includes('virtual:city-index')) return 'package_lists'
-  return /\/app\/src\/(package_[a-z]+)\//.exec(id)?.[1]
+  const part = screenParts.find(([folder]) => folder.test(id))?.[1]
+  return part ?? /\/app\/src\/(package_[a-z]+)\//.exec(id)?.[1]
 }
+
+/** The group a part belongs to: `package_lists` for `package_lists-index`. */
+const wholeGroupOf = (group: string) => group.split('-')[0] ?? group
 
 /** What the bundler knows of the module graph, and what was worked out from it so far. */
 export interface ModuleGraph {
@@ -81,7 +94,8 @@ export function moduleGraphOf(chunking: ChunkingContext): ModuleGraph {
 
 /**
  * The one screen group that every importer of `id` belongs to, directly or through importers of
- * their own; undefined when importers of several groups, or of none, share it.
+ * their own (the whole group when several of its parts do); undefined when importers of several
+ * groups, or of none, share it.
  */
 function groupOfImporters(id: string, graph: ModuleGraph): string | undefined {
   const known = graph.groups.get(id)
@@ -93,11 +107,17 @@ function groupOfImporters(id: string, graph: ModuleGraph): string | undefined {
     // an import cycle back to a module being worked out tells nothing
     if (graph.groups.get(importer) === null) continue
     const found = packageGroup(importer) ?? groupOfImporters(importer, graph)
-    if (found === undefined || (group !== undefined && found !== group)) {
+    if (found === undefined) {
       group = undefined
       break
     }
-    group = found
+    if (group === undefined || found === group) group = found
+    // parts of one group share what they both need in the group's own chunk
+    else if (wholeGroupOf(found) === wholeGroupOf(group)) group = wholeGroupOf(found)
+    else {
+      group = undefined
+      break
+    }
   }
   graph.groups.set(id, group)
   return group

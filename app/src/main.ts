@@ -16,6 +16,7 @@ import { browserHistory } from './platform/history'
 import { browserLocation } from './platform/location'
 import { PageStack } from './platform/navigation'
 import { currentFix } from './platform/position-fix'
+import { registerServiceWorker } from './platform/service-worker'
 import './styles.css'
 
 const stack = new PageStack(browserHistory())
@@ -45,6 +46,7 @@ app.component('loader', Loader)
 stack.start()
 launchCheck(stack)
 app.mount('#app')
+registerServiceWorker()
 
 // work check-in runs for the whole life of the app, while a member is signed in
 createPointRecorder({

@@ -1,4 +1,6 @@
+import sharp from 'sharp'
 import { describe, expect, inject, it } from 'vitest'
+import { hasExif, phonePhoto } from '../../server/test/standins/object-storage/photo'
 import { runAdmin } from '../support/admin'
 import { usePhone } from '../support/browser'
 import { signInOnPhone } from '../support/sign-in'
@@ -37,14 +39,17 @@ describe('publishing a new-house project', () => {
   /** A picture the test makes itself: a corner of the screen, as PNG. */
   const picture = () => phone().page.screenshot({ clip: { x: 0, y: 0, width: 120, height: 90 } })
 
-  async function pickPictures(names: string[]) {
+  async function pickPictures(
+    names: string[],
+    made = { mimeType: 'image/png', buffer: picture() },
+  ) {
     const { page } = phone()
-    const buffer = await picture()
+    const buffer = await made.buffer
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       shown().getByRole('button', { name: '添加图片' }).first().tap(),
     ])
-    await chooser.setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer })))
+    await chooser.setFiles(names.map((name) => ({ name, mimeType: made.mimeType, buffer })))
   }
 
   async function openProject() {
@@ -79,7 +84,11 @@ describe('publishing a new-house project', () => {
     await shown().getByRole('button', { name: '确定' }).tap()
     await shown().getByRole('button', { name: '下一步' }).tap()
     await shown().getByText('上传照片').tap()
-    await pickPictures(['front.png', 'garden.png'])
+    // photos as a phone camera writes them: 4000×3000 with the GPS position of the home
+    await pickPictures(['front.jpg', 'garden.jpg'], {
+      mimeType: 'image/jpeg',
+      buffer: phonePhoto(),
+    })
     await shown().getByText('至少上传3张 2/20').waitFor()
     await shown().getByRole('button', { name: '确定' }).tap()
 
@@ -99,15 +108,30 @@ describe('publishing a new-house project', () => {
     await waitFor(async () => (await listedProject())?.images.length ?? 0).toBe(2)
     const project = await listedProject()
     expect(project?.images.every((address) => address.startsWith('/oss/'))).toBe(true)
+    // the stored photo left the phone upright, at most 2560 px long and without its metadata
+    const stored = Buffer.from(
+      await (await fetch(inject('origin') + project?.images[0])).arrayBuffer(),
+    )
+    expect(await sharp(stored).metadata()).toMatchObject({ width: 2560, height: 1920 })
+    expect(await hasExif(stored)).toBe(false)
 
     // the listing index finds it, and its detail shows the uploaded pictures
     await open(`/package_lists/house/index?type=newhouse&city=${project?.city ?? ''}`)
     await shown().getByPlaceholder('搜索').fill(NAME)
     const card = shown().locator('.listing-card', { hasText: NAME })
+    // the card's picture comes in the card's size for this screen's density
+    const cardPicture = card.locator('img.listing-card__picture')
+    await waitFor(() =>
+      cardPicture.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc),
+    ).toContain('x-oss-process')
+    const cardSrc = await cardPicture.evaluate((img: HTMLImageElement) => img.currentSrc)
+    const cardBytes = await (await fetch(cardSrc)).arrayBuffer()
+    expect(cardBytes.byteLength).toBeLessThan(30 * 1024)
+    expect((await sharp(Buffer.from(cardBytes)).metadata()).width).toBe(320)
     await card.tap()
     await waitFor(path).toBe('/package_lists/house/detail/new_index')
     await shown().getByText('均价 :').waitFor()
-    const carousel = shown().locator('img[src^="/oss/"]')
+    const carousel = shown().locator('img[src^="/oss/"][srcset*="w_780"]')
     await waitFor(() => carousel.count()).toBeGreaterThan(0)
     expect(phone().outsideRequests).toEqual([])
   })

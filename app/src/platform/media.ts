@@ -1,3 +1,5 @@
+import type { Drawing } from './media-reencode'
+
 /** A form field of a multipart post, sent in the order given. */
 export type FormField = readonly [name: string, value: string]
 
@@ -13,7 +15,10 @@ export interface MultipartPost {
 
 /** The phone's pictures: choosing them and posting them as a form. */
 export interface Media {
-  /** Opens the chooser (album or camera); at most `count` files, undefined when cancelled. */
+  /**
+   * Opens the chooser (album or camera); at most `count` files, each drawn again without its
+   * metadata and at most 2560 px on its long edge; undefined when cancelled.
+   */
   chooseImages(count: number): Promise<File[] | undefined>
   /** A local address that shows the file (an object URL) until it is released. */
   localAddress(file: Blob): string
@@ -25,14 +30,29 @@ export interface Media {
 // Some phones give the page its focus back before the change event of the chosen files.
 const CANCEL_GRACE_MS = 1000
 
-/** The hidden file input for choosing, XMLHttpRequest for posting. */
-export function browserMedia(timeoutMs: number): Media {
+/**
+ * The hidden file input for choosing, XMLHttpRequest for posting. The file input offers no
+ * full-size choice, so every picture is drawn again at the upload size.
+ */
+export function browserMedia(timeoutMs: number, drawing?: Drawing): Media {
   return {
-    chooseImages: (count) => chooseWithInput(count),
+    chooseImages: (count) => chooseWithInput(count).then((files) => prepared(files, drawing)),
     localAddress: (file) => URL.createObjectURL(file),
     release: (address) => URL.revokeObjectURL(address),
     postForm: (post) => postWithProgress(post, timeoutMs),
   }
+}
+
+/** The chosen files as they may leave the phone; one that cannot be drawn is left out. */
+async function prepared(files: File[] | undefined, drawing: Drawing | undefined) {
+  if (!files) return undefined
+  // the re-encoder loads with the first pick, not with the app
+  const { browserDrawing, reencodePicture } = await import('./media-reencode')
+  const drawn = await Promise.all(
+    files.map((file) => reencodePicture(file, drawing ?? browserDrawing)),
+  )
+  const kept = drawn.filter((file): file is File => file !== undefined)
+  return kept.length > 0 ? kept : undefined
 }
 
 function chooseWithInput(count: number): Promise<File[] | undefined> {

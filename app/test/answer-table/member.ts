@@ -22,6 +22,7 @@ import { installPlatform } from '@/platform'
 import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../common/fake-platform'
 import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
+import { customer } from '../support/customer'
 import { type CallKey, listOr, REPLY, type Scenario, settle, toasted, withCode } from './scenario'
 
 async function open<T>(
@@ -60,16 +61,6 @@ const company = {
   companycode: '9132',
   companyrealname: '王小明',
   business_img: ['/oss/m7/licence.png'],
-}
-const customer = {
-  id: 10,
-  avatar: '',
-  nickname: '周杰',
-  mobile: '13800000010',
-  count_money: '0.00',
-  iscompany: 2,
-  company: '苏州锦程房产代理有限公司',
-  channel_type: 0,
 }
 const report = (id: number) => ({
   id,
@@ -299,7 +290,7 @@ export const memberScenarios = {
     async (code) => {
       const { screen } = await open(
         () => useCustomerList(() => new Date('2025-03-31T20:00:00Z')),
-        { '/api/member/member_only': withCode({ data: [customer], count: '0.00' }, code) },
+        { '/api/member/member_only': withCode({ data: [customer()], count: '0.00' }, code) },
         manager,
       )
       return screen.rows.value.length === 1
@@ -313,7 +304,7 @@ export const memberScenarios = {
           '/api/member/member_only': (data: Fields) =>
             'a_uid' in data
               ? withCode({ message: REPLY }, code)
-              : { code: 1, message: '', data: [customer], count: '0.00' },
+              : { code: 1, message: '', data: [customer()], count: '0.00' },
         },
         manager,
       )

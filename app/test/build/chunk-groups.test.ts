@@ -5,7 +5,23 @@ const vant = (path: string) => `/repo/node_modules/vant/es/${path}`
 
 describe('chunk groups', () => {
   it.each([
-    ['a screen of a package group', '/repo/app/src/package_lists/house/index.vue', 'package_lists'],
+    [
+      'a screen of a package group',
+      '/repo/app/src/package_lists/house/want_to_buy.vue',
+      'package_lists',
+    ],
+    ['the listing index', '/repo/app/src/package_lists/house/index.vue', 'package_lists-index'],
+    [
+      'a part of the listing index',
+      '/repo/app/src/package_lists/house/listing-index/listing-index.ts',
+      'package_lists-index',
+    ],
+    [
+      'a part of a listing detail',
+      '/repo/app/src/package_lists/house/detail/shared/media-gallery.vue',
+      'package_lists-detail',
+    ],
+    ['a listing form', '/repo/app/src/package_lists/group/second/index.vue', 'package_lists-forms'],
     [
       'a part of a package screen',
       '/repo/app/src/package_member/info/inset-form.vue?vue&type=script&setup=true&lang.ts',
@@ -15,6 +31,8 @@ describe('chunk groups', () => {
     ['a Vant component', vant('button/Button.mjs'), 'vant-button'],
     ['a Vant component style sheet', vant('button/index.css'), 'vant-button'],
     ['a partner of a component', vant('swipe-item/SwipeItem.mjs'), 'vant-swipe'],
+    ['the tags of list rows', vant('tag/Tag.mjs'), 'vant-empty'],
+    ['pictures, which lists no longer draw with Vant', vant('image/Image.mjs'), 'vant-image'],
     ['the toast, drawn in a popup', vant('toast/function-call.mjs'), 'vant-popup'],
     ['a helper only popups use', vant('composables/use-lock-scroll.mjs'), 'vant-popup'],
     ['a helper several components use', vant('composables/use-id.mjs'), 'vant-shared'],
@@ -44,11 +62,14 @@ describe('chunk groups', () => {
     const names = '/repo/contract/src/listing-name.ts'
     const codes = '/repo/contract/src/follow-codes.ts'
     const picture = '/static/images/newicon.jpg'
+    const index = '/repo/app/src/package_lists/house/index.vue'
+    const texts = '/repo/contract/src/listing-texts.ts'
     const looped = '/repo/node_modules/some-lib/a.mjs'
     const loopedToo = '/repo/node_modules/some-lib/b.mjs'
     const importers: Record<string, string[]> = {
       [options]: [screen],
-      [names]: [options, detail],
+      [names]: [options, index],
+      [texts]: [screen],
       [picture]: [screen],
       [codes]: [detail, likes],
       [looped]: [loopedToo, screen],
@@ -60,12 +81,12 @@ describe('chunk groups', () => {
     })
 
     it.each([
-      ['a contract module one group imports', options],
-      ['a module reached through importers of the same group', names],
-      ['a public picture a screen of the group imports', picture],
-      ['a module in an import cycle', loopedToo],
-    ])('should put %s with that group', (_case, id) => {
-      expect(chunkGroup(id, graph())).toBe('package_lists')
+      ['a contract module one part imports', texts, 'package_lists-forms'],
+      ['a public picture a screen of the part imports', picture, 'package_lists-forms'],
+      ['a module in an import cycle', loopedToo, 'package_lists-forms'],
+      ['a module that parts of one group import', names, 'package_lists'],
+    ])('should put %s with that group', (_case, id, group) => {
+      expect(chunkGroup(id, graph())).toBe(group)
     })
 
     it('should leave a module that screens of several groups import to the bundler', () => {

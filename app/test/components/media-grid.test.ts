@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { sizedPictureAddress } from '@/common/media/picture-address'
 import { STORAGE_KEYS } from '@/common/storage-keys'
 import MediaGrid from '@/components/media-grid/index.vue'
 import { installFakePlatform } from '../common/fake-platform'
@@ -18,7 +19,9 @@ function mountGrid(list: string[], limit = (_list: string[]) => true) {
 describe('media-grid', () => {
   it('should show a thumbnail per entry and the add tile while the limit allows', () => {
     const { wrapper } = mountGrid([A, B])
-    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([A, B])
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(
+      [A, B].map((address) => sizedPictureAddress(address, 'thumbnail')),
+    )
     expect(wrapper.find('[aria-label="添加图片"]').exists()).toBe(true)
     const full = mountGrid([A, B], (list) => list.length < 2).wrapper
     expect(full.find('[aria-label="添加图片"]').exists()).toBe(false)

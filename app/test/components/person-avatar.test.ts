@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { sizedPictureAddress } from '@/common/media/picture-address'
 import PersonAvatar from '@/components/person-avatar/index.vue'
 
 describe('person-avatar', () => {
@@ -7,7 +8,9 @@ describe('person-avatar', () => {
     const wrapper = mount(PersonAvatar, {
       props: { src: 'https://pictures.test/a.png', name: '王芳', initialClass: 'tint' },
     })
-    expect(wrapper.find('img').attributes('src')).toBe('https://pictures.test/a.png')
+    expect(wrapper.find('img').attributes('src')).toBe(
+      sizedPictureAddress('https://pictures.test/a.png', 'avatar'),
+    )
     expect(wrapper.text()).toBe('')
   })
 
@@ -23,7 +26,9 @@ describe('person-avatar', () => {
     ])
 
     await wrapper.setProps({ src: 'https://pictures.test/b.png' })
-    expect(wrapper.find('img').attributes('src')).toBe('https://pictures.test/b.png')
+    expect(wrapper.find('img').attributes('src')).toBe(
+      sizedPictureAddress('https://pictures.test/b.png', 'avatar'),
+    )
   })
 
   it.each([

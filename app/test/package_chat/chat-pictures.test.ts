@@ -35,11 +35,11 @@ describe('chat pictures', () => {
     'should stand in the first character when the picture of %s cannot be loaded',
     async (_screen, mountIt, initial) => {
       const wrapper = mountIt()
-      expect(wrapper.find(`img[src="${gone}"]`).exists()).toBe(true)
+      expect(wrapper.find(`img[src^="${gone}"]`).exists()).toBe(true)
 
-      await wrapper.find(`img[src="${gone}"]`).trigger('error')
+      await wrapper.find(`img[src^="${gone}"]`).trigger('error')
 
-      expect(wrapper.find(`img[src="${gone}"]`).exists()).toBe(false)
+      expect(wrapper.find(`img[src^="${gone}"]`).exists()).toBe(false)
       expect(wrapper.find(initial).text()).toBe('张')
     },
   )
@@ -53,9 +53,9 @@ describe('chat pictures', () => {
       },
     })
 
-    await wrapper.find(`img[src="${gone}"]`).trigger('error')
+    await wrapper.find(`img[src^="${gone}"]`).trigger('error')
 
-    expect(wrapper.find(`img[src="${gone}"]`).exists()).toBe(false)
+    expect(wrapper.find(`img[src^="${gone}"]`).exists()).toBe(false)
     expect(wrapper.find('.bubble-row__picture-failed').exists()).toBe(true)
   })
 })

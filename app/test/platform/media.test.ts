@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { browserMedia } from '@/platform/media'
+import { reencodedSize, reencodePicture } from '@/platform/media-reencode'
+import { fakeDrawing, photoFile } from '../support/fake-drawing'
 
-const picture = (name: string) => new File([new Uint8Array(4)], name, { type: 'image/png' })
+const picture = (name: string) => photoFile(name, 800, 600, 'image/png')
+const chooser = () => browserMedia(60000, fakeDrawing().drawing)
 
 function openedInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type=file]')
@@ -21,7 +24,7 @@ describe('browser media chooser', () => {
   ])(
     'should offer pictures from album or camera, several at once only when count is %s > 1',
     async (count, multiple) => {
-      const media = browserMedia(60000)
+      const media = chooser()
       const chosen = media.chooseImages(count)
       const input = openedInput()
       expect(input.accept).toBe('image/*')
@@ -33,14 +36,14 @@ describe('browser media chooser', () => {
   )
 
   it('should hand out at most count files in the chosen order and take its input away', async () => {
-    const chosen = browserMedia(60000).chooseImages(2)
+    const chosen = chooser().chooseImages(2)
     choose(openedInput(), [picture('a.png'), picture('b.png'), picture('c.png')])
     expect((await chosen)?.map((file) => file.name)).toEqual(['a.png', 'b.png'])
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
 
   it('should complete with nothing when the chooser is dismissed', async () => {
-    const chosen = browserMedia(60000).chooseImages(9)
+    const chosen = chooser().chooseImages(9)
     openedInput().dispatchEvent(new Event('cancel'))
     expect(await chosen).toBeUndefined()
     expect(document.querySelector('input[type=file]')).toBeNull()
@@ -48,12 +51,63 @@ describe('browser media chooser', () => {
 
   it('should complete with nothing when the page gets its focus back without a choice', async () => {
     vi.useFakeTimers()
-    const chosen = browserMedia(60000).chooseImages(9)
+    const chosen = chooser().chooseImages(9)
     window.dispatchEvent(new Event('blur'))
     window.dispatchEvent(new Event('focus'))
     await vi.advanceTimersByTimeAsync(1000)
     expect(await chosen).toBeUndefined()
     vi.useRealTimers()
+  })
+})
+
+describe('pictures prepared for upload', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a landscape photo', 4000, 3000, { width: 2560, height: 1920 }],
+    ['a portrait photo', 3000, 4000, { width: 1920, height: 2560 }],
+    ['a panorama', 12000, 1000, { width: 2560, height: 213 }],
+    ['a picture already small enough', 1280, 960, { width: 1280, height: 960 }],
+    ['a picture at the limit', 2560, 100, { width: 2560, height: 100 }],
+  ])('should draw %s at most 2560 px long', (_case, width, height, size) => {
+    expect(reencodedSize(width, height, 2560)).toEqual(size)
+  })
+
+  it('should keep the full size when it was chosen', () => {
+    expect(reencodedSize(4000, 3000, undefined)).toEqual({ width: 4000, height: 3000 })
+  })
+
+  it.each([
+    ['image/jpeg', 'IMG_0001.JPG', 'IMG_0001.jpg', 'image/jpeg 0.9 2560x1920 on 2560x1920'],
+    ['image/png', 'screen.png', 'screen.png', 'image/png 0.9 2560x1920 on 2560x1920'],
+    ['image/webp', 'shot.webp', 'shot.jpg', 'image/jpeg 0.9 2560x1920 on 2560x1920'],
+  ])(
+    'should send a %s picture with nothing but its drawn pixels',
+    async (type, name, sentName, bytes) => {
+      const { drawing, closed } = fakeDrawing()
+      const sent = await reencodePicture(photoFile(name, 4000, 3000, type), drawing)
+      expect([sent?.name, sent?.type, await sent?.text()]).toEqual([
+        sentName,
+        bytes.split(' ')[0],
+        bytes,
+      ])
+      expect(closed).toHaveBeenCalledOnce()
+    },
+  )
+
+  it('should leave out a chosen picture that cannot be drawn, never sending it as it is', async () => {
+    const drawing = fakeDrawing().drawing
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const chosen = browserMedia(60000, drawing).chooseImages(9)
+    const unreadable = new File(['HEIC…'], 'b.heic', { type: 'image/heic' })
+    choose(openedInput(), [photoFile('a.jpg', 4000, 3000), unreadable])
+    const files = (await chosen) ?? []
+    expect(await Promise.all(files.map((file) => file.text()))).toEqual([
+      'image/jpeg 0.9 2560x1920 on 2560x1920',
+    ])
+    const lone = browserMedia(60000, drawing).chooseImages(1)
+    choose(openedInput(), [unreadable])
+    expect(await lone).toBeUndefined()
   })
 })
 

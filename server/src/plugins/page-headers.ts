@@ -112,6 +112,9 @@ export function pageHeaders(
     "style-src 'self' 'unsafe-inline'",
     `img-src ${sources("'self'", 'data:', 'blob:', service, storage, tileSource(origins.mapTiles))}`,
     "font-src 'self'",
+    // the app's own service worker and manifest, beside its files
+    "worker-src 'self'",
+    "manifest-src 'self'",
     `connect-src ${sources("'self'", service, storage, originOf(origins.geocoderHost), ...socket)}`,
     "object-src 'none'",
     "base-uri 'none'",

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { registerProcessedUploads } from '../standins/object-storage/processed-uploads.ts'
 
 /** Where uploaded files and the demo pictures are served. */
 export const uploadsPrefix = '/uploads/'
@@ -18,6 +19,7 @@ export async function registerUploads(app: FastifyInstance, dataDir: string): Pr
   const root = uploadsDirOf(dataDir)
   // A fresh data folder has no uploads folder yet; the demo seed writes into it after start.
   mkdirSync(root, { recursive: true })
+  registerProcessedUploads(app, uploadsPrefix, root)
   await app.register(fastifyStatic, {
     root,
     prefix: uploadsPrefix,

@@ -17,6 +17,8 @@ async function builtApp(origins?: object): Promise<string> {
   await writeFile(join(dist, 'screens', 'pages', 'member', 'index.html'), page('member centre'))
   await writeFile(join(dist, 'assets', 'main-abc123.js'), script)
   await writeFile(join(dist, 'assets', 'main-abc123.js.br'), brotliCompressSync(script))
+  await writeFile(join(dist, 'sw.js'), "self.addEventListener('fetch', () => {})")
+  await writeFile(join(dist, 'manifest.webmanifest'), '{"name":"Varnolo"}')
   if (origins) await writeFile(join(dist, 'app-origins.json'), JSON.stringify(origins))
   return dist
 }
@@ -43,6 +45,8 @@ describe('app pages', () => {
     expect(response.headers['content-security-policy']).toContain("script-src 'self';")
     expect(response.headers['content-security-policy']).toContain('ws://127.0.0.1:2350')
     expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+    expect(response.headers['content-security-policy']).toContain("worker-src 'self'")
+    expect(response.headers['content-security-policy']).toContain("manifest-src 'self'")
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
     expect(response.headers['x-content-type-options']).toBe('nosniff')
   })
@@ -120,5 +124,19 @@ describe('app pages', () => {
     expect(response.headers['content-type']).toMatch(/javascript/)
     expect(response.headers['x-content-type-options']).toBe('nosniff')
     expect(response.rawPayload).toEqual(brotliCompressSync(script))
+  })
+
+  it.each([
+    ['/sw.js', /^(text|application)\/javascript/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('should send %s under its own name, checked again on every visit', async (url, type) => {
+    const app = await appServing(await builtApp())
+
+    const response = await app.inject({ method: 'GET', url })
+
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(type)
+    expect(response.headers['cache-control']).toBe('no-cache')
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
   })
 })

@@ -18,6 +18,8 @@ import {
   authoriseUpload,
   type BucketAccess,
 } from './post-object.ts'
+import { processedPictures } from './processed-pictures.ts'
+import { processAsked, sendProcessed } from './processed-reply.ts'
 import { readUploadForm } from './upload-form.ts'
 
 /** Where the stand-in answers: uploads are posted to it, stored objects read below it. */
@@ -71,6 +73,7 @@ export const objectStorageStandin: FastifyPluginAsync<ObjectStorageOptions> = as
   options,
 ) => {
   const store = objectStore(options.folder)
+  const processed = processedPictures(join(options.folder, 'processed'))
   const access: BucketAccess = { ...options, bucket }
   await app.register(multipart, { throwFileSizeLimit: false })
   // Anything that is not a multipart form still reaches the handler, which refuses it as XML.
@@ -139,8 +142,16 @@ export const objectStorageStandin: FastifyPluginAsync<ObjectStorageOptions> = as
   )
 
   app.get<{ Params: { '*': string } }>(`${objectStoragePrefix}*`, async (request, reply) => {
+    const asked = processAsked(request)
     const object = await store.get(request.params['*'])
     if (!object) throw ossErrors.noSuchKey()
+    if (asked !== undefined) {
+      const source = {
+        identity: `${request.params['*']}\n${object.etag}`,
+        read: async () => object.bytes,
+      }
+      return sendProcessed(reply, processed, source, asked, 'public, max-age=31536000, immutable')
+    }
     return allowAnyOrigin(reply)
       .type(object.contentType)
       .header('etag', `"${object.etag}"`)
