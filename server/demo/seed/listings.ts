@@ -39,7 +39,8 @@ export async function seedListings(db: Db, pictures: ListingPictures, now: strin
   const options = { random: seededRandom(2024), publishers, pictures, now: new Date(now) }
   const rows = Array.from({ length: demoListingCount }, (_, n) => {
     const { record, createdAt } = generateListing(kindOf(n), options)
-    return listingRow(record, createdAt)
+    // the demo's homes are on offer as of the seeding, however long ago they were published
+    return { ...listingRow(record, createdAt), confirmed_at: now }
   })
   await listingRepository(db).insertListings(rows)
 }
