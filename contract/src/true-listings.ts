@@ -24,6 +24,8 @@ export const SameHomeListing = Type.Object({
   price: Type.String(),
   /** The cover picture's address; "" when none. */
   images: Type.String(),
+  /** The publishing agent. */
+  uid: Type.Integer(),
   nickname: Type.String(),
   avatar: Type.String(),
   company: Type.String(),
