@@ -8,6 +8,8 @@ import { fakeClock } from '../../../helpers/accounts.ts'
 import { buildTestApp } from '../../../helpers/app.ts'
 import { bearer, newMember, signIn } from '../../../helpers/factories.ts'
 import { newListing } from '../../../helpers/listings.ts'
+import { estateAgent, saveHome, secondPayload } from '../home-fixtures.ts'
+import { signedIn } from '../publish-fixtures.ts'
 import { stored } from './fixtures.ts'
 
 const day = 86_400
@@ -145,5 +147,30 @@ describe('the stale listing sweep', () => {
     clock.advanceSeconds(20 * day)
     await sweep()
     expect((await stored(app, id)).status).toBe(listingStatus.approved)
+  })
+})
+
+describe('a 待更新 listing edited by its publisher', () => {
+  it('should be confirmed afresh and go back to review or the lists like any edit', async () => {
+    const app = await buildTestApp({ env: { LISTING_AUTO_APPROVE: 'on' } })
+    const agent = await signedIn(app, estateAgent)
+    const id = (await saveHome(app, agent, secondPayload())).body.rid as number
+    // the save is confirmed on the service's clock: the sweep runs 31 days after it
+    const confirmedAt = Date.parse((await stored(app, id)).confirmed_at ?? '')
+    const clock = fakeClock(new Date(confirmedAt + 31 * day * 1000).toISOString())
+    await sweepStaleListings({
+      db: app.db,
+      listings: staleRepository(app.db),
+      clock: clock.now,
+      sender: { send: async () => {} },
+      log: app.log,
+      staleDays: 30,
+    })
+    expect((await stored(app, id)).status).toBe(listingStatus.stale)
+
+    await saveHome(app, agent, secondPayload({ id, price: '310' }))
+
+    expect(await stored(app, id)).toMatchObject({ status: listingStatus.approved, stale_at: null })
+    expect(await listedIds(app)).toEqual([id])
   })
 })
