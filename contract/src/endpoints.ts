@@ -17,6 +17,7 @@ import * as pay from './pay.ts'
 import * as release from './release.ts'
 import * as reportList from './report-list.ts'
 import * as staff from './staff.ts'
+import * as trueListings from './true-listings.ts'
 import * as upgrade from './upgrade.ts'
 import * as upload from './upload.ts'
 import * as wantToBuy from './want_to_buy.ts'
@@ -80,6 +81,8 @@ export const endpoints = {
   '/api/release/getlist': { GET: release.getList },
   '/api/release/member_real': { GET: release.memberReal },
   '/api/release/posted_del': { POST: release.postedDel },
+  '/api/release/confirm_sale': { POST: trueListings.confirmSale },
+  '/api/release/same_home': { GET: trueListings.sameHome },
   '/api/release/posted_edit': { POST: release.postedEdit },
   '/api/release/report': { POST: release.report },
   '/api/release/settled': { GET: release.settled },

@@ -57,6 +57,8 @@ export const apiPaths = {
   '/api/release/getlist': ['GET'],
   '/api/release/member_real': ['GET'],
   '/api/release/posted_del': ['POST'],
+  '/api/release/confirm_sale': ['POST'],
+  '/api/release/same_home': ['GET'],
   '/api/release/posted_edit': ['POST'],
   '/api/release/report': ['POST'],
   '/api/release/settled': ['GET'],

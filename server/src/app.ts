@@ -42,6 +42,7 @@ import { reportRoutes } from './modules/release/report-routes.ts'
 import { reviewRoutes } from './modules/release/review-routes.ts'
 import { releaseRoutes } from './modules/release/routes.ts'
 import { settleRoutes } from './modules/release/settle-routes.ts'
+import { trueListingRoutes } from './modules/release/true-listings/true-listings-routes.ts'
 import { staffRoutes } from './modules/staff/routes.ts'
 import { upgradeRoutes } from './modules/upgrade/routes.ts'
 import { uploadAdmission } from './modules/upload/admission.ts'
@@ -166,6 +167,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   })
   await app.register(publishRoutes, { clock, autoApprove: config.listingAutoApprove })
   await app.register(ownListingsRoutes, { clock })
+  await app.register(trueListingRoutes, {
+    clock,
+    sender: accounts.sender,
+    staleDays: config.listingStaleDays,
+    sweepEveryMs: 3_600_000,
+  })
   await app.register(customersRoutes, { clock })
   await app.register(verificationRoutes, {
     clock,

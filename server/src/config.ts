@@ -30,6 +30,8 @@ export interface Config {
   demoSeed: boolean
   /** Saved listings are approved at once rather than waiting for the admin's review. */
   listingAutoApprove: boolean
+  /** Days a home goes unconfirmed before it is 待更新, and as many again before it is taken down; 0 stops it. */
+  listingStaleDays: number
   /** Personal and company verifications are approved at once rather than waiting for the admin's review. */
   verifyAutoApprove: boolean
   /** The only key the reverse-geocoder stand-in accepts. */
@@ -201,6 +203,7 @@ export function loadConfig(env: Env, root = findRepoRoot()): Config {
     demoSeed,
     // with the demo data, a published project can be seen at once
     listingAutoApprove: read('LISTING_AUTO_APPROVE', demoSeed, parseSwitch),
+    listingStaleDays: read('LISTING_STALE_DAYS', 30, parseCount),
     // with the demo data, a new member can try publishing and companies at once
     verifyAutoApprove: read('VERIFY_AUTO_APPROVE', demoSeed, parseSwitch),
     // The app's own default key: it ships inside the app, so it is no secret.
@@ -401,6 +404,12 @@ function parseLogLevel(value: string): LogLevel {
 function parsePositiveInteger(value: string): number {
   if (!/^\d{1,9}$/.test(value) || Number(value) === 0)
     throw new Problem('must be a whole number above 0')
+  return Number(value)
+}
+
+/** A whole number of 0 or more, where 0 turns the feature off. */
+function parseCount(value: string): number {
+  if (!/^\d{1,9}$/.test(value)) throw new Problem('must be a whole number, 0 or more')
   return Number(value)
 }
 

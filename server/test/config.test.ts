@@ -39,6 +39,7 @@ describe('loadConfig', () => {
       logLevel: 'info',
       demoSeed: true,
       listingAutoApprove: true,
+      listingStaleDays: 30,
       verifyAutoApprove: true,
       smsOutbox: join(root, 'data', 'outbox.log'),
       smsCodes: {
@@ -105,6 +106,7 @@ describe('loadConfig', () => {
         LOG_LEVEL: 'WARN',
         DEMO_SEED: 'off',
         LISTING_AUTO_APPROVE: 'on',
+        LISTING_STALE_DAYS: '0',
         SMS_OUTBOX: 'texts/sent.log',
         SMS_CODE_TTL_SECONDS: '600',
         SMS_RESEND_SECONDS: '90',
@@ -158,6 +160,7 @@ describe('loadConfig', () => {
       logLevel: 'warn',
       demoSeed: false,
       listingAutoApprove: true,
+      listingStaleDays: 0,
       verifyAutoApprove: false,
       smsOutbox: join(root, 'texts', 'sent.log'),
       smsCodes: {
@@ -233,6 +236,7 @@ describe('loadConfig', () => {
     ['PORT', '-1', 'PORT must be a whole number from 0 to 65535, got "-1"'],
     ['PORT', '80.5', 'PORT must be a whole number from 0 to 65535, got "80.5"'],
     ['WS_PORT', '2347x', 'WS_PORT must be a whole number from 0 to 65535, got "2347x"'],
+    ['LISTING_STALE_DAYS', '-3', 'LISTING_STALE_DAYS must be a whole number, 0 or more, got "-3"'],
     [
       'LOG_LEVEL',
       'loud',

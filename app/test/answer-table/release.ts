@@ -1,3 +1,4 @@
+import { staleStatus } from '@varnolo/contract/true-listings'
 import { vi } from 'vitest'
 import { installServices, services } from '@/common/services'
 import type { Fields } from '@/common/uni_request'
@@ -18,7 +19,7 @@ import { useSettledProjects } from '@/pages/member/settled/settled-projects'
 import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../common/fake-platform'
 import { installFakes, openHome } from '../package_lists/group/home/home-fixtures'
-import { secondHandDetail } from '../package_lists/house/detail/home-fixtures'
+import { sameHomeListing, secondHandDetail } from '../package_lists/house/detail/home-fixtures'
 import { projectDetail, review } from '../package_lists/house/detail/project-fixtures'
 import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
 import { fakeLocation } from '../support/fake-location'
@@ -304,6 +305,38 @@ export const releaseScenarios = {
       await screen.remove(screen.list.items.value[0]!)
       await settle()
       return screen.list.items.value.length === 0
+    },
+  ],
+  '/api/release/confirm_sale': [
+    async (code) => {
+      const { screen, ui, http } = await open(usePublications, {
+        '/api/release/member_real': (data: Fields) => ({
+          code: 1,
+          message: '',
+          data: data.page === 1 ? [{ ...publication(1), type: 'second', status: staleStatus }] : [],
+        }),
+        '/api/release/confirm_sale': withCode({}, code),
+      })
+      // a 待更新 home offers "确认在售" first
+      ui.actionSheet.mockResolvedValueOnce(0)
+      const asked = http.bodies('/api/release/member_real').length
+      await screen.tap(screen.list.items.value[0]!)
+      await settle()
+      return http.bodies('/api/release/member_real').length > asked
+    },
+  ],
+  '/api/release/same_home': [
+    async (code) => {
+      const { screen } = await open(
+        useHomeDetail,
+        {
+          '/api/release/detail': secondHandDetail(),
+          '/api/index/getlist': { code: 1, message: '', data: [] },
+          '/api/release/same_home': withCode({ data: [sameHomeListing(41, 9)] }, code),
+        },
+        { id: '31', type: 'second', city: '苏州市' },
+      )
+      return screen.sameHome.line === '另有1位经纪人发布此房源'
     },
   ],
   '/api/release/settled own': [

@@ -51,6 +51,12 @@ export const DayFigures = Type.Object({
   /** Membership payments received that day: how many, and the sum in fen. */
   payments: Type.Integer(),
   payments_fen: Type.Integer(),
+  /** Listings saved that day that another publisher had listed already. */
+  duplicates_found: Type.Integer(),
+  /** Listings taken down that day because their publisher did not confirm them. */
+  stale_retired: Type.Integer(),
+  /** Listings held for review that day for a price far from their median. */
+  price_held: Type.Integer(),
 })
 export type DayFigures = Static<typeof DayFigures>
 

@@ -33,6 +33,35 @@ export const ListingReviewState = Type.Union([
 ])
 export type ListingReviewState = Static<typeof ListingReviewState>
 
+/** The reason a reviewer gives when rejecting the later of two listings of the same home. */
+export const duplicateRejectReason = '重复房源'
+
+/** The earlier listing that a listing may repeat, as the reviewer compares the two side by side. */
+export const EarlierListing = Type.Object({
+  id: Type.Integer(),
+  type: ListingKind,
+  state: Type.Union([ListingReviewState, Type.Literal('stale')]),
+  name: Type.String(),
+  title: Type.String(),
+  price: Type.String(),
+  address: Type.String(),
+  images: Type.Array(Type.String()),
+  publisher: MemberBrief,
+  created_at: Instant,
+  updated_at: Instant,
+})
+export type EarlierListing = Static<typeof EarlierListing>
+
+/** Why a price was held for review: the unit price saved and the median it lies far from. */
+export const PriceHold = Type.Object({
+  /** The community's listings of the kind, or, with too few of them, the district's. */
+  basis: Type.Union([Type.Literal('community'), Type.Literal('district')]),
+  median: Type.Number(),
+  /** 元/m² for homes for sale, the monthly rent for rentals. */
+  unit_price: Type.Union([Type.Number(), Type.Null()]),
+})
+export type PriceHold = Static<typeof PriceHold>
+
 /** A listing as a reviewer sees it. */
 export const ReviewListing = Type.Object({
   id: Type.Integer(),
@@ -58,6 +87,10 @@ export const ReviewListing = Type.Object({
   created_at: Instant,
   /** Since when it waits: its last save. */
   updated_at: Instant,
+  /** 疑似重复: another publisher's earlier listing of the same home (or project name); null when none. */
+  duplicate_of: Type.Union([EarlierListing, Type.Null()]),
+  /** 价格异常: the median the price was held against; null when it was not held. */
+  price_hold: Type.Union([PriceHold, Type.Null()]),
 })
 export type ReviewListing = Static<typeof ReviewListing>
 

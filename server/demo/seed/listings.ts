@@ -49,7 +49,11 @@ export async function seedListings(db: Db, pictures: ListingPictures, now: strin
   const rows = Array.from({ length: demoListingCount }, (_, n) => {
     const { record, createdAt } = generateListing(kindOf(n), options)
     const exclusive = record.exclusive_until !== null && exclusiveOwner !== undefined
-    return listingRow(exclusive ? { ...record, member_id: exclusiveOwner } : record, createdAt)
+    // the demo's homes are on offer as of the seeding, however long ago they were published
+    return {
+      ...listingRow(exclusive ? { ...record, member_id: exclusiveOwner } : record, createdAt),
+      confirmed_at: now,
+    }
   })
   await listingRepository(db).insertListings(rows)
 }

@@ -1,5 +1,6 @@
 import type { OperatorRole } from '@varnolo/contract/console/roles'
 import type { ListingKind } from '@varnolo/contract/release'
+import { staleStatus } from '@varnolo/contract/true-listings'
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely'
 
 /** Timestamps are ISO texts written by the service, the same in SQLite and PostgreSQL. */
@@ -108,7 +109,14 @@ export const isArticleName = (name: string): name is ArticleName =>
  * Review states of a listing; only approved ones are shown to others. A deleted listing stays
  * stored for the reports, reviews and chats that name it, but nobody sees or edits it again.
  */
-export const listingStatus = { rejected: 1, approved: 2, awaitingReview: 3, deleted: 4 } as const
+export const listingStatus = {
+  rejected: 1,
+  approved: 2,
+  awaitingReview: 3,
+  deleted: 4,
+  /** 待更新: not confirmed for a while; out of every public list until its publisher confirms it. */
+  stale: staleStatus,
+} as const
 
 /** The end of a permanent exclusive term. */
 export const permanentExclusive = '9999-12-31T23:59:59.999Z'
@@ -174,6 +182,23 @@ export interface ListingsTable {
   payment_term_days: Generated<number>
   /** The reviewer's reason of the last rejection; "" when none. */
   reject_reason: Generated<string>
+  /** The community's name as duplicates are compared (see true-listings/community-key.ts). */
+  community_key: Generated<string>
+  /** The floor band and storeys of a home ("中层-共18层"); "" for a project. */
+  floor_key: Generated<string>
+  /** The earlier listing of another publisher that this one may repeat; null when none. */
+  duplicate_of: Generated<number | null>
+  duplicate_found_at: Generated<string | null>
+  /** When the save held it for review for its price, the median it was compared with and over what. */
+  price_held_at: Generated<string | null>
+  price_median: Generated<number | null>
+  price_basis: Generated<'community' | 'district' | null>
+  /** The publisher's last save or confirmation that the home is still on offer. */
+  confirmed_at: Generated<string | null>
+  /** When it went 待更新; the reminder text sent ahead of it; when it was taken down unconfirmed. */
+  stale_at: Generated<string | null>
+  stale_reminded_at: Generated<string | null>
+  retired_at: Generated<string | null>
   created_at: Timestamp
   updated_at: Timestamp
 }

@@ -90,6 +90,7 @@ export const writeFamilyOf = {
   '/api/release/callback': 'feedback',
   '/api/release/comment_edit': 'reviews',
   '/api/release/comment_like': 'likes',
+  '/api/release/confirm_sale': 'listingChanges',
   '/api/release/dynamic_del': 'listingChanges',
   '/api/release/dynamic_edit': 'news',
   '/api/release/posted_del': 'listingChanges',

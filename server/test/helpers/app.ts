@@ -37,6 +37,8 @@ export async function testConfig(env: Record<string, string> = {}): Promise<Conf
     LISTING_AUTO_APPROVE: 'off',
     // verifications wait for the admin command as well
     VERIFY_AUTO_APPROVE: 'off',
+    // the stale sweep runs on the clock of each test that needs it, not against old fixtures
+    LISTING_STALE_DAYS: '0',
     ...env,
   })
 }

@@ -335,3 +335,43 @@ describe('a publication row', () => {
     expect(row).toMatchObject(lines)
   })
 })
+
+describe('a 待更新 publication', () => {
+  const staleFirst = (data: Record<string, unknown>) => ({
+    code: 1,
+    message: '',
+    data: [publication(1, { status: 5 }), publication(2)].map((row) => ({
+      ...row,
+      type: data.type as Publication['type'],
+    })),
+  })
+
+  it('should say 待更新 and offer 确认在售 before 编辑, on its row only', async () => {
+    const { ui, publications } = await openPublications(estateAgent, {
+      '/api/release/member_real': staleFirst,
+    })
+    const [stale, live] = publications.list.items.value
+    expect([stale?.review, live?.review]).toEqual(['待更新', ''])
+
+    await publications.tap(stale!)
+    await publications.tap(live!)
+
+    expect(ui.actionSheet.mock.calls).toEqual([[['确认在售', '编辑']], [['编辑']]])
+  })
+
+  it('should confirm it with the service, say so, and show the list as it now is', async () => {
+    const { ui, http, publications } = await openPublications(estateAgent, {
+      '/api/release/member_real': staleFirst,
+      '/api/release/confirm_sale': { code: 1, message: '已确认在售' },
+    })
+    ui.actionSheet.mockResolvedValueOnce(0)
+    const listed = http.bodies('/api/release/member_real').length
+
+    await publications.tap(publications.list.items.value[0]!)
+    await flushPromises()
+
+    expect(http.bodies('/api/release/confirm_sale')).toEqual([{ id: 1 }])
+    expect(ui.toast).toHaveBeenCalledWith('已确认在售')
+    expect(http.bodies('/api/release/member_real').length).toBe(listed + 1)
+  })
+})

@@ -26,6 +26,13 @@ const figureLines: { name: string; of: (day: DayFigures) => number }[] = [
   { name: '支付笔数', of: (day) => day.payments },
 ]
 
+/** What the checks of listings found each day. */
+const qualityLines: { name: string; of: (day: DayFigures) => number }[] = [
+  { name: '发现重复', of: (day) => day.duplicates_found },
+  { name: '长期未更新下架', of: (day) => day.stale_retired },
+  { name: '价格异常待审', of: (day) => day.price_held },
+]
+
 /** 工作台: what waits in each queue, and the last 30 days in figures. */
 export function useDashboard() {
   const { may } = useSession()
@@ -68,5 +75,8 @@ export function useDashboard() {
     { name: '支付笔数', values: days.value.map((day) => day.payments) },
     { name: '支付金额（元）', values: days.value.map((day) => Math.round(day.payments_fen / 100)) },
   ])
-  return { cards, dayLabels, activity, payments, loading, reload: load }
+  const quality = computed(() =>
+    qualityLines.map((line) => ({ name: line.name, values: days.value.map(line.of) })),
+  )
+  return { cards, dayLabels, activity, payments, quality, loading, reload: load }
 }

@@ -1,4 +1,5 @@
 import {
+  duplicateRejectReason,
   type ListQuery,
   listingRejectReasons,
   type ReviewListing,
@@ -55,6 +56,12 @@ export function useListingsReview() {
     )
   }
 
+  /** Rejects the later of two listings of the same home with the reason that says so. */
+  async function rejectDuplicate(listing: ReviewListing) {
+    rejecting.value = [listing.id]
+    await reject(duplicateRejectReason)
+  }
+
   async function approveChosen() {
     const ids = chosen.value.map((listing) => listing.id)
     await decideBatch(
@@ -75,6 +82,7 @@ export function useListingsReview() {
     approve,
     reject,
     approveChosen,
+    rejectDuplicate,
     askReject: (ids: number[]) => {
       rejecting.value = ids
     },

@@ -3,6 +3,7 @@ import { sql } from 'kysely'
 import { chinaDate } from '../../clock.ts'
 import { type Db, isPostgres } from '../../db/database.ts'
 import { exchangeStatus, listingStatus } from '../../db/schema.ts'
+import { listingEventsPerDay } from './true-listing-figures.ts'
 
 const dayMs = 86_400_000
 const days = 30
@@ -100,7 +101,7 @@ export function dashboardReads(db: Db) {
       )
       const since = new Date(`${dayList[0]}T00:00:00+08:00`).toISOString()
       const paidDay = chinaDay(db, 'paid_at')
-      const [members, listings, reports, messages, payments] = await Promise.all([
+      const [members, listings, reports, messages, payments, events] = await Promise.all([
         perDay('members', since),
         perDay('listings', since),
         perDay('reports', since),
@@ -116,6 +117,7 @@ export function dashboardReads(db: Db) {
           .where('paid_at', '>=', since)
           .groupBy(paidDay)
           .execute(),
+        listingEventsPerDay(db, since),
       ])
       const paid = new Map(payments.map((row) => [row.day, row]))
       return dayList.map((day) => ({
@@ -126,6 +128,9 @@ export function dashboardReads(db: Db) {
         chat_messages: messages.get(day) ?? 0,
         payments: Number(paid.get(day)?.count ?? 0),
         payments_fen: Number(paid.get(day)?.fen ?? 0),
+        duplicates_found: events.duplicates_found.get(day) ?? 0,
+        stale_retired: events.stale_retired.get(day) ?? 0,
+        price_held: events.price_held.get(day) ?? 0,
       }))
     },
   }

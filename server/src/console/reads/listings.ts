@@ -13,6 +13,7 @@ import {
   pageWindow,
   textList,
 } from '../queries.ts'
+import { type ListingChecks, listingChecksOf, noChecks } from './listing-checks.ts'
 
 const stateStatus: Record<ListingReviewState, number> = {
   pending: listingStatus.awaitingReview,
@@ -35,7 +36,10 @@ const withPublisher = (db: Db) =>
 
 type ListingWithPublisher = Listing & Record<string, unknown>
 
-export function reviewListingView(row: ListingWithPublisher): ReviewListing {
+export function reviewListingView(
+  row: ListingWithPublisher,
+  checks: ListingChecks = noChecks,
+): ReviewListing {
   return {
     id: row.id,
     type: row.type,
@@ -56,6 +60,7 @@ export function reviewListingView(row: ListingWithPublisher): ReviewListing {
     reject_reason: row.reject_reason,
     created_at: row.created_at,
     updated_at: row.updated_at,
+    ...checks,
   }
 }
 
@@ -92,7 +97,11 @@ export function listingReads(db: Db) {
           .select((eb) => eb.fn.countAll<number>().as('total'))
           .executeTakeFirstOrThrow(),
       ])
-      return { items: items.map(reviewListingView), total: Number(count.total) }
+      const checks = await listingChecksOf(db, items)
+      return {
+        items: items.map((row) => reviewListingView(row, checks.get(row.id))),
+        total: Number(count.total),
+      }
     },
 
     one: (id: number) =>

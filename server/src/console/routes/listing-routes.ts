@@ -7,6 +7,7 @@ import { reviewListing } from '../../modules/release/listing-review.ts'
 import { logDecision } from '../action-log.ts'
 import { requestActor } from '../guard.ts'
 import type { ConsoleOptions } from '../options.ts'
+import { listingChecksOf } from '../reads/listing-checks.ts'
 import { listingReads, reviewListingView } from '../reads/listings.ts'
 import { batchOutcome, decisionAnswer, serveConsole } from '../serve.ts'
 
@@ -49,7 +50,7 @@ export const listingRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
   const view = async (listing: { id: number }) => {
     const row = await reads.one(listing.id)
     if (row === undefined) throw new ApiError(404, '记录不存在')
-    return reviewListingView(row)
+    return reviewListingView(row, (await listingChecksOf(app.db, [row])).get(row.id))
   }
   const checkReason = (body: { decision: contract.Decision; reason?: string }) => {
     if (body.decision === 'reject' && !body.reason?.trim()) throw new ApiError(400, reasonNeeded)

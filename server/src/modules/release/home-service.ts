@@ -17,6 +17,7 @@ import { amountOf } from './listing-numbers.ts'
 import { type ListingRecord, listingRow, sharedRecordFields } from './listing-record.ts'
 import { type PublishRepository, publishRepository } from './publish-repository.ts'
 import { type PublishOptions, publishMessages } from './publish-service.ts'
+import { checkSavedHome } from './true-listings/save-checks.ts'
 
 export type HomeNext = SecondNext | RentalNext
 type HomeKind = HomeNext['type']
@@ -88,18 +89,20 @@ export function homeService(db: Db, { clock, autoApprove }: PublishOptions) {
       if (refusal) throw new ApiError(400, refusal)
       const status = autoApprove ? listingStatus.approved : listingStatus.awaitingReview
       const now = clock().toISOString()
-      // the stored check lists an edit keeps are read in the transaction that writes them
-      const rid = await db.transaction().execute(async (trx) => {
+      // the stored check lists an edit keeps, and the same home and prices the checks compare
+      // with, are read in the transaction that writes them
+      const { rid, held } = await db.transaction().execute(async (trx) => {
         const writes = publishRepository(trx)
         const stored =
           next.id === '' ? undefined : await ownHome(writes, member, next.type, next.id)
-        const record = homeRecord(next, member, status, stored)
-        const saved = await writes.saveListing(listingRow(record, now), stored?.id)
+        const row = listingRow(homeRecord(next, member, status, stored), now)
+        const checked = await checkSavedHome(trx, row, stored?.id, now)
+        const saved = await writes.saveListing({ ...row, ...checked }, stored?.id)
         if (saved === undefined) throw new ApiError(403, publishMessages.notYours)
-        return saved
+        return { rid: saved, held: checked.status === listingStatus.awaitingReview }
       })
       const done = next.id === '' ? publishMessages.published : publishMessages.edited
-      return { code: OK, message: autoApprove ? done : publishMessages.awaitingReview, rid }
+      return { code: OK, message: held ? publishMessages.awaitingReview : done, rid }
     },
 
     /** One's own home as its form loads it for editing. */

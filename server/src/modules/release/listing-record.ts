@@ -2,6 +2,7 @@ import type { ListingKind } from '@varnolo/contract/release'
 import type { NewListing } from '../../db/schema.ts'
 import { amountOf, roomMaskOf, unitPriceOf } from './listing-numbers.ts'
 import { charMaskOf, pairMaskOf } from './search-scan.ts'
+import { communityKeyOf } from './true-listings/community-key.ts'
 
 /** A listing as a publisher gives it: the record's own fields, before storage. */
 export interface ListingRecord {
@@ -118,6 +119,12 @@ export function listingRow(record: ListingRecord, now: string): NewListing {
     unit_price: unitPriceOf(record.type, priceAmount, record.maxarea),
     room_mask: roomMaskOf(record.type, record.ment),
     exclusive_until: record.exclusive_until ?? null,
+    community_key: communityKeyOf(record.name),
+    floor_key: typeof details.floor === 'string' ? details.floor : '',
+    // a save is the publisher saying the home is on offer: it is confirmed afresh
+    confirmed_at: now,
+    stale_at: null,
+    stale_reminded_at: null,
     created_at: now,
     updated_at: now,
   }

@@ -15,6 +15,7 @@ import { type ListingRecord, listingRow, sharedRecordFields } from './listing-re
 import { configOf, newHouseEditView } from './publish-edit-view.ts'
 import { type PublishRepository, publishRepository } from './publish-repository.ts'
 import { nameRefusal, newHouseRefusal, publishRefusals } from './publish-rules.ts'
+import { namesakeProject } from './true-listings/save-checks.ts'
 
 export const publishMessages = {
   notProjectAgent: '只有楼盘代理经纪人可以发布新房',
@@ -131,7 +132,9 @@ export function publishService(db: Db, { clock, autoApprove }: PublishOptions) {
         const record = projectRecord(next, member, status, stored)
         const [, , district = ''] = record.address_info.split(',').map((part) => part.trim())
         await refuseNamesake(writes, record.name, district, stored?.id)
-        const saved = await writes.saveListing(listingRow(record, now), stored?.id)
+        const row = listingRow(record, now)
+        const namesake = await namesakeProject(trx, row, stored?.id, now)
+        const saved = await writes.saveListing({ ...row, ...namesake }, stored?.id)
         if (saved === undefined) throw new ApiError(403, publishMessages.notYours)
         return saved
       })

@@ -1,4 +1,5 @@
 import type { Publication } from '@varnolo/contract/release'
+import { staleStatus } from '@varnolo/contract/true-listings'
 import type { ListingKind } from '@/common/listing-texts'
 import { isSet, looseEquals } from '@/common/loose'
 import type { MemberRecord } from '@/common/member'
@@ -36,7 +37,7 @@ export function firstKind(member: MemberRecord | ''): ListingKind {
 export const mayPublish = (member: MemberRecord | '') => member !== '' && isVerified(member)
 
 /** What an entry of a row's action sheet opens. */
-export type SheetAction = 'sole' | 'edit' | 'news'
+export type SheetAction = 'sole' | 'edit' | 'news' | 'confirm'
 
 export interface SheetEntry {
   action: SheetAction
@@ -46,10 +47,18 @@ export interface SheetEntry {
 const SOLE: SheetEntry = { action: 'sole', text: '独家' }
 const EDIT: SheetEntry = { action: 'edit', text: '编辑' }
 const NEWS: SheetEntry = { action: 'news', text: '动态' }
+const CONFIRM: SheetEntry = { action: 'confirm', text: '确认在售' }
 
-/** The action sheet of a row of the kind shown; "独家" needs the member's exclusive right. */
-export function sheetEntries(kind: ListingKind, member: MemberRecord | ''): SheetEntry[] {
-  if (kind !== 'newhouse') return [EDIT]
+/**
+ * The action sheet of a row of the kind shown; "独家" needs the member's exclusive right, and a
+ * 待更新 home offers "确认在售" first.
+ */
+export function sheetEntries(
+  kind: ListingKind,
+  member: MemberRecord | '',
+  stale = false,
+): SheetEntry[] {
+  if (kind !== 'newhouse') return stale ? [CONFIRM, EDIT] : [EDIT]
   return member !== '' && looseEquals(member.sole, 1) ? [SOLE, EDIT, NEWS] : [EDIT, NEWS]
 }
 
@@ -61,8 +70,8 @@ export interface PublicationRow {
   /** Province, city and district, as the exclusive screen is given them. */
   addressInfo: string[]
   picture: string
-  /** "未通过" or "待审核"; empty for any other review state. */
-  review: '' | '未通过' | '待审核'
+  /** "未通过", "待审核" or "待更新"; empty for any other review state. */
+  review: '' | '未通过' | '待审核' | '待更新'
   /** "有效期至:" and the day the exclusive term ends; empty when the listing is not exclusive. */
   exclusiveUntil: string
   title: string
@@ -83,7 +92,11 @@ const PRICE_UNITS: Record<ListingKind, string> = {
   rental: '元/月',
 }
 
-const REVIEW_STRIPS: Record<number, PublicationRow['review']> = { 1: '未通过', 3: '待审核' }
+const REVIEW_STRIPS: Record<number, PublicationRow['review']> = {
+  1: '未通过',
+  3: '待审核',
+  [staleStatus]: '待更新',
+}
 
 /** A row of the list from the service's record. */
 export function toPublicationRow(record: Publication): PublicationRow {

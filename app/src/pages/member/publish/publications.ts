@@ -83,7 +83,7 @@ export function usePublications() {
   async function tap(row: PublicationRow) {
     if (list.items.value.some((shown) => shown.isTouchMove))
       list.items.value = list.items.value.map((shown) => ({ ...shown, isTouchMove: false }))
-    const entries = sheetEntries(row.kind, member)
+    const entries = sheetEntries(row.kind, member, row.review === '待更新')
     const chosen = await platform.ui.actionSheet(entries.map((entry) => entry.text))
     const entry = chosen === undefined ? undefined : entries[chosen]
     if (entry) open(entry.action, row)
@@ -97,7 +97,19 @@ export function usePublications() {
         address_info: row.addressInfo.join(','),
       })
     else if (action === 'news') navigateTo('/package_lists/house/dynamic/list', { id: row.id })
+    else if (action === 'confirm') void confirmSale(row)
     else navigateTo(FORMS[row.kind], { id: row.id, type: row.kind })
+  }
+
+  /** "确认在售": the 待更新 listing of `row` is listed again; the list shows it as it now is. */
+  async function confirmSale(row: PublicationRow) {
+    try {
+      const answer = await services.api.post('/api/release/confirm_sale', { id: row.id })
+      toastReply(answer)
+      if (codeTest('/api/release/confirm_sale')(answer)) reload()
+    } catch (error) {
+      console.warn(`my publications: confirming ${row.id} got no answer`, error)
+    }
   }
 
   /** "发布": a new listing of the kind shown, for a verified member. */

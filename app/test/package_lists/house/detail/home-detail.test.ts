@@ -1,4 +1,5 @@
 import type { ListingDetail } from '@varnolo/contract/release'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberRecord } from '@/common/member'
 import { services } from '@/common/services'
@@ -7,12 +8,13 @@ import { parseUrl } from '@/platform/url'
 import { installFakePlatform } from '../../../common/fake-platform'
 import { type Answer, type CallPath, fakeHttp, runScreen } from '../../../pages/harness'
 import { fakeLocation } from '../../../support/fake-location'
-import { rentalDetail, secondHandDetail } from './home-fixtures'
+import { rentalDetail, sameHomeListing, secondHandDetail } from './home-fixtures'
 import { listingItem } from './project-fixtures'
 
 const DETAIL = '/api/release/detail'
 const RELATED = '/api/index/getlist'
 const FOLLOW = '/api/member/release_like'
+const SAME_HOME = '/api/release/same_home'
 
 /** A verified estate agent, member 7. */
 const estateAgent: MemberRecord = { id: 7, nickname: '小李', companytype: 1 }
@@ -41,6 +43,7 @@ async function openDetail(
   const http = fakeHttp({
     [DETAIL]: query.type === 'rental' ? rentalDetail() : secondHandDetail(),
     [RELATED]: { code: 1, message: 'ok', data: [] },
+    [SAME_HOME]: { code: 1, message: '', data: [] },
     ...answers,
   })
   const opened = runScreen(useHomeDetail, query)
@@ -56,12 +59,13 @@ const shownFacts = (facts: { label: string; value: string }[]) =>
   Object.fromEntries(facts.map((fact) => [fact.label, fact.value]))
 
 describe('home detail: opening', () => {
-  it('should ask the listing and its related listings at once with the kind, the city and the member', async () => {
+  it('should ask the listing, its related listings and the same home at once with the kind, the city and the member', async () => {
     const { http, screen } = await openDetail(estateAgent, {}, rentalQuery)
 
     expect(http.sent.map((request) => [request.url, request.data])).toEqual([
       [DETAIL, { type: 'rental', id: '41', uid: 7 }],
       [RELATED, { type: 'rental', city: '苏州市', i_page: 6, id: 41 }],
+      [SAME_HOME, { type: 'rental', id: '41' }],
     ])
     expect(screen.backUrl.value).toBe('')
   })
@@ -424,4 +428,37 @@ describe('home detail: follow, chat, call and feedback', () => {
       expect(screen.followed.value).toBe(after)
     },
   )
+})
+
+describe('home detail: the same home by other agents', () => {
+  it.each<[string, Answer, string]>([
+    [
+      'count each agent once',
+      {
+        code: 1,
+        message: '',
+        data: [sameHomeListing(5, 2), sameHomeListing(6, 2), sameHomeListing(7, 3)],
+      },
+      '另有2位经纪人发布此房源',
+    ],
+    ['show nothing when no other agent lists it', { code: 1, message: '', data: [] }, ''],
+    ['show nothing when the list is refused', { code: -1, message: '房源不存在' }, ''],
+  ])('should %s', async (_case, answer, line) => {
+    const { screen } = await openDetail(estateAgent, { [SAME_HOME]: answer })
+    await flushPromises()
+    expect(screen.sameHome.line).toBe(line)
+  })
+
+  it("should open another agent's listing of the same home", async () => {
+    const { screen } = await openDetail(estateAgent, {
+      [SAME_HOME]: { code: 1, message: '', data: [sameHomeListing(5, 2)] },
+    })
+    await vi.waitFor(() => expect(screen.sameHome.listings).toHaveLength(1))
+
+    screen.sameHome.open(screen.sameHome.listings[0]!)
+
+    expect(opened(platform.navigation.navigateTo)).toEqual([
+      { path: '/package_lists/house/detail/ot_index', query: { id: '5', type: 'second' } },
+    ])
+  })
 })

@@ -61,3 +61,17 @@ export const rentalDetail = (fields: Partial<ListingDetail> = {}): ListingDetail
     ment_config: ['冰箱', '空调'],
     ...fields,
   })
+
+/** Another agent's live listing of the same home, as `/api/release/same_home` lists it. */
+export const sameHomeListing = (id: number, uid: number) => ({
+  id,
+  type: 'second' as const,
+  title: '翠苑一区 2室-1厅-1卫',
+  price: '318',
+  images: '',
+  uid,
+  nickname: `经纪人${uid}`,
+  avatar: '',
+  company: '我爱我家',
+  createtime: '2025-03-01',
+})

@@ -1,5 +1,5 @@
 import type { ListingDetail } from '@varnolo/contract/release'
-import { computed, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
+import { computed, reactive, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
 import { ment_config_list } from '@/common/listing-amenities'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
@@ -20,6 +20,7 @@ import {
   markAmenities,
   toRelatedListing,
 } from './home-texts'
+import { useSameHome } from './same-home'
 import { unitPriceText } from './unit-price'
 
 /**
@@ -42,6 +43,7 @@ export function useHomeDetail() {
   const detailExpanded = ref(false)
   const loading = ref(true)
   const followed = ref(false)
+  const sameHome = useSameHome()
 
   function loadDetail() {
     const member = viewer.value
@@ -101,6 +103,7 @@ export function useHomeDetail() {
     viewer.value = readMember()
     loadDetail()
     loadRelated()
+    sameHome.load(kind.value, id.value)
   })
 
   const { call, chat, follow, openMap, sendFeedback } = useListingActions({
@@ -126,6 +129,7 @@ export function useHomeDetail() {
     uniNav,
     mediaList,
     unitPrice,
+    sameHome: reactive(sameHome),
     tabs: computed(() => (listing.value ? mediaTabs(listing.value) : [])),
     media: computed(() => (listing.value ? mediaOf(listing.value, mediaList.value) : [])),
     figures: computed(() => (listing.value ? keyFigures(listing.value, kind.value) : [])),
