@@ -1,16 +1,7 @@
 import type { SecondEditView } from '@varnolo/contract/release'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HomeForm } from '@/common/listing-form/home-form'
-import { secondKind } from '@/package_lists/group/second/second-form/second-kind'
-import {
-  type Answers,
-  agent,
-  choose,
-  EDIT,
-  installFakes,
-  openHome,
-  tapNamed,
-} from './home-fixtures'
+import { type Answers, agent, choose, EDIT, installFakes, tapNamed } from './home-fixtures'
+import { filled as filledOf, onStepTwo as onStepTwoOf, secondFills } from './home-kinds'
 
 let fakes: ReturnType<typeof installFakes>
 beforeEach(() => {
@@ -21,51 +12,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const open = (answers: Answers = {}, query = {}) => openHome(secondKind, answers, query)
-
-/** What a member fills on step one, each entry one field, in the form's order. */
-const stepOneFills: ((home: HomeForm) => void | Promise<void>)[] = [
-  (home) => home.setMedia('images', ['blob:front']),
-  (home) => {
-    home.form.name = '翠苑一区'
-  },
-  (home) => choose(home, 'ment', [1, 0, 0]),
-  (home) => choose(home, 'orientation', [5]),
-  (home) => choose(home, 'floor', [1, 15]),
-  (home) => choose(home, 'heating', [1]),
-  (home) => choose(home, 'elevator', [0]),
-  (home) => home.pickPlace(),
-  (home) => {
-    home.form.maxarea = '89.5'
-  },
-  (home) => {
-    home.form.price = '320'
-  },
-  (home) => {
-    home.form.agent_money = '2'
-  },
-]
-
-const stepTwoFills: ((home: HomeForm) => void)[] = [
-  (home) => choose(home, 'house_type', [0]),
-  (home) => choose(home, 'property_type', [0]),
-  (home) => choose(home, 'property_time', [0]),
-  (home) => tapNamed(home, 'ment_type', '精装修'),
-]
-
-async function onStepTwo(answers: Answers = {}, query = {}) {
-  const opened = open(answers, query)
-  for (const fill of stepOneFills) await fill(opened.home)
-  opened.home.nextStep()
-  expect(opened.home.step.value).toBe('two')
-  return opened
-}
-
-async function filled(answers: Answers = {}, query = {}) {
-  const opened = await onStepTwo(answers, query)
-  for (const fill of stepTwoFills) fill(opened.home)
-  return opened
-}
+const { open, stepOneFills, stepTwoFills } = secondFills
+const onStepTwo = (answers: Answers = {}, query = {}) => onStepTwoOf(secondFills, answers, query)
+const filled = (answers: Answers = {}, query = {}) => filledOf(secondFills, answers, query)
 
 describe('second-hand form: "下一步"', () => {
   it.each([
@@ -106,63 +55,6 @@ describe('second-hand form: "下一步"', () => {
     home.nextStep()
 
     expect(fakes.toasts()).toEqual(toast ? [toast] : [])
-  })
-
-  it.each([
-    ['maxarea', '0', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['maxarea', '89.', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['maxarea', '８９', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['maxarea', '1234567890', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['price', '-5', '售价应为大于0的数字，整数不超过9位'],
-    ['price', '1e3', '售价应为大于0的数字，整数不超过9位'],
-    ['price', '3.12345', '售价应为大于0的数字，整数不超过9位'],
-    ['agent_money', '101', '分佣比例应为0到100之间的数字'],
-    ['agent_money', '百分之二', '分佣比例应为0到100之间的数字'],
-    ['agent_money', '0', undefined],
-    ['agent_money', '100', undefined],
-    ['maxarea', '0.01', undefined],
-    ['price', '123456789.1234', undefined],
-  ] as const)(
-    'should answer %s %j at "下一步" with %s, after every filled-in check',
-    async (field, typed, toast) => {
-      const { home } = open()
-      for (const fill of stepOneFills) await fill(home)
-      home.form[field] = typed
-
-      home.nextStep()
-
-      expect(fakes.toasts()).toEqual(toast ? [toast] : [])
-      expect(home.step.value).toBe(toast ? 'one' : 'two')
-    },
-  )
-
-  it.each([
-    ['翠苑😀一区', '小区名称不能包含表情符号或特殊字符'],
-    ['翠苑\t一区', '小区名称不能包含表情符号或特殊字符'],
-    ['★翠苑一区★', undefined],
-  ])('should answer the name %j at "下一步" with %s, as the last check', async (name, toast) => {
-    const { home } = open()
-    for (const fill of stepOneFills) await fill(home)
-    home.form.name = name
-    home.form.price = ''
-
-    home.nextStep()
-    expect(fakes.toasts()).toEqual(['请填写售价'])
-    home.form.price = '320'
-    home.nextStep()
-
-    expect(fakes.toasts().slice(1)).toEqual(toast ? [toast] : [])
-  })
-
-  it('should ask for an empty commission before a wrong area', async () => {
-    const { home } = open()
-    for (const fill of stepOneFills) await fill(home)
-    home.form.maxarea = 'abc'
-    home.form.agent_money = ''
-
-    home.nextStep()
-
-    expect(fakes.toasts()).toEqual(['请填写佣金'])
   })
 
   it('should write step one into the payload and title the listing by its name and layout', async () => {
