@@ -25,27 +25,34 @@ import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../common/fake-platform'
 import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
 import { fakeSockets } from '../support/fake-sockets'
-import { type CallKey, listOr, type Scenario, settle, toasted, withCode } from './scenario'
+import {
+  type Answers,
+  type CallKey,
+  listOr,
+  openScreen,
+  type Scenario,
+  settle,
+  toasted,
+  withCode,
+} from './scenario'
 
 const member = { id: 7, nickname: '李娜', mobile: '13800000007', openid: 'o-7', credit2: '500' }
 
-async function open<T>(
+const open = <T>(
   use: () => T,
-  answers: Partial<Record<CallPath, Answer>>,
+  answers: Answers,
   query: Query = {},
   stored: Record<string, unknown> = { userinfo: member },
-) {
-  const platform = installFakePlatform(stored)
-  // screens that show conversations keep the chat socket open
-  installPlatform({ socket: { connect: fakeSockets().connect } })
-  installServices({ $SOCKTURL: 'ws://127.0.0.1:2350' })
-  const http = fakeHttp(answers)
-  const { page, screen } = runScreen(use, query)
-  page.load()
-  page.show()
-  await settle()
-  return { ...platform, http, page, screen }
-}
+) =>
+  openScreen(use, answers, {
+    stored,
+    query,
+    // screens that show conversations keep the chat socket open
+    prepare: () => {
+      installPlatform({ socket: { connect: fakeSockets().connect } })
+      installServices({ $SOCKTURL: 'ws://127.0.0.1:2350' })
+    },
+  })
 
 /** A conversation with peer 3, its socket open; closed again when the scenario is done. */
 async function conversation(answers: Partial<Record<CallPath, Answer>>) {

@@ -16,34 +16,30 @@ import { useFavourites } from '@/pages/member/likelist/favourites'
 import { usePublications } from '@/pages/member/publish/publications'
 import { useSettledProjects } from '@/pages/member/settled/settled-projects'
 import type { Query } from '@/platform/page'
-import { installFakePlatform } from '../common/fake-platform'
-import { installFakes, openHome } from '../package_lists/group/home/home-fixtures'
+import { installFakes, openHome, storedHome } from '../package_lists/group/home/home-fixtures'
 import { secondHandDetail } from '../package_lists/house/detail/home-fixtures'
 import { projectDetail, review } from '../package_lists/house/detail/project-fixtures'
-import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
+import type { Answer, CallPath } from '../pages/harness'
 import { fakeLocation } from '../support/fake-location'
 import { listingItem } from '../support/listing-item'
-import { type CallKey, listOr, REPLY, type Scenario, settle, toasted, withCode } from './scenario'
+import {
+  type Answers,
+  type CallKey,
+  listOr,
+  openScreen,
+  REPLY,
+  type Scenario,
+  settle,
+  toasted,
+  withCode,
+} from './scenario'
 
 const agent = { id: 7, nickname: '小李', companytype: 1, ispersonal: 2, openid: 'f00d' }
 const projectAgent = { id: 5, nickname: '陈静', companytype: 2, ispersonal: 2 }
 
 /** Opens `use` for `member` with the service answering `answers`, and lets it load. */
-async function open<T>(
-  use: () => T,
-  answers: Partial<Record<CallPath, Answer>>,
-  query: Query = {},
-  member: Record<string, unknown> = agent,
-) {
-  const platform = installFakePlatform({ userinfo: member })
-  fakeLocation()
-  const http = fakeHttp(answers)
-  const { page, screen } = runScreen(use, query)
-  page.load()
-  page.show()
-  await settle()
-  return { ...platform, http, page, screen }
-}
+const open = <T>(use: () => T, answers: Answers, query: Query = {}, member: object = agent) =>
+  openScreen(use, answers, { stored: { userinfo: member }, query, prepare: fakeLocation })
 
 const newsEntry = (id: number) => ({
   id,
@@ -382,7 +378,7 @@ export const releaseScenarios = {
     },
     async (code) => {
       const { home, navigation } = await homeFormEditing(
-        { code: 1, message: '', ...storedHome },
+        { code: 1, message: '', ...editedHome },
         withCode({ rid: 7 }, code),
       )
       home.nextStep()
@@ -402,7 +398,7 @@ export const releaseScenarios = {
       return screen.form.name === '西溪云庐'
     },
     async (code) => {
-      const { home } = await homeFormEditing(withCode(storedHome, code))
+      const { home } = await homeFormEditing(withCode(editedHome, code))
       return home.form.rid === '7'
     },
   ],
@@ -516,37 +512,6 @@ const newHouseEditView = {
   ment_strength: [],
 }
 
-const storedHome = {
-  id: 7,
-  type: 'second',
-  images: ['/oss/front.jpg'],
-  ment_images: [],
-  name: '翠苑一区',
-  title: '翠苑一区 精装两房',
-  ment_index: [1, 1, 0],
-  orientation_index: 1,
-  floor_index: [2, 30],
-  elevator_index: 1,
-  address: '浙江省杭州市西湖区文三路100号',
-  location: '30.27415,120.15515',
-  address_info: '浙江省,杭州市,西湖区',
-  maxarea: '89.5',
-  price: '320',
-  agent_money: '1.5',
-  ment: '2室-2厅-1卫',
-  orientation: '南',
-  floor: '高层-共33层',
-  elevator: '无电梯',
-  detail: '业主诚心出售。',
-  ment_type: ['简单装修'],
-  ment_strength: ['满五唯一'],
-  heating_index: 2,
-  heating: '不供暖',
-  house_type_index: 8,
-  house_type: '商住楼',
-  property_type_index: 6,
-  property_type: '动迁配套房',
-  property_time_index: 2,
-  property_time: '40年',
-  mobile: '',
-}
+/** The stored home without its code and message, which each scenario sets. */
+const { code: _, message: __, ...storedFields } = storedHome
+const editedHome = { ...storedFields, ment_images: [], ment_strength: ['满五唯一'] }
