@@ -22,6 +22,7 @@ import { projectDetail, review } from '../package_lists/house/detail/project-fix
 import type { Answer, CallPath } from '../pages/harness'
 import { fakeLocation } from '../support/fake-location'
 import { listingItem } from '../support/listing-item'
+import { reportView } from '../support/report-view'
 import {
   type Answers,
   type CallKey,
@@ -337,7 +338,7 @@ export const releaseScenarios = {
     async (code) => {
       const { screen } = await open(
         useReportForm,
-        { '/api/release/report': withCode({ data: reportView, editor_data: [] }, code) },
+        { '/api/release/report': withCode({ data: reportView(), editor_data: [] }, code) },
         { rid: '7', editor: 'true' },
       )
       return screen.customerName.value === '赵先生'
@@ -469,22 +470,6 @@ const publication = (id: number) => ({
   agent_money: '1.5',
   createtime: '2025-03-01',
 })
-
-const reportView = {
-  a_mobile: '138****5678',
-  a_uid: '2',
-  b_uid: '3',
-  r_name: '星湖花园',
-  rid: '40',
-  a_name: '赵先生',
-  a_sex: '2',
-  taketime: '2025-03-02',
-  remark: '',
-  visit: '2',
-  plate_number: '',
-  start_address: '',
-  end_address: '',
-}
 
 const newHouseEditView = {
   id: 12,
