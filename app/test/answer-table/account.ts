@@ -25,6 +25,7 @@ import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../common/fake-platform'
 import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
 import { fakeSockets } from '../support/fake-sockets'
+import { mallItem } from '../support/mall-item'
 import {
   type Answers,
   type CallKey,
@@ -80,16 +81,6 @@ const conversationRow = (id: number) => ({
   nums: 0,
   time: '2026-12-24 08:00',
   message: '你好',
-})
-const mallItem = (id: number) => ({
-  id,
-  image: `/uploads/${id}.svg`,
-  title: `奖品${id}`,
-  credit: 100,
-  nowcredit: '',
-  total: 5,
-  sale_total: 3,
-  type: 'coupon',
 })
 const policy = {
   host: 'http://127.0.0.1:9/oss',

@@ -20,6 +20,7 @@ import { useStaffList } from '@/pages/member/management/staff-list'
 import { useMemberCentre } from '@/pages/member/member-centre'
 import { installPlatform } from '@/platform'
 import type { Query } from '@/platform/page'
+import { customer } from '../support/customer'
 import {
   type Answers,
   type CallKey,
@@ -59,16 +60,6 @@ const company = {
   companycode: '9132',
   companyrealname: '王小明',
   business_img: ['/oss/m7/licence.png'],
-}
-const customer = {
-  id: 10,
-  avatar: '',
-  nickname: '周杰',
-  mobile: '13800000010',
-  count_money: '0.00',
-  iscompany: 2,
-  company: '苏州锦程房产代理有限公司',
-  channel_type: 0,
 }
 const report = (id: number) => ({
   id,
@@ -298,7 +289,7 @@ export const memberScenarios = {
     async (code) => {
       const { screen } = await open(
         () => useCustomerList(() => new Date('2025-03-31T20:00:00Z')),
-        { '/api/member/member_only': withCode({ data: [customer], count: '0.00' }, code) },
+        { '/api/member/member_only': withCode({ data: [customer()], count: '0.00' }, code) },
         manager,
       )
       return screen.rows.value.length === 1
@@ -312,7 +303,7 @@ export const memberScenarios = {
           '/api/member/member_only': (data: Fields) =>
             'a_uid' in data
               ? withCode({ message: REPLY }, code)
-              : { code: 1, message: '', data: [customer], count: '0.00' },
+              : { code: 1, message: '', data: [customer()], count: '0.00' },
         },
         manager,
       )

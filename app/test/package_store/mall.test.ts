@@ -6,6 +6,7 @@ import { useMall } from '@/package_store/index/mall'
 import { parseUrl } from '@/platform/url'
 import { installFakePlatform } from '../common/fake-platform'
 import { type Answer, fakeHttp, runScreen } from '../pages/harness'
+import { mallItem } from '../support/mall-item'
 
 const agent = {
   id: 7,
@@ -16,22 +17,8 @@ const agent = {
   buy_alipay: '["李娜","13812345678"]',
 }
 
-function item(id: number, overrides: Partial<MallItem> = {}): MallItem {
-  return {
-    id,
-    image: `/uploads/${id}.svg`,
-    title: `奖品${id}`,
-    credit: 100,
-    nowcredit: '',
-    total: 5,
-    sale_total: 3,
-    type: 'coupon',
-    ...overrides,
-  }
-}
-
 async function openMall(
-  items: MallItem[] = [item(1)],
+  items: MallItem[] = [mallItem(1)],
   answers: Record<string, Answer> = {},
   member: unknown = agent,
 ) {
@@ -58,7 +45,7 @@ afterEach(() => {
 
 describe('the T券 mall', () => {
   it('should show the cards with the effective price, today’s T券 and the balance when it opens', async () => {
-    const { http, mall } = await openMall([item(1), item(2, { nowcredit: 80 })])
+    const { http, mall } = await openMall([mallItem(1), mallItem(2, { nowcredit: 80 })])
 
     expect(http.bodies('/api/mall/getlist')).toEqual([{ page: 1, u_type: 1, uid: 7 }])
     expect(
@@ -96,11 +83,11 @@ describe('the T券 mall', () => {
   })
 
   it.each([
-    ['a sold-out item', item(1, { total: 0 }), '商品已售罄'],
-    ['an item above the balance', item(1, { credit: 201 }), 'T券不足'],
+    ['a sold-out item', mallItem(1, { total: 0 }), '商品已售罄'],
+    ['an item above the balance', mallItem(1, { credit: 201 }), 'T券不足'],
     [
       'an item whose reduced price is above the balance',
-      item(1, { credit: 100, nowcredit: 201 }),
+      mallItem(1, { credit: 100, nowcredit: 201 }),
       'T券不足',
     ],
   ])('should refuse %s without a dialog', async (_, shown, toast) => {
@@ -115,7 +102,7 @@ describe('the T券 mall', () => {
 
   it('should exchange an item priced exactly at the balance at once and open the ledger a second later', async () => {
     const { ui, http, navigation, storage, mall } = await openMall([
-      item(4, { credit: 300, nowcredit: 200 }),
+      mallItem(4, { credit: 300, nowcredit: 200 }),
     ])
     vi.useFakeTimers()
 
@@ -133,7 +120,7 @@ describe('the T券 mall', () => {
   })
 
   it('should stay when the exchange is refused or the dialog cancelled', async () => {
-    const refused = await openMall([item(1)], {
+    const refused = await openMall([mallItem(1)], {
       '/api/mall/exchange': { code: -1, message: '商品已售罄' },
     })
     vi.useFakeTimers()
@@ -142,7 +129,7 @@ describe('the T券 mall', () => {
     expect(refused.ui.toast.mock.calls).toEqual([['商品已售罄']])
     expect(refused.navigation.navigateTo).not.toHaveBeenCalled()
 
-    const cancelled = await openMall([item(1)])
+    const cancelled = await openMall([mallItem(1)])
     cancelled.ui.confirm.mockResolvedValueOnce(false)
     await cancelled.mall.exchange(cancelled.mall.list.items.value[0]!)
     expect(cancelled.http.bodies('/api/mall/exchange')).toEqual([])
@@ -151,7 +138,7 @@ describe('the T券 mall', () => {
   it.each(['good', 'money'])(
     'should open the delivery screen with the stored details for a %s item',
     async (type) => {
-      const { http, navigation, mall } = await openMall([item(3, { type, credit: 150 })])
+      const { http, navigation, mall } = await openMall([mallItem(3, { type, credit: 150 })])
 
       await mall.exchange(mall.list.items.value[0]!)
 

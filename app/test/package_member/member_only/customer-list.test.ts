@@ -1,4 +1,3 @@
-import type { Customer } from '@varnolo/contract/customers'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import {
@@ -9,18 +8,7 @@ import {
 } from '@/package_member/member_only/customer-list/customer-list'
 import { installFakePlatform } from '../../common/fake-platform'
 import { fakeHttp, runScreen } from '../../pages/harness'
-
-const customer = (overrides: Partial<Customer> = {}): Customer => ({
-  id: 10,
-  avatar: '',
-  nickname: '周杰',
-  mobile: '13800000010',
-  count_money: '0.00',
-  iscompany: 2,
-  company: '苏州锦程房产代理有限公司',
-  channel_type: 0,
-  ...overrides,
-})
+import { customer } from '../../support/customer'
 
 const manager = { id: 8, member_only: 'HQVM88', give_month: 3, give_month_num: 2 }
 
