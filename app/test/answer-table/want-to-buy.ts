@@ -4,6 +4,7 @@ import { useWantToBuyBoard } from '@/package_lists/house/want-to-buy/want-to-buy
 import { useMyRequests } from '@/pages/member/want_to_buy/my-requests'
 import type { Query } from '@/platform/page'
 import { fakeLocation } from '../support/fake-location'
+import { fillRentalRequest } from '../support/rental-request'
 import { wantToBuyItem } from '../support/want-to-buy-item'
 import {
   type Answers,
@@ -87,19 +88,7 @@ export const wantToBuyScenarios = {
       const { screen, navigation } = await open(useRequestForm, {
         '/api/want_to_buy/to_update': withCode({}, code),
       })
-      screen.kindIndex.value = 2
-      Object.assign(screen.next, {
-        title: '整租一室',
-        minarea: '30',
-        maxarea: '40',
-        pricemin: '3000',
-        pricemax: '4000',
-      })
-      Object.assign(screen.place, {
-        address: '星湖街',
-        address_info: '江苏省,苏州市,吴中区',
-        location: '31.3,120.7',
-      })
+      fillRentalRequest(screen)
       await screen.publish()
       await settle()
       return navigation.switchTab.mock.calls.length === 1

@@ -8,6 +8,7 @@ import {
 } from '@/package_lists/group/want_to_buy/request-form/request-form'
 import { installFakePlatform } from '../common/fake-platform'
 import { fakeHttp, runScreen } from '../pages/harness'
+import { fillRentalRequest } from '../support/rental-request'
 
 const filledNext = {
   title: '求购学区房',
@@ -61,19 +62,7 @@ describe('purchase request form', () => {
       ispersonal: 2,
       mobile: '13800000002',
     })
-    screen.kindIndex.value = 2
-    Object.assign(screen.next, {
-      title: '整租一室',
-      minarea: '40',
-      maxarea: '50',
-      pricemin: '3000',
-      pricemax: '4000',
-    })
-    Object.assign(screen.place, {
-      address: '星湖街',
-      address_info: '江苏省,苏州市,吴中区',
-      location: '31.3,120.7',
-    })
+    fillRentalRequest(screen)
     screen.toggleNeed(1)
     screen.toggleNeed(5)
 
