@@ -16,7 +16,8 @@ import { useFavourites } from '@/pages/member/likelist/favourites'
 import { usePublications } from '@/pages/member/publish/publications'
 import { useSettledProjects } from '@/pages/member/settled/settled-projects'
 import type { Query } from '@/platform/page'
-import { installFakes, openHome, storedHome } from '../package_lists/group/home/home-fixtures'
+import { installFakes, openHome, storedHome, xihu } from '../package_lists/group/home/home-fixtures'
+import { fillBasics } from '../package_lists/group/project-basics'
 import { secondHandDetail } from '../package_lists/house/detail/home-fixtures'
 import { projectDetail, review } from '../package_lists/house/detail/project-fixtures'
 import type { Answer, CallPath } from '../pages/harness'
@@ -72,20 +73,11 @@ async function projectFormOnExtras(save: unknown, screened: unknown = { code: 1,
   )
   installServices({
     $uni_location: {
-      chooseLocation: async () => [
-        { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' },
-        '浙江省杭州市西湖区文三路100号',
-        '30.27415,120.15515',
-      ],
+      chooseLocation: async () => xihu,
     } as unknown as typeof services.$uni_location,
     media: { ...services.media, oss_upload: vi.fn(async () => []) },
   })
-  screen.type('name', '西溪云庐')
-  screen.chooseHouseType(0)
-  screen.chooseMentType(1)
-  screen.type('price', '32000')
-  screen.type('agent_money', '20000')
-  await screen.pickPlace()
+  await fillBasics(screen)
   await screen.nextStep()
   return { screen, navigation, ui }
 }
