@@ -6,8 +6,7 @@ import {
   REQUEST_CHECKS,
   useRequestForm,
 } from '@/package_lists/group/want_to_buy/request-form/request-form'
-import { installFakePlatform } from '../common/fake-platform'
-import { fakeHttp, runScreen } from '../pages/harness'
+import { loadScreen } from '../pages/load-screen'
 import { fillRentalRequest } from '../support/rental-request'
 
 const filledNext = {
@@ -47,12 +46,11 @@ describe('purchase request form checks', () => {
 
 describe('purchase request form', () => {
   async function openForm(member: unknown) {
-    const platform = installFakePlatform({ userinfo: member })
-    const http = fakeHttp({ '/api/want_to_buy/to_update': { code: 0, message: '发布成功' } })
-    const { page, screen } = runScreen(useRequestForm)
-    page.load()
-    await flushPromises()
-    return { ...platform, http, screen }
+    return loadScreen(
+      useRequestForm,
+      { '/api/want_to_buy/to_update': { code: 0, message: '发布成功' } },
+      { stored: { userinfo: member } },
+    )
   }
 
   it("should send a rental with its fee needs and the member's phone, then switch to 我的", async () => {

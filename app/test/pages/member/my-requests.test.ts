@@ -1,21 +1,20 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { toRequestCard, useMyRequests } from '@/pages/member/want_to_buy/my-requests'
-import { installFakePlatform } from '../../common/fake-platform'
 import { wantToBuyItem } from '../../support/want-to-buy-item'
-import { type Answer, fakeHttp, runScreen } from '../harness'
+import type { Answer } from '../harness'
+import { loadScreen } from '../load-screen'
 
 async function openRequests(member: unknown, answers: Record<string, Answer> = {}) {
-  const platform = installFakePlatform({ userinfo: member })
-  const http = fakeHttp({
-    '/api/want_to_buy/getlist': () => [wantToBuyItem(1), wantToBuyItem(2), wantToBuyItem(3)],
-    '/api/want_to_buy/del': { code: 1, message: '删除成功' },
-    ...answers,
-  })
-  const { page, screen } = runScreen(useMyRequests)
-  page.load()
-  await flushPromises()
-  return { ...platform, http, screen }
+  return loadScreen(
+    useMyRequests,
+    {
+      '/api/want_to_buy/getlist': () => [wantToBuyItem(1), wantToBuyItem(2), wantToBuyItem(3)],
+      '/api/want_to_buy/del': { code: 1, message: '删除成功' },
+      ...answers,
+    },
+    { stored: { userinfo: member } },
+  )
 }
 
 describe('my purchase requests', () => {
