@@ -16,6 +16,9 @@ export interface HomeKindFills {
   price: string
   stepOneFills: Fill[]
   stepTwoFills: ((home: HomeForm) => void)[]
+  /** The toast of each step's check when its field is the first one left empty, in the form's order. */
+  stepOneChecks: string[]
+  stepTwoChecks: string[]
 }
 
 const photoAndName: Fill[] = [
@@ -55,6 +58,21 @@ export const rentalFills: HomeKindFills = {
     (home) => tapNamed(home, 'tenement_type', '整租'),
     (home) => tapNamed(home, 'ment_type', '简单装修'),
   ],
+  stepOneChecks: [
+    '请上传图片',
+    '请填写小区名字',
+    '请选择户型',
+    '请选择朝向',
+    '请选择楼层',
+    '请选择车位',
+    '请选择电梯',
+    '请选择地址',
+    '请填写面积',
+    '请填写月租金',
+    '请选择租金类型',
+    '请填写佣金',
+  ],
+  stepTwoChecks: ['请选择看房时间', '请选择入住人数', '请选择租房方式', '请选择装修状态'],
 }
 
 export const secondFills: HomeKindFills = {
@@ -86,6 +104,20 @@ export const secondFills: HomeKindFills = {
     (home) => choose(home, 'property_time', [0]),
     (home) => tapNamed(home, 'ment_type', '精装修'),
   ],
+  stepOneChecks: [
+    '请上传图片',
+    '请填写小区名字',
+    '请选择户型',
+    '请选择朝向',
+    '请选择楼层',
+    '请选择供暖',
+    '请选择电梯',
+    '请选择地址',
+    '请填写面积',
+    '请填写售价',
+    '请填写佣金',
+  ],
+  stepTwoChecks: ['请选择房屋类型', '请选择产权类型', '请选择产权年限', '请选择装修状态'],
 }
 
 /** The form opened with step one filled in. */

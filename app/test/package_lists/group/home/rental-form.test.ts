@@ -12,7 +12,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const { open, stepOneFills, stepTwoFills } = rentalFills
+const { open } = rentalFills
 const onStepTwo = (answers: Answers = {}, query = {}) => onStepTwoOf(rentalFills, answers, query)
 const filled = (answers: Answers = {}, query = {}) => filledOf(rentalFills, answers, query)
 
@@ -20,29 +20,6 @@ type Payload = Record<string, unknown>
 const sentPayload = (saves: () => Record<string, unknown>[]) => saves()[0]?.next as Payload
 
 describe('rental form: "下一步"', () => {
-  it.each([
-    [0, '请上传图片'],
-    [1, '请填写小区名字'],
-    [2, '请选择户型'],
-    [3, '请选择朝向'],
-    [4, '请选择楼层'],
-    [5, '请选择车位'],
-    [6, '请选择电梯'],
-    [7, '请选择地址'],
-    [8, '请填写面积'],
-    [9, '请填写月租金'],
-    [10, '请选择租金类型'],
-    [11, '请填写佣金'],
-  ])('should stop at check %i with "%s" and stay on step one', async (count, toast) => {
-    const { home } = open()
-    for (const fill of stepOneFills.slice(0, count)) await fill(home)
-
-    home.nextStep()
-
-    expect(fakes.toasts()).toEqual([toast])
-    expect(home.step.value).toBe('one')
-  })
-
   it('should title the rental by its name and layout', async () => {
     const { home } = await onStepTwo()
 
@@ -52,21 +29,6 @@ describe('rental form: "下一步"', () => {
 })
 
 describe('rental form: "提交"', () => {
-  it.each([
-    [0, '请选择看房时间'],
-    [1, '请选择入住人数'],
-    [2, '请选择租房方式'],
-    [3, '请选择装修状态'],
-  ])('should stop at check %i with "%s" and send nothing', async (count, toast) => {
-    const { home, saves } = await onStepTwo()
-    for (const fill of stepTwoFills.slice(0, count)) fill(home)
-
-    await home.submit()
-
-    expect(fakes.toasts()).toEqual([toast])
-    expect(saves()).toEqual([])
-  })
-
   it('should send "随时入住" and no amenities, highlights or requirements never tapped', async () => {
     const { home, saves } = await filled()
 

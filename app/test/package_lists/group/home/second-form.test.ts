@@ -19,33 +19,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const { open, stepOneFills, stepTwoFills } = secondFills
+const { open, stepOneFills } = secondFills
 const onStepTwo = (answers: Answers = {}, query = {}) => onStepTwoOf(secondFills, answers, query)
 const filled = (answers: Answers = {}, query = {}) => filledOf(secondFills, answers, query)
 
 describe('second-hand form: "下一步"', () => {
-  it.each([
-    [0, '请上传图片'],
-    [1, '请填写小区名字'],
-    [2, '请选择户型'],
-    [3, '请选择朝向'],
-    [4, '请选择楼层'],
-    [5, '请选择供暖'],
-    [6, '请选择电梯'],
-    [7, '请选择地址'],
-    [8, '请填写面积'],
-    [9, '请填写售价'],
-    [10, '请填写佣金'],
-  ])('should stop at check %i with "%s" and stay on step one', async (count, toast) => {
-    const { home } = open()
-    for (const fill of stepOneFills.slice(0, count)) await fill(home)
-
-    home.nextStep()
-
-    expect(fakes.toasts()).toEqual([toast])
-    expect(home.step.value).toBe('one')
-  })
-
   it.each([
     ['翠', '小区不能低与2个字'],
     ['  ', '小区不能为数字'],
@@ -113,21 +91,6 @@ describe('second-hand form: "下一步"', () => {
 })
 
 describe('second-hand form: "提交"', () => {
-  it.each([
-    [0, '请选择房屋类型'],
-    [1, '请选择产权类型'],
-    [2, '请选择产权年限'],
-    [3, '请选择装修状态'],
-  ])('should stop at check %i with "%s" and send nothing', async (count, toast) => {
-    const { home, saves } = await onStepTwo()
-    for (const fill of stepTwoFills.slice(0, count)) fill(home)
-
-    await home.submit()
-
-    expect(fakes.toasts()).toEqual([toast])
-    expect(saves()).toEqual([])
-  })
-
   it.each([
     ['翠苑一区 🔥急售', '房源标题不能包含表情符号或特殊字符'],
     ['翠苑一区\n急售', '房源标题不能包含表情符号或特殊字符'],

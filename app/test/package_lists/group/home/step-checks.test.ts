@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes } from './home-fixtures'
-import { filledStepOne, rentalFills, secondFills } from './home-kinds'
+import { filledStepOne, onStepTwo, rentalFills, secondFills } from './home-kinds'
 
 let fakes: ReturnType<typeof installFakes>
 beforeEach(() => {
@@ -13,6 +13,19 @@ afterEach(() => {
 
 describe.each([rentalFills, secondFills])('$name form: "下一步"', (fills) => {
   const priceRule = `${fills.priceName}应为大于0的数字，整数不超过9位`
+
+  it.each(fills.stepOneChecks.map((toast, count) => [count, toast] as const))(
+    'should stop at check %i with "%s" and stay on step one',
+    async (count, toast) => {
+      const { home } = fills.open()
+      for (const fill of fills.stepOneFills.slice(0, count)) await fill(home)
+
+      home.nextStep()
+
+      expect(fakes.toasts()).toEqual([toast])
+      expect(home.step.value).toBe('one')
+    },
+  )
 
   it.each([
     ['maxarea', '0', '建筑面积应为大于0的数字，整数不超过9位'],
@@ -67,4 +80,19 @@ describe.each([rentalFills, secondFills])('$name form: "下一步"', (fills) => 
 
     expect(fakes.toasts()).toEqual(['请填写佣金'])
   })
+})
+
+describe.each([rentalFills, secondFills])('$name form: "提交"', (fills) => {
+  it.each(fills.stepTwoChecks.map((toast, count) => [count, toast] as const))(
+    'should stop at check %i with "%s" and send nothing',
+    async (count, toast) => {
+      const { home, saves } = await onStepTwo(fills)
+      for (const fill of fills.stepTwoFills.slice(0, count)) fill(home)
+
+      await home.submit()
+
+      expect(fakes.toasts()).toEqual([toast])
+      expect(saves()).toEqual([])
+    },
+  )
 })
