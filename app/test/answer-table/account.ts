@@ -4,7 +4,7 @@ import { useArticle } from '@/common/article'
 import { chatSocket } from '@/common/chat-socket'
 import { uploadList } from '@/common/media/oss-upload'
 import { createPointRecorder } from '@/common/point-recorder'
-import { installServices, services } from '@/common/services'
+import { services } from '@/common/services'
 import { checkToken } from '@/common/token-check'
 import type { Fields } from '@/common/uni_request'
 import { useConversation } from '@/package_chat/detail/conversation'
@@ -24,36 +24,40 @@ import { installPlatform } from '@/platform'
 import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../common/fake-platform'
 import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
-import { fakeSockets } from '../support/fake-sockets'
+import { installFakeSockets } from '../support/fake-sockets'
 import { mallItem } from '../support/mall-item'
-import { type CallKey, listOr, type Scenario, settle, toasted, withCode } from './scenario'
+import {
+  type Answers,
+  type CallKey,
+  listOr,
+  openScreen,
+  type Scenario,
+  settle,
+  toasted,
+  withCode,
+} from './scenario'
 
 const member = { id: 7, nickname: '李娜', mobile: '13800000007', openid: 'o-7', credit2: '500' }
 
-async function open<T>(
+const open = <T>(
   use: () => T,
-  answers: Partial<Record<CallPath, Answer>>,
+  answers: Answers,
   query: Query = {},
   stored: Record<string, unknown> = { userinfo: member },
-) {
-  const platform = installFakePlatform(stored)
-  // screens that show conversations keep the chat socket open
-  installPlatform({ socket: { connect: fakeSockets().connect } })
-  installServices({ $SOCKTURL: 'ws://127.0.0.1:2350' })
-  const http = fakeHttp(answers)
-  const { page, screen } = runScreen(use, query)
-  page.load()
-  page.show()
-  await settle()
-  return { ...platform, http, page, screen }
-}
+) =>
+  openScreen(use, answers, {
+    stored,
+    query,
+    // screens that show conversations keep the chat socket open
+    prepare: () => {
+      installFakeSockets()
+    },
+  })
 
 /** A conversation with peer 3, its socket open; closed again when the scenario is done. */
 async function conversation(answers: Partial<Record<CallPath, Answer>>) {
   const platform = installFakePlatform({ userinfo: member })
-  const sockets = fakeSockets()
-  installPlatform({ socket: { connect: sockets.connect } })
-  installServices({ $SOCKTURL: 'ws://127.0.0.1:2350' })
+  const sockets = installFakeSockets()
   const http = fakeHttp({ '/api/chat/peer': { code: 1, message: '', data: undefined }, ...answers })
   const { page, screen } = runScreen(useConversation, { f_uid: '3', f_nickname: '王芳' })
   page.load()
@@ -167,9 +171,7 @@ export const accountScenarios = {
   '/api/member/m_clientid': [
     async (code) => {
       installFakePlatform({ userinfo: member })
-      const sockets = fakeSockets()
-      installPlatform({ socket: { connect: sockets.connect } })
-      installServices({ $SOCKTURL: 'ws://127.0.0.1:2350' })
+      const sockets = installFakeSockets()
       fakeHttp({ '/api/member/m_clientid': withCode({}, code) })
       chatSocket.ensure()
       const socket = sockets.latest()

@@ -20,26 +20,25 @@ import { useStaffList } from '@/pages/member/management/staff-list'
 import { useMemberCentre } from '@/pages/member/member-centre'
 import { installPlatform } from '@/platform'
 import type { Query } from '@/platform/page'
-import { installFakePlatform } from '../common/fake-platform'
-import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
 import { customer } from '../support/customer'
-import { type CallKey, listOr, REPLY, type Scenario, settle, toasted, withCode } from './scenario'
+import {
+  type Answers,
+  type CallKey,
+  listOr,
+  openScreen,
+  REPLY,
+  type Scenario,
+  settle,
+  toasted,
+  withCode,
+} from './scenario'
 
-async function open<T>(
-  use: () => T,
-  answers: Partial<Record<CallPath, Answer>>,
-  member: Record<string, unknown>,
-  query: Query = {},
-) {
-  const platform = installFakePlatform({ userinfo: member })
-  installPlatform({ files: { downloadAndOpen: vi.fn(async () => true) } })
-  const http = fakeHttp(answers)
-  const { page, screen } = runScreen(use, query)
-  page.load()
-  page.show()
-  await settle()
-  return { ...platform, http, page, screen }
-}
+const open = <T>(use: () => T, answers: Answers, member: object, query: Query = {}) =>
+  openScreen(use, answers, {
+    stored: { userinfo: member },
+    query,
+    prepare: () => installPlatform({ files: { downloadAndOpen: vi.fn(async () => true) } }),
+  })
 
 const agent = { id: 7, nickname: '小李', mobile: '13912345678', companytype: 1 }
 const administrator = {

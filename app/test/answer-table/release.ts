@@ -17,34 +17,32 @@ import { useFavourites } from '@/pages/member/likelist/favourites'
 import { usePublications } from '@/pages/member/publish/publications'
 import { useSettledProjects } from '@/pages/member/settled/settled-projects'
 import type { Query } from '@/platform/page'
-import { installFakePlatform } from '../common/fake-platform'
-import { installFakes, openHome } from '../package_lists/group/home/home-fixtures'
+import { installFakes, openHome, storedHome, xihu } from '../package_lists/group/home/home-fixtures'
+import { fillBasics } from '../package_lists/group/project-basics'
 import { sameHomeListing, secondHandDetail } from '../package_lists/house/detail/home-fixtures'
 import { projectDetail, review } from '../package_lists/house/detail/project-fixtures'
-import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
+import type { Answer, CallPath } from '../pages/harness'
 import { fakeLocation } from '../support/fake-location'
 import { listingItem } from '../support/listing-item'
-import { type CallKey, listOr, REPLY, type Scenario, settle, toasted, withCode } from './scenario'
+import { reportView } from '../support/report-view'
+import {
+  type Answers,
+  type CallKey,
+  listOr,
+  openScreen,
+  REPLY,
+  type Scenario,
+  settle,
+  toasted,
+  withCode,
+} from './scenario'
 
 const agent = { id: 7, nickname: '小李', companytype: 1, ispersonal: 2, openid: 'f00d' }
 const projectAgent = { id: 5, nickname: '陈静', companytype: 2, ispersonal: 2 }
 
 /** Opens `use` for `member` with the service answering `answers`, and lets it load. */
-async function open<T>(
-  use: () => T,
-  answers: Partial<Record<CallPath, Answer>>,
-  query: Query = {},
-  member: Record<string, unknown> = agent,
-) {
-  const platform = installFakePlatform({ userinfo: member })
-  fakeLocation()
-  const http = fakeHttp(answers)
-  const { page, screen } = runScreen(use, query)
-  page.load()
-  page.show()
-  await settle()
-  return { ...platform, http, page, screen }
-}
+const open = <T>(use: () => T, answers: Answers, query: Query = {}, member: object = agent) =>
+  openScreen(use, answers, { stored: { userinfo: member }, query, prepare: fakeLocation })
 
 const newsEntry = (id: number) => ({
   id,
@@ -76,20 +74,11 @@ async function projectFormOnExtras(save: unknown, screened: unknown = { code: 1,
   )
   installServices({
     $uni_location: {
-      chooseLocation: async () => [
-        { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' },
-        '浙江省杭州市西湖区文三路100号',
-        '30.27415,120.15515',
-      ],
+      chooseLocation: async () => xihu,
     } as unknown as typeof services.$uni_location,
     media: { ...services.media, oss_upload: vi.fn(async () => []) },
   })
-  screen.type('name', '西溪云庐')
-  screen.chooseHouseType(0)
-  screen.chooseMentType(1)
-  screen.type('price', '32000')
-  screen.type('agent_money', '20000')
-  await screen.pickPlace()
+  await fillBasics(screen)
   await screen.nextStep()
   return { screen, navigation, ui }
 }
@@ -374,7 +363,7 @@ export const releaseScenarios = {
     async (code) => {
       const { screen } = await open(
         useReportForm,
-        { '/api/release/report': withCode({ data: reportView, editor_data: [] }, code) },
+        { '/api/release/report': withCode({ data: reportView(), editor_data: [] }, code) },
         { rid: '7', editor: 'true' },
       )
       return screen.customerName.value === '赵先生'
@@ -415,7 +404,7 @@ export const releaseScenarios = {
     },
     async (code) => {
       const { home, navigation } = await homeFormEditing(
-        { code: 1, message: '', ...storedHome },
+        { code: 1, message: '', ...editedHome },
         withCode({ rid: 7 }, code),
       )
       home.nextStep()
@@ -435,7 +424,7 @@ export const releaseScenarios = {
       return screen.form.name === '西溪云庐'
     },
     async (code) => {
-      const { home } = await homeFormEditing(withCode(storedHome, code))
+      const { home } = await homeFormEditing(withCode(editedHome, code))
       return home.form.rid === '7'
     },
   ],
@@ -507,22 +496,6 @@ const publication = (id: number) => ({
   createtime: '2025-03-01',
 })
 
-const reportView = {
-  a_mobile: '138****5678',
-  a_uid: '2',
-  b_uid: '3',
-  r_name: '星湖花园',
-  rid: '40',
-  a_name: '赵先生',
-  a_sex: '2',
-  taketime: '2025-03-02',
-  remark: '',
-  visit: '2',
-  plate_number: '',
-  start_address: '',
-  end_address: '',
-}
-
 const newHouseEditView = {
   id: 12,
   type: 'newhouse',
@@ -549,37 +522,6 @@ const newHouseEditView = {
   ment_strength: [],
 }
 
-const storedHome = {
-  id: 7,
-  type: 'second',
-  images: ['/oss/front.jpg'],
-  ment_images: [],
-  name: '翠苑一区',
-  title: '翠苑一区 精装两房',
-  ment_index: [1, 1, 0],
-  orientation_index: 1,
-  floor_index: [2, 30],
-  elevator_index: 1,
-  address: '浙江省杭州市西湖区文三路100号',
-  location: '30.27415,120.15515',
-  address_info: '浙江省,杭州市,西湖区',
-  maxarea: '89.5',
-  price: '320',
-  agent_money: '1.5',
-  ment: '2室-2厅-1卫',
-  orientation: '南',
-  floor: '高层-共33层',
-  elevator: '无电梯',
-  detail: '业主诚心出售。',
-  ment_type: ['简单装修'],
-  ment_strength: ['满五唯一'],
-  heating_index: 2,
-  heating: '不供暖',
-  house_type_index: 8,
-  house_type: '商住楼',
-  property_type_index: 6,
-  property_type: '动迁配套房',
-  property_time_index: 2,
-  property_time: '40年',
-  mobile: '',
-}
+/** The stored home without its code and message, which each scenario sets. */
+const { code: _, message: __, ...storedFields } = storedHome
+const editedHome = { ...storedFields, ment_images: [], ment_strength: ['满五唯一'] }

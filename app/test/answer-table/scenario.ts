@@ -1,6 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { ManyUsePath, OneUsePath, UseOf } from '@/common/answer-tests'
+import type { Query } from '@/platform/page'
+import { installFakePlatform } from '../common/fake-platform'
+import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
 
 /** The codes each call is answered with; `undefined` is an answer that carries no code. */
 export type Code = -1 | 0 | 1 | undefined
@@ -36,3 +39,29 @@ export async function settle(): Promise<void> {
 /** Whether the platform toasted the reply's text. */
 export const toasted = (toast: { mock: { calls: unknown[][] } }, text = REPLY) =>
   toast.mock.calls.some(([shown]) => shown === text)
+
+/** What the fake service answers, by path. */
+export type Answers = Partial<Record<CallPath, Answer>>
+
+/**
+ * Opens the screen of `use` with `stored` in storage and the service answering `answers`, shows
+ * it and lets it load; `prepare` installs what the screen needs besides (a socket, a location).
+ */
+export async function openScreen<T>(
+  use: () => T,
+  answers: Answers,
+  {
+    stored,
+    query = {},
+    prepare,
+  }: { stored: Record<string, unknown>; query?: Query; prepare?: () => void },
+) {
+  const platform = installFakePlatform(stored)
+  prepare?.()
+  const http = fakeHttp(answers)
+  const { page, screen } = runScreen(use, query)
+  page.load()
+  page.show()
+  await settle()
+  return { ...platform, http, page, screen }
+}

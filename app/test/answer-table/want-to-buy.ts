@@ -3,50 +3,24 @@ import { useRequestDetail } from '@/package_lists/house/detail/buy-index/request
 import { useWantToBuyBoard } from '@/package_lists/house/want-to-buy/want-to-buy-board'
 import { useMyRequests } from '@/pages/member/want_to_buy/my-requests'
 import type { Query } from '@/platform/page'
-import { installFakePlatform } from '../common/fake-platform'
-import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
 import { fakeLocation } from '../support/fake-location'
-import { type CallKey, listOr, type Scenario, settle, toasted, withCode } from './scenario'
+import { fillRentalRequest } from '../support/rental-request'
+import { wantToBuyItem } from '../support/want-to-buy-item'
+import {
+  type Answers,
+  type CallKey,
+  listOr,
+  openScreen,
+  type Scenario,
+  settle,
+  toasted,
+  withCode,
+} from './scenario'
 
 const member = { id: 7, ispersonal: 2, mobile: '13800000002' }
 
-async function open<T>(
-  use: () => T,
-  answers: Partial<Record<CallPath, Answer>>,
-  query: Query = {},
-) {
-  const platform = installFakePlatform({ userinfo: member })
-  fakeLocation()
-  const http = fakeHttp(answers)
-  const { page, screen } = runScreen(use, query)
-  page.load()
-  page.show()
-  await settle()
-  return { ...platform, http, page, screen }
-}
-
-const request = (id: number) => ({
-  id,
-  type: 'second',
-  buy_type_data: 'second',
-  title: `求购学区房${id}`,
-  minarea: '80',
-  maxarea: '120',
-  pricemin: '200',
-  pricemax: '350',
-  house_type: '住宅',
-  apartment: '3室',
-  ment_type: '精装修',
-  address: '人民路',
-  address_info: '江苏省,苏州市,姑苏区',
-  position_strength: [],
-  detail: '',
-  status: 0,
-  createtime: '2025-03-01 10:00',
-  uid: 7,
-  nickname: '王经理',
-  avatar: '',
-})
+const open = <T>(use: () => T, answers: Answers, query: Query = {}) =>
+  openScreen(use, answers, { stored: { userinfo: member }, query, prepare: fakeLocation })
 
 const detailQuery = { id: '4', type: 'second', city: '苏州市' }
 
@@ -54,7 +28,7 @@ export const wantToBuyScenarios = {
   '/api/want_to_buy/getlist own': [
     async (code) => {
       const { screen, ui } = await open(useMyRequests, {
-        '/api/want_to_buy/getlist': listOr([request(1)], code),
+        '/api/want_to_buy/getlist': listOr([wantToBuyItem(1)], code),
       })
       return code === undefined ? screen.cards.value.length === 1 : !toasted(ui.toast)
     },
@@ -65,7 +39,7 @@ export const wantToBuyScenarios = {
         useWantToBuyBoard,
         {
           '/api/want_to_buy/getlist': (data: Record<string, unknown>) =>
-            listOr(Number(data.page) === 1 ? [request(1)] : [], code),
+            listOr(Number(data.page) === 1 ? [wantToBuyItem(1)] : [], code),
           '/api/index/get_city': { city: [], two: [] },
         },
         { city: '苏州市' },
@@ -78,8 +52,8 @@ export const wantToBuyScenarios = {
       const { screen, ui } = await open(
         useRequestDetail,
         {
-          '/api/want_to_buy/detail': request(4),
-          '/api/want_to_buy/getlist': listOr([request(1)], code),
+          '/api/want_to_buy/detail': wantToBuyItem(4),
+          '/api/want_to_buy/getlist': listOr([wantToBuyItem(1)], code),
         },
         detailQuery,
       )
@@ -90,7 +64,10 @@ export const wantToBuyScenarios = {
     async (code) => {
       const { screen } = await open(
         useRequestDetail,
-        { '/api/want_to_buy/detail': withCode(request(4), code), '/api/want_to_buy/getlist': [] },
+        {
+          '/api/want_to_buy/detail': withCode(wantToBuyItem(4), code),
+          '/api/want_to_buy/getlist': [],
+        },
         detailQuery,
       )
       return !screen.loading.value
@@ -99,7 +76,7 @@ export const wantToBuyScenarios = {
   '/api/want_to_buy/del': [
     async (code) => {
       const { screen } = await open(useMyRequests, {
-        '/api/want_to_buy/getlist': [request(1)],
+        '/api/want_to_buy/getlist': [wantToBuyItem(1)],
         '/api/want_to_buy/del': withCode({}, code),
       })
       await screen.remove(screen.cards.value[0]!)
@@ -111,19 +88,7 @@ export const wantToBuyScenarios = {
       const { screen, navigation } = await open(useRequestForm, {
         '/api/want_to_buy/to_update': withCode({}, code),
       })
-      screen.kindIndex.value = 2
-      Object.assign(screen.next, {
-        title: '整租一室',
-        minarea: '30',
-        maxarea: '40',
-        pricemin: '3000',
-        pricemax: '4000',
-      })
-      Object.assign(screen.place, {
-        address: '星湖街',
-        address_info: '江苏省,苏州市,吴中区',
-        location: '31.3,120.7',
-      })
+      fillRentalRequest(screen)
       await screen.publish()
       await settle()
       return navigation.switchTab.mock.calls.length === 1

@@ -1,15 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatSocket } from '@/common/chat-socket'
-import { installServices } from '@/common/services'
 import { useConversation } from '@/package_chat/detail/conversation'
 import type { ShownMessage } from '@/package_chat/detail/message-merge'
-import { installPlatform } from '@/platform'
 import { installFakePlatform } from '../common/fake-platform'
 import { runScreen } from '../pages/harness'
 import { deferredHttp } from '../support/deferred-http'
 import { installFakeMedia, pictureFile } from '../support/fake-media'
-import { fakeSockets } from '../support/fake-sockets'
+import { installFakeSockets } from '../support/fake-sockets'
 
 const ME = 2
 const PEER = 3
@@ -31,9 +29,7 @@ const opened: { unload(): void }[] = []
 
 function openConversation(query: Record<string, string> = {}) {
   const platform = installFakePlatform({ userinfo: { id: ME, nickname: '李娜' } })
-  const sockets = fakeSockets()
-  installPlatform({ socket: { connect: sockets.connect } })
-  installServices({ $SOCKTURL: 'ws://127.0.0.1:2350' })
+  const sockets = installFakeSockets()
   const http = deferredHttp()
   const media = installFakeMedia()
   const { page, screen } = runScreen(useConversation, {

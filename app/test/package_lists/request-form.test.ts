@@ -6,8 +6,8 @@ import {
   REQUEST_CHECKS,
   useRequestForm,
 } from '@/package_lists/group/want_to_buy/request-form/request-form'
-import { installFakePlatform } from '../common/fake-platform'
-import { fakeHttp, runScreen } from '../pages/harness'
+import { loadScreen } from '../pages/load-screen'
+import { fillRentalRequest } from '../support/rental-request'
 
 const filledNext = {
   title: '求购学区房',
@@ -46,12 +46,11 @@ describe('purchase request form checks', () => {
 
 describe('purchase request form', () => {
   async function openForm(member: unknown) {
-    const platform = installFakePlatform({ userinfo: member })
-    const http = fakeHttp({ '/api/want_to_buy/to_update': { code: 0, message: '发布成功' } })
-    const { page, screen } = runScreen(useRequestForm)
-    page.load()
-    await flushPromises()
-    return { ...platform, http, screen }
+    return loadScreen(
+      useRequestForm,
+      { '/api/want_to_buy/to_update': { code: 0, message: '发布成功' } },
+      { stored: { userinfo: member } },
+    )
   }
 
   it("should send a rental with its fee needs and the member's phone, then switch to 我的", async () => {
@@ -61,19 +60,7 @@ describe('purchase request form', () => {
       ispersonal: 2,
       mobile: '13800000002',
     })
-    screen.kindIndex.value = 2
-    Object.assign(screen.next, {
-      title: '整租一室',
-      minarea: '40',
-      maxarea: '50',
-      pricemin: '3000',
-      pricemax: '4000',
-    })
-    Object.assign(screen.place, {
-      address: '星湖街',
-      address_info: '江苏省,苏州市,吴中区',
-      location: '31.3,120.7',
-    })
+    fillRentalRequest(screen)
     screen.toggleNeed(1)
     screen.toggleNeed(5)
 

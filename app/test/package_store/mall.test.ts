@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AFTER_SAVE_DELAY_MS } from '@/common/after-save'
 import { useMall } from '@/package_store/index/mall'
 import { parseUrl } from '@/platform/url'
-import { installFakePlatform } from '../common/fake-platform'
-import { type Answer, fakeHttp, runScreen } from '../pages/harness'
+import type { Answer } from '../pages/harness'
+import { loadScreen } from '../pages/load-screen'
 import { mallItem } from '../support/mall-item'
 
 const agent = {
@@ -22,21 +22,21 @@ async function openMall(
   answers: Record<string, Answer> = {},
   member: unknown = agent,
 ) {
-  const platform = installFakePlatform(member === '' ? {} : { userinfo: member })
-  const http = fakeHttp({
-    '/api/mall/getlist': (data: Record<string, unknown>) => ({
-      code: 1,
-      message: '',
-      list: Number(data.page) === 1 ? items : [],
-      today: 12,
-    }),
-    '/api/mall/exchange': { code: 1, message: '兑换成功' },
-    ...answers,
-  })
-  const { page, screen } = runScreen(useMall)
-  page.load()
-  await flushPromises()
-  return { ...platform, http, page, mall: screen }
+  const { screen, ...opened } = await loadScreen(
+    useMall,
+    {
+      '/api/mall/getlist': (data: Record<string, unknown>) => ({
+        code: 1,
+        message: '',
+        list: Number(data.page) === 1 ? items : [],
+        today: 12,
+      }),
+      '/api/mall/exchange': { code: 1, message: '兑换成功' },
+      ...answers,
+    },
+    { stored: member === '' ? {} : { userinfo: member } },
+  )
+  return { ...opened, mall: screen }
 }
 
 afterEach(() => {

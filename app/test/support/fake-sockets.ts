@@ -1,3 +1,5 @@
+import { installServices } from '@/common/services'
+import { installPlatform } from '@/platform'
 import type { SocketConnection, SocketHandlers } from '@/platform/socket'
 
 /** One connection of the fake: the test plays the service's side through it. */
@@ -61,4 +63,12 @@ export function fakeSockets() {
     /** Every "ping" sent on any connection. */
     pings: () => connections.flatMap((c) => c.sent).filter((frame) => frame === 'ping').length,
   }
+}
+
+/** Fake sockets as the platform's, and the service's socket address: what a chat screen needs. */
+export function installFakeSockets() {
+  const sockets = fakeSockets()
+  installPlatform({ socket: { connect: sockets.connect } })
+  installServices({ $SOCKTURL: 'ws://127.0.0.1:2350' })
+  return sockets
 }

@@ -1,9 +1,9 @@
-import { logDecision } from '../console/action-log.ts'
 import type { Db } from '../db/database.ts'
-import { commandLine } from '../modules/decision.ts'
 import { fulfilExchange } from '../modules/mall/exchange-fulfilment.ts'
 import { fulfilmentProblem } from '../modules/mall/fulfilment-messages.ts'
-import { UsageError } from './action.ts'
+import { decideAsCommand } from './command-decision.ts'
+
+const problem = { missing: 'missing', wrongType: 'otherType', taken: 'alreadyDone' } as const
 
 /** Ships or pays out an exchange as the console does, logged as the command's; a refusal is told in one line. */
 export async function fulfilFromCommand(
@@ -12,23 +12,16 @@ export async function fulfilFromCommand(
   action: 'ship' | 'payout',
   tracking?: string,
 ) {
-  const at = new Date()
   const type = action === 'ship' ? 'good' : 'money'
-  const outcome = await fulfilExchange(db, { ordersn, type, tracking, at })
-  if (outcome.outcome !== 'decided') {
-    const problem = { missing: 'missing', wrongType: 'otherType', taken: 'alreadyDone' } as const
-    throw new UsageError(fulfilmentProblem(problem[outcome.outcome], ordersn, action))
-  }
-  await logDecision(
+  await decideAsCommand(
     db,
-    commandLine,
-    outcome,
+    (at) => fulfilExchange(db, { ordersn, type, tracking, at }),
+    (refused) => fulfilmentProblem(problem[refused.outcome], ordersn, action),
     {
       action: action === 'ship' ? 'exchange-ship' : 'exchange-payout',
       recordKind: 'exchange',
       recordId: ordersn,
       fields: ['status', 'tracking', 'done_at'],
     },
-    at,
   )
 }

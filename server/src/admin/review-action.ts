@@ -1,13 +1,12 @@
-import { logDecision } from '../console/action-log.ts'
 import type { Member, VerificationKind } from '../db/schema.ts'
 import {
   pendingVerificationOf,
   reviewVerification,
 } from '../modules/company/verification-review.ts'
-import { commandLine } from '../modules/decision.ts'
 import { findMemberNamed } from '../modules/member/member-named.ts'
 import { memberRepository } from '../modules/member/repository.ts'
 import { type AdminAction, UsageError } from './action.ts'
+import { decideAsCommand } from './command-decision.ts'
 import { printable } from './printable.ts'
 
 /** An action that approves, or with `reject` refuses, the verification a member submitted. */
@@ -31,21 +30,19 @@ export function reviewAction(review: {
       const member = await findMemberNamed(members, named)
       if (member === undefined) throw new UsageError(`No member "${printable(named)}".`)
       const waiting = await pendingVerificationOf(db, member.id, review.kind)
-      const noneWaiting = new UsageError(`${member.mobile} has no verification awaiting review.`)
-      if (waiting === undefined) throw noneWaiting
-      const at = new Date()
-      const outcome = await reviewVerification(db, {
-        id: waiting.id,
-        decision: decision === 'reject' ? 'reject' : 'approve',
-        reason,
-        at,
-        inviteReward: config.inviteRewardCredits,
-      })
-      if (outcome.outcome !== 'decided') throw noneWaiting
-      await logDecision(
+      const noneWaiting = `${member.mobile} has no verification awaiting review.`
+      if (waiting === undefined) throw new UsageError(noneWaiting)
+      await decideAsCommand(
         db,
-        commandLine,
-        outcome,
+        (at) =>
+          reviewVerification(db, {
+            id: waiting.id,
+            decision: decision === 'reject' ? 'reject' : 'approve',
+            reason,
+            at,
+            inviteReward: config.inviteRewardCredits,
+          }),
+        () => noneWaiting,
         {
           action: decision === 'reject' ? 'verification-reject' : 'verification-approve',
           recordKind: 'verification',
@@ -53,7 +50,6 @@ export function reviewAction(review: {
           reason,
           fields: ['state', 'reject_reason'],
         },
-        at,
       )
       const decided = (await members.findMemberById(member.id)) ?? member
       const done = decision === 'reject' ? 'rejected' : 'approved'

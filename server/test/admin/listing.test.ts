@@ -41,4 +41,18 @@ describe('admin listing', () => {
   ])('should refuse %j with the usage', async (argv, message) => {
     await expect(review(argv)).rejects.toThrow(new UsageError(message))
   })
+
+  it.each([
+    ['approve', 'approved'],
+    ['reject', 'rejected'],
+  ])('should refuse to %s a listing that is %s already and log it once', async (decision, done) => {
+    const app = await buildTestApp()
+    const id = await newListing(app.db, { type: 'newhouse', name: '西溪云庐', status: 3 })
+    const run = () => runAdmin(['listing', String(id), decision], { db: app.db, print: () => {} })
+    await run()
+
+    await expect(run()).rejects.toThrow(new UsageError(`Listing ${id} is ${done} already.`))
+    const logged = await app.db.selectFrom('operator_log').select('action').execute()
+    expect(logged).toEqual([{ action: `listing-${decision}` }])
+  })
 })

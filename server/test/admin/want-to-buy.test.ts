@@ -61,4 +61,10 @@ describe('admin want-to-buy', () => {
   ])('should refuse and change nothing when the words are %j', async (argv, message) => {
     await expect(review(argv)).rejects.toThrow(new UsageError(message))
   })
+
+  it('should refuse to reject a request that is rejected already', async () => {
+    await expect(review(['$id', 'reject'], 1)).rejects.toThrow(
+      /^Purchase request \d+ is already rejected\.$/,
+    )
+  })
 })

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MediaUploads } from '@/common/media'
 import { installServices } from '@/common/services'
-import type { LocationTriple, UniLocation } from '@/common/uni_location'
+import type { UniLocation } from '@/common/uni_location'
 import BasicStep from '@/package_lists/group/newhouse/project-form/basic-step.vue'
 import ExtrasStep from '@/package_lists/group/newhouse/project-form/extras-step.vue'
 import type { Step, StepTrigger } from '@/package_lists/group/newhouse/project-form/form-steps'
@@ -14,15 +14,10 @@ import {
 import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../../common/fake-platform'
 import { type Answer, fakeHttp, runScreen } from '../../pages/harness'
+import { EDIT, SAVE, xihu } from './home/home-fixtures'
+import { fillBasics } from './project-basics'
 
-const SAVE = '/api/release/to_update'
-const EDIT = '/api/release/posted_edit'
 const member = { id: 5, nickname: '陈静', companytype: 2, ispersonal: 2 }
-const xihu: LocationTriple = [
-  { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' },
-  '浙江省杭州市西湖区文三路100号',
-  '30.27415,120.15515',
-]
 
 let platform: ReturnType<typeof installFakePlatform>
 let chooseLocation: ReturnType<typeof vi.fn<UniLocation['chooseLocation']>>
@@ -62,16 +57,6 @@ function openForm(
   const sent = (kind: 'screen' | 'save') =>
     http.bodies(SAVE).filter((body) => (kind === 'screen') === (body.screen === true))
   return { project, http, sent }
-}
-
-/** Fills the basic step as a member would. */
-async function fillBasics(project: ProjectForm) {
-  project.type('name', '西溪云庐')
-  project.chooseHouseType(0)
-  project.chooseMentType(1)
-  project.type('price', '32000')
-  project.type('agent_money', '20000')
-  await project.pickPlace()
 }
 
 /** A form on the extras step, the basics filled and screened. */

@@ -6,8 +6,8 @@ import {
   giftDurations,
   useCustomerList,
 } from '@/package_member/member_only/customer-list/customer-list'
-import { installFakePlatform } from '../../common/fake-platform'
-import { fakeHttp, runScreen } from '../../pages/harness'
+import type { fakeHttp } from '../../pages/harness'
+import { loadScreen } from '../../pages/load-screen'
 import { customer } from '../../support/customer'
 
 const manager = { id: 8, member_only: 'HQVM88', give_month: 3, give_month_num: 2 }
@@ -16,19 +16,19 @@ async function openList(
   member: Record<string, unknown> = manager,
   answers: Parameters<typeof fakeHttp>[0] = {},
 ) {
-  const platform = installFakePlatform({ userinfo: member })
-  const http = fakeHttp({
-    '/api/member/member_only': (data: Record<string, unknown>) =>
-      'a_uid' in data
-        ? { code: 1, message: '赠送成功' }
-        : { code: 1, message: '', data: [customer()], count: '2980.00' },
-    ...answers,
-  })
-  // 2025-03-31 20:00 UTC is already April in China
-  const { page, screen } = runScreen(() => useCustomerList(() => new Date('2025-03-31T20:00:00Z')))
-  page.load()
-  await flushPromises()
-  return { ...platform, http, list: screen }
+  const { screen, ...opened } = await loadScreen(
+    // 2025-03-31 20:00 UTC is already April in China
+    () => useCustomerList(() => new Date('2025-03-31T20:00:00Z')),
+    {
+      '/api/member/member_only': (data: Record<string, unknown>) =>
+        'a_uid' in data
+          ? { code: 1, message: '赠送成功' }
+          : { code: 1, message: '', data: [customer()], count: '2980.00' },
+      ...answers,
+    },
+    { stored: { userinfo: member } },
+  )
+  return { ...opened, list: screen }
 }
 
 const listQueries = (http: ReturnType<typeof fakeHttp>) =>

@@ -1,12 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatSocket } from '@/common/chat-socket'
-import { installServices } from '@/common/services'
 import { toConversationRow, useConversationList } from '@/pages/chat/conversation-list'
 import ConversationRowView from '@/pages/chat/conversation-row.vue'
-import { installPlatform } from '@/platform'
 import { installFakePlatform } from '../../common/fake-platform'
-import { fakeSockets } from '../../support/fake-sockets'
+import { installFakeSockets } from '../../support/fake-sockets'
 import { fakeHttp, runScreen } from '../harness'
 
 const row = (id: number, nums: number) => ({
@@ -23,9 +21,7 @@ const shown: { hide(): void }[] = []
 
 function openList(stored: Record<string, unknown>, answers: Parameters<typeof fakeHttp>[0] = {}) {
   const platform = installFakePlatform(stored)
-  const sockets = fakeSockets()
-  installPlatform({ socket: { connect: sockets.connect } })
-  installServices({ $SOCKTURL: 'ws://127.0.0.1:2350' })
+  const sockets = installFakeSockets()
   const http = fakeHttp({ '/api/chat/chat_list': [row(3, 0), row(5, 3)], ...answers })
   const { page, screen } = runScreen(useConversationList)
   page.load()

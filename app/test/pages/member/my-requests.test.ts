@@ -1,47 +1,20 @@
-import type { WantToBuyItem } from '@varnolo/contract/want_to_buy'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { toRequestCard, useMyRequests } from '@/pages/member/want_to_buy/my-requests'
-import { installFakePlatform } from '../../common/fake-platform'
-import { type Answer, fakeHttp, runScreen } from '../harness'
-
-function item(id: number, overrides: Partial<WantToBuyItem> = {}): WantToBuyItem {
-  return {
-    id,
-    type: 'second',
-    buy_type_data: 'second',
-    title: `求购学区房${id}`,
-    minarea: '80',
-    maxarea: '120',
-    pricemin: '200',
-    pricemax: '350',
-    house_type: '住宅',
-    apartment: '3室',
-    ment_type: '精装修',
-    address: '人民路',
-    address_info: '江苏省,苏州市,姑苏区',
-    position_strength: [],
-    detail: '',
-    status: 0,
-    createtime: '2025-03-01 10:00',
-    uid: 7,
-    nickname: '王经理',
-    avatar: '',
-    ...overrides,
-  }
-}
+import { wantToBuyItem } from '../../support/want-to-buy-item'
+import type { Answer } from '../harness'
+import { loadScreen } from '../load-screen'
 
 async function openRequests(member: unknown, answers: Record<string, Answer> = {}) {
-  const platform = installFakePlatform({ userinfo: member })
-  const http = fakeHttp({
-    '/api/want_to_buy/getlist': () => [item(1), item(2), item(3)],
-    '/api/want_to_buy/del': { code: 1, message: '删除成功' },
-    ...answers,
-  })
-  const { page, screen } = runScreen(useMyRequests)
-  page.load()
-  await flushPromises()
-  return { ...platform, http, screen }
+  return loadScreen(
+    useMyRequests,
+    {
+      '/api/want_to_buy/getlist': () => [wantToBuyItem(1), wantToBuyItem(2), wantToBuyItem(3)],
+      '/api/want_to_buy/del': { code: 1, message: '删除成功' },
+      ...answers,
+    },
+    { stored: { userinfo: member } },
+  )
 }
 
 describe('my purchase requests', () => {
@@ -61,14 +34,14 @@ describe('my purchase requests', () => {
   it.each([
     [
       'second',
-      item(1, { status: 1 }),
+      wantToBuyItem(1, { status: 1 }),
       '80-120m²\u00a0\u00a0|\u00a0\u00a0江苏省,苏州市,姑苏区',
       '200-350万',
       true,
     ],
     [
       'rental',
-      item(2, { type: 'rental', pricemin: '3000', pricemax: '5000' }),
+      wantToBuyItem(2, { type: 'rental', pricemin: '3000', pricemax: '5000' }),
       '80-120m²\u00a0\u00a0|\u00a0\u00a0江苏省,苏州市,姑苏区',
       '3000-5000元/月',
       false,
@@ -109,7 +82,7 @@ describe('my purchase requests', () => {
     expect(signedIn.http.bodies('/api/want_to_buy/del')).toEqual([])
 
     const visitor = await openRequests('', {
-      '/api/want_to_buy/getlist': () => [item(1)],
+      '/api/want_to_buy/getlist': () => [wantToBuyItem(1)],
     })
     await visitor.screen.remove(visitor.screen.cards.value[0]!)
     expect(visitor.ui.toast).toHaveBeenCalledWith('请重新登录')

@@ -1,9 +1,8 @@
-import { logDecision } from '../../console/action-log.ts'
-import { commandLine } from '../../modules/decision.ts'
 import { adjustCredit } from '../../modules/member/member-decisions.ts'
 import { findMemberNamed } from '../../modules/member/member-named.ts'
 import { memberRepository } from '../../modules/member/repository.ts'
 import { type AdminAction, UsageError } from '../action.ts'
+import { decideAsCommand } from '../command-decision.ts'
 import { printable } from '../printable.ts'
 
 const usage = '<mobile|id> <+N|-N> <reason…>'
@@ -26,17 +25,13 @@ const credit: AdminAction = {
       throw new UsageError(`Usage: credit ${usage} (the reason up to 40 characters)`)
     const member = await findMemberNamed(memberRepository(db), named)
     if (member === undefined) throw new UsageError(`No member "${printable(named)}".`)
-    const at = new Date()
-    const outcome = await adjustCredit(db, { id: member.id, amount, reason, at })
-    if (outcome.outcome === 'short')
-      throw new UsageError(
-        `${member.mobile} holds ${outcome.current.credit2} T券: taking ${-amount} would go below zero.`,
-      )
-    if (outcome.outcome !== 'decided') throw new UsageError(`No member "${printable(named)}".`)
-    await logDecision(
+    const { after } = await decideAsCommand(
       db,
-      commandLine,
-      outcome,
+      (at) => adjustCredit(db, { id: member.id, amount, reason, at }),
+      (refused) =>
+        refused.outcome === 'short'
+          ? `${member.mobile} holds ${refused.current.credit2} T券: taking ${-amount} would go below zero.`
+          : `No member "${printable(named)}".`,
       {
         action: 'member-credit',
         recordKind: 'member',
@@ -44,10 +39,9 @@ const credit: AdminAction = {
         reason,
         fields: ['credit2'],
       },
-      at,
     )
     print(
-      `${member.mobile} ${printable(member.nickname)}: ${amount > 0 ? '+' : ''}${amount} T券 (${printable(reason)}), balance ${outcome.after.credit2}`,
+      `${member.mobile} ${printable(member.nickname)}: ${amount > 0 ? '+' : ''}${amount} T券 (${printable(reason)}), balance ${after.credit2}`,
     )
   },
 }

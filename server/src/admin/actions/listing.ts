@@ -1,39 +1,26 @@
-import { logDecision } from '../../console/action-log.ts'
-import { commandLine } from '../../modules/decision.ts'
 import { reviewListing } from '../../modules/release/listing-review.ts'
-import { type AdminAction, UsageError } from '../action.ts'
+import type { AdminAction } from '../action.ts'
+import { decideAsCommand, reviewArguments } from '../command-decision.ts'
 import { printable } from '../printable.ts'
 
 const usage = '<id> approve|reject [reason…]'
 
 const decisions = { approve: 'approved', reject: 'rejected' } as const
 
-const isDecision = (word: string): word is keyof typeof decisions => Object.hasOwn(decisions, word)
-
 const listing: AdminAction = {
   name: 'listing',
   usage,
   summary:
     'review a listing: approved ones are shown to everyone, rejected ones to nobody else; the publisher is told',
-  async run({ db, print }, [id = '', decision = '', ...reasonWords]) {
-    const reason = reasonWords.join(' ').trim()
-    if (!/^\d{1,9}$/.test(id) || !isDecision(decision) || (decision === 'approve' && reason !== ''))
-      throw new UsageError(`Usage: listing ${usage}`)
-    const at = new Date()
-    const outcome = await reviewListing(db, {
-      id: Number(id),
-      decision,
-      reason,
-      at,
-      anyState: true,
-    })
-    if (outcome.outcome === 'missing') throw new UsageError(`No listing ${id}.`)
-    if (outcome.outcome === 'taken')
-      throw new UsageError(`Listing ${id} is ${decisions[decision]} already.`)
-    await logDecision(
+  async run({ db, print }, args) {
+    const { id, decision, reason } = reviewArguments('listing', usage, args)
+    const { after } = await decideAsCommand(
       db,
-      commandLine,
-      outcome,
+      (at) => reviewListing(db, { id: Number(id), decision, reason, at, anyState: true }),
+      (refused) =>
+        refused.outcome === 'missing'
+          ? `No listing ${id}.`
+          : `Listing ${id} is ${decisions[decision]} already.`,
       {
         action: decision === 'approve' ? 'listing-approve' : 'listing-reject',
         recordKind: 'listing',
@@ -41,9 +28,7 @@ const listing: AdminAction = {
         reason,
         fields: ['status', 'reject_reason'],
       },
-      at,
     )
-    const { after } = outcome
     print(`listing ${after.id} (${after.type}) ${printable(after.name)}: ${decisions[decision]}`)
   },
 }

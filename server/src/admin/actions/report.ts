@@ -1,7 +1,6 @@
-import { logDecision } from '../../console/action-log.ts'
-import { commandLine } from '../../modules/decision.ts'
 import { confirmCommission, markCommissionPaid } from '../../modules/release/commission.ts'
 import { type AdminAction, UsageError } from '../action.ts'
+import { decideAsCommand } from '../command-decision.ts'
 import { printable } from '../printable.ts'
 
 const usage = '<id> confirm <amount>|paid'
@@ -19,30 +18,25 @@ const report: AdminAction = {
     const paid = step === 'paid' && amount === ''
     if (!/^\d{1,9}$/.test(id) || !(confirm || paid) || rest.length > 0)
       throw new UsageError(`Usage: report ${usage}`)
-    const at = new Date()
-    const outcome = confirm
-      ? await confirmCommission(db, { id: Number(id), amount, at })
-      : await markCommissionPaid(db, { id: Number(id), at })
-    if (outcome.outcome === 'missing') throw new UsageError(`No report ${id}.`)
-    if (outcome.outcome === 'taken')
-      throw new UsageError(
-        confirm
-          ? `Report ${id} already has a confirmed commission.`
-          : `Report ${id} has no confirmed, unpaid commission.`,
-      )
-    await logDecision(
+    const { after } = await decideAsCommand(
       db,
-      commandLine,
-      outcome,
+      (at) =>
+        confirm
+          ? confirmCommission(db, { id: Number(id), amount, at })
+          : markCommissionPaid(db, { id: Number(id), at }),
+      (refused) => {
+        if (refused.outcome === 'missing') return `No report ${id}.`
+        return confirm
+          ? `Report ${id} already has a confirmed commission.`
+          : `Report ${id} has no confirmed, unpaid commission.`
+      },
       {
         action: confirm ? 'commission-confirm' : 'commission-paid',
         recordKind: 'report',
         recordId: id,
         fields: ['confirmed_amount', 'commission_due', 'paid_at'],
       },
-      at,
     )
-    const { after } = outcome
     const name = `report ${after.id} ${printable(after.r_name)} ${printable(after.a_name)}`
     print(
       confirm

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database.ts'
 import { listingStatus } from '../../db/schema.ts'
+import { listingAccessOf } from './listing-access-query.ts'
 
 /** The most reviews a project's list gives: the newest ones. */
 export const reviewListLimit = 200
@@ -8,14 +9,7 @@ export const reviewListLimit = 200
 export function commentRepository(db: Db) {
   return {
     /** Status and publisher of a listing, to tell whether the viewer may see it. */
-    listingAccess(id: number) {
-      return db
-        .selectFrom('listings')
-        .select(['type', 'status', 'member_id'])
-        .where('id', '=', id)
-        .where('status', '!=', listingStatus.deleted)
-        .executeTakeFirst()
-    },
+    listingAccess: (id: number) => listingAccessOf(db, id),
 
     /** A project's reviews with their authors, newest first; those an operator hid are left out. */
     reviews(listingId: number) {

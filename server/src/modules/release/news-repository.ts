@@ -1,18 +1,12 @@
 import type { Db } from '../../db/database.ts'
 import { listingStatus } from '../../db/schema.ts'
+import { listingAccessOf } from './listing-access-query.ts'
 
 /** Queries on the news of projects. */
 export function newsRepository(db: Db) {
   return {
     /** The listing the news is about: its kind, state and publisher; undefined when there is none. */
-    async project(id: number) {
-      return db
-        .selectFrom('listings')
-        .select(['id', 'type', 'status', 'member_id'])
-        .where('id', '=', id)
-        .where('status', '!=', listingStatus.deleted)
-        .executeTakeFirst()
-    },
+    project: (id: number) => listingAccessOf(db, id),
 
     /** The project's news, newest first, with each author's avatar and nickname. */
     async newsOf(listingId: number) {

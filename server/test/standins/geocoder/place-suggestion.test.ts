@@ -1,19 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { geocoderStandin } from '../../../src/standins/geocoder/plugin.ts'
+import { describe, expect, it } from 'vitest'
+import { key, standinGet } from './standin-app.ts'
 
-const key = 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG'
 const path = '/ws/place/v1/suggestion/'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = Fastify()
-  await app.register(geocoderStandin, { key })
-  await app.ready()
-})
-
-afterAll(() => app.close())
+const get = standinGet()
 
 interface Entry {
   id: string
@@ -27,7 +17,7 @@ interface Entry {
 }
 
 async function suggest(query: Record<string, string | string[]>, at = path) {
-  const response = await app.inject({ method: 'GET', url: at, query })
+  const response = await get(at, query)
   return { response, body: response.json() }
 }
 
@@ -137,10 +127,12 @@ describe('place suggestion', () => {
   })
 
   it('should wrap the answer in a call of the callback when output is jsonp', async () => {
-    const response = await app.inject({
-      method: 'GET',
-      url: path,
-      query: { key, keyword: '观前街', region: '苏州市', output: 'jsonp', callback: 'QQmap_cb2' },
+    const response = await get(path, {
+      key,
+      keyword: '观前街',
+      region: '苏州市',
+      output: 'jsonp',
+      callback: 'QQmap_cb2',
     })
 
     expect(response.headers['content-type']).toMatch(/^application\/javascript/)

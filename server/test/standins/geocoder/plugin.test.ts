@@ -1,22 +1,14 @@
-import Fastify, { type FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Fastify from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { geocoderStandin } from '../../../src/standins/geocoder/plugin.ts'
+import { key, standinGet } from './standin-app.ts'
 
-const key = 'QWMRT-HA7D4-NP3XE-8LJYC-ZU2KF-RB9SG'
 const path = '/ws/geocoder/v1/'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = Fastify()
-  await app.register(geocoderStandin, { key })
-  await app.ready()
-})
-
-afterAll(() => app.close())
+const get = standinGet()
 
 async function geocode(query: Record<string, string | string[]>) {
-  const response = await app.inject({ method: 'GET', url: path, query })
+  const response = await get(path, query)
   return { response, body: response.json() }
 }
 
@@ -199,11 +191,7 @@ describe('JSONP', () => {
     ['an answer', { key, location: '31.318,120.69' }, 0],
     ['a failure', { key: 'AAAAA-BBBBB-CCCCC-DDDDD-EEEEE-FFFFF', location: '31.318,120.69' }, 190],
   ])('should wrap %s in a call of the callback when output is jsonp', async (_, query, status) => {
-    const response = await app.inject({
-      method: 'GET',
-      url: path,
-      query: { ...query, output: 'jsonp', callback: 'QQmap_cb1' },
-    })
+    const response = await get(path, { ...query, output: 'jsonp', callback: 'QQmap_cb1' })
 
     expect(response.headers['content-type']).toMatch(/^application\/javascript/)
     const [, name, json] = call.exec(response.body) ?? []
@@ -223,7 +211,7 @@ describe('JSONP', () => {
     async (_, callback) => {
       const query: Record<string, string> = { key, location: '31.3,120.6', output: 'jsonp' }
       if (callback !== undefined) query.callback = callback
-      const response = await app.inject({ method: 'GET', url: path, query })
+      const response = await get(path, query)
 
       expect(response.headers['content-type']).toMatch(/^application\/json/)
       expect(response.json().status).toBe(310)

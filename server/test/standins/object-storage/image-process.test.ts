@@ -145,6 +145,7 @@ describe('processed pictures', () => {
 })
 
 describe('object store image processing', () => {
+  // encoding a 12-megapixel photo takes seconds on a busy machine: the time limit is generous
   it('should serve a 4000×3000 photo in a card size under 30 KB, without its metadata', async () => {
     const { app, policyFor, read } = await uploaderApp()
     const policy = await policyFor()
@@ -165,7 +166,7 @@ describe('object store image processing', () => {
     expect(await hasExif(card.rawPayload)).toBe(false)
     // without the parameter the object is served as it was stored
     expect((await read(key)).rawPayload.equals(photo)).toBe(true)
-  })
+  }, 60_000)
 
   it.each([
     ['an unknown action', 'image/blur,r_3'],

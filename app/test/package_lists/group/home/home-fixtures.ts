@@ -1,4 +1,4 @@
-import type { RentalNext, SecondNext } from '@varnolo/contract/release'
+import type { RentalNext, SecondEditView, SecondNext } from '@varnolo/contract/release'
 import { vi } from 'vitest'
 import { type HomeForm, type HomeKind, useHomeForm } from '@/common/listing-form/home-form'
 import type { PickerSpec } from '@/common/listing-form/home-form-state'
@@ -61,4 +61,42 @@ export function tapNamed(home: HomeForm, field: string, name: string) {
   const item = home.form.lists[field]?.find((candidate) => candidate.name === name)
   if (!list || !item) throw new Error(`no item ${name} in ${field}`)
   home.tap(list, item.id)
+}
+
+/** A stored second-hand home as the service loads it for editing. */
+export const storedHome: SecondEditView = {
+  code: 1,
+  message: 'ok',
+  id: 7,
+  type: 'second',
+  images: ['/oss/front.jpg'],
+  ment_images: ['/oss/plan-a.jpg', '/oss/plan-b.jpg'],
+  name: '翠苑一区',
+  title: '翠苑一区 精装两房',
+  ment_index: [1, 1, 0],
+  orientation_index: 1,
+  floor_index: [2, 30],
+  elevator_index: 1,
+  address: '浙江省杭州市西湖区文三路100号',
+  location: '30.27415,120.15515',
+  address_info: '浙江省,杭州市,西湖区',
+  maxarea: '89.5',
+  price: '320',
+  agent_money: '1.5',
+  ment: '2室-2厅-1卫',
+  orientation: '南',
+  floor: '高层-共33层',
+  elevator: '无电梯',
+  detail: '业主诚心出售。',
+  ment_type: ['简单装修'],
+  ment_strength: ['满五唯一', '近地铁'],
+  heating_index: 2,
+  heating: '不供暖',
+  house_type_index: 8,
+  house_type: '商住楼',
+  property_type_index: 6,
+  property_type: '动迁配套房',
+  property_time_index: 2,
+  property_time: '40年',
+  mobile: '',
 }

@@ -1,8 +1,7 @@
 import type { RentalEditView } from '@varnolo/contract/release'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HomeForm } from '@/common/listing-form/home-form'
-import { rentalKind } from '@/package_lists/group/rental/rental-form/rental-kind'
-import { type Answers, choose, installFakes, openHome, tapNamed } from './home-fixtures'
+import { type Answers, installFakes, tapNamed } from './home-fixtures'
+import { filled as filledOf, onStepTwo as onStepTwoOf, rentalFills } from './home-kinds'
 
 let fakes: ReturnType<typeof installFakes>
 beforeEach(() => {
@@ -13,136 +12,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const open = (answers: Answers = {}, query = {}) => openHome(rentalKind, answers, query)
-
-const stepOneFills: ((home: HomeForm) => void | Promise<void>)[] = [
-  (home) => home.setMedia('images', ['blob:front']),
-  (home) => {
-    home.form.name = '翠苑一区'
-  },
-  (home) => choose(home, 'ment', [0, 0, 0]),
-  (home) => choose(home, 'orientation', [1]),
-  (home) => choose(home, 'floor', [0, 3]),
-  (home) => choose(home, 'parking_lot', [1]),
-  (home) => choose(home, 'elevator', [1]),
-  (home) => home.pickPlace(),
-  (home) => {
-    home.form.maxarea = '45'
-  },
-  (home) => {
-    home.form.price = '3200'
-  },
-  (home) => choose(home, 'rent', [0]),
-  (home) => {
-    home.form.agent_money = '50'
-  },
-]
-
-const stepTwoFills: ((home: HomeForm) => void)[] = [
-  (home) => choose(home, 'start_date', [0]),
-  (home) => choose(home, 'number', [1]),
-  (home) => tapNamed(home, 'tenement_type', '整租'),
-  (home) => tapNamed(home, 'ment_type', '简单装修'),
-]
-
-async function onStepTwo(answers: Answers = {}, query = {}) {
-  const opened = open(answers, query)
-  for (const fill of stepOneFills) await fill(opened.home)
-  opened.home.nextStep()
-  expect(opened.home.step.value).toBe('two')
-  return opened
-}
-
-async function filled(answers: Answers = {}) {
-  const opened = await onStepTwo(answers)
-  for (const fill of stepTwoFills) fill(opened.home)
-  return opened
-}
+const { open } = rentalFills
+const onStepTwo = (answers: Answers = {}, query = {}) => onStepTwoOf(rentalFills, answers, query)
+const filled = (answers: Answers = {}, query = {}) => filledOf(rentalFills, answers, query)
 
 type Payload = Record<string, unknown>
 const sentPayload = (saves: () => Record<string, unknown>[]) => saves()[0]?.next as Payload
 
 describe('rental form: "下一步"', () => {
-  it.each([
-    [0, '请上传图片'],
-    [1, '请填写小区名字'],
-    [2, '请选择户型'],
-    [3, '请选择朝向'],
-    [4, '请选择楼层'],
-    [5, '请选择车位'],
-    [6, '请选择电梯'],
-    [7, '请选择地址'],
-    [8, '请填写面积'],
-    [9, '请填写月租金'],
-    [10, '请选择租金类型'],
-    [11, '请填写佣金'],
-  ])('should stop at check %i with "%s" and stay on step one', async (count, toast) => {
-    const { home } = open()
-    for (const fill of stepOneFills.slice(0, count)) await fill(home)
-
-    home.nextStep()
-
-    expect(fakes.toasts()).toEqual([toast])
-    expect(home.step.value).toBe('one')
-  })
-
-  it.each([
-    ['maxarea', '0', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['maxarea', '89.', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['maxarea', '８９', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['maxarea', '1234567890', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['price', '-5', '月租金应为大于0的数字，整数不超过9位'],
-    ['price', '1e3', '月租金应为大于0的数字，整数不超过9位'],
-    ['price', '3.12345', '月租金应为大于0的数字，整数不超过9位'],
-    ['agent_money', '101', '分佣比例应为0到100之间的数字'],
-    ['agent_money', '百分之二', '分佣比例应为0到100之间的数字'],
-    ['agent_money', '0', undefined],
-    ['agent_money', '100', undefined],
-    ['maxarea', '0.01', undefined],
-    ['price', '123456789.1234', undefined],
-  ] as const)(
-    'should answer %s %j at "下一步" with %s, after every filled-in check',
-    async (field, typed, toast) => {
-      const { home } = open()
-      for (const fill of stepOneFills) await fill(home)
-      home.form[field] = typed
-
-      home.nextStep()
-
-      expect(fakes.toasts()).toEqual(toast ? [toast] : [])
-      expect(home.step.value).toBe(toast ? 'one' : 'two')
-    },
-  )
-
-  it.each([
-    ['翠苑😀一区', '小区名称不能包含表情符号或特殊字符'],
-    ['翠苑\t一区', '小区名称不能包含表情符号或特殊字符'],
-    ['★翠苑一区★', undefined],
-  ])('should answer the name %j at "下一步" with %s, as the last check', async (name, toast) => {
-    const { home } = open()
-    for (const fill of stepOneFills) await fill(home)
-    home.form.name = name
-    home.form.price = ''
-
-    home.nextStep()
-    expect(fakes.toasts()).toEqual(['请填写月租金'])
-    home.form.price = '3200'
-    home.nextStep()
-
-    expect(fakes.toasts().slice(1)).toEqual(toast ? [toast] : [])
-  })
-
-  it('should ask for an empty commission before a wrong area', async () => {
-    const { home } = open()
-    for (const fill of stepOneFills) await fill(home)
-    home.form.maxarea = 'abc'
-    home.form.agent_money = ''
-
-    home.nextStep()
-
-    expect(fakes.toasts()).toEqual(['请填写佣金'])
-  })
-
   it('should title the rental by its name and layout', async () => {
     const { home } = await onStepTwo()
 
@@ -152,21 +29,6 @@ describe('rental form: "下一步"', () => {
 })
 
 describe('rental form: "提交"', () => {
-  it.each([
-    [0, '请选择看房时间'],
-    [1, '请选择入住人数'],
-    [2, '请选择租房方式'],
-    [3, '请选择装修状态'],
-  ])('should stop at check %i with "%s" and send nothing', async (count, toast) => {
-    const { home, saves } = await onStepTwo()
-    for (const fill of stepTwoFills.slice(0, count)) fill(home)
-
-    await home.submit()
-
-    expect(fakes.toasts()).toEqual([toast])
-    expect(saves()).toEqual([])
-  })
-
   it('should send "随时入住" and no amenities, highlights or requirements never tapped', async () => {
     const { home, saves } = await filled()
 

@@ -1,16 +1,14 @@
-import type { SecondEditView } from '@varnolo/contract/release'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HomeForm } from '@/common/listing-form/home-form'
-import { secondKind } from '@/package_lists/group/second/second-form/second-kind'
 import {
   type Answers,
   agent,
   choose,
   EDIT,
   installFakes,
-  openHome,
+  storedHome,
   tapNamed,
 } from './home-fixtures'
+import { filled as filledOf, onStepTwo as onStepTwoOf, secondFills } from './home-kinds'
 
 let fakes: ReturnType<typeof installFakes>
 beforeEach(() => {
@@ -21,75 +19,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const open = (answers: Answers = {}, query = {}) => openHome(secondKind, answers, query)
-
-/** What a member fills on step one, each entry one field, in the form's order. */
-const stepOneFills: ((home: HomeForm) => void | Promise<void>)[] = [
-  (home) => home.setMedia('images', ['blob:front']),
-  (home) => {
-    home.form.name = '翠苑一区'
-  },
-  (home) => choose(home, 'ment', [1, 0, 0]),
-  (home) => choose(home, 'orientation', [5]),
-  (home) => choose(home, 'floor', [1, 15]),
-  (home) => choose(home, 'heating', [1]),
-  (home) => choose(home, 'elevator', [0]),
-  (home) => home.pickPlace(),
-  (home) => {
-    home.form.maxarea = '89.5'
-  },
-  (home) => {
-    home.form.price = '320'
-  },
-  (home) => {
-    home.form.agent_money = '2'
-  },
-]
-
-const stepTwoFills: ((home: HomeForm) => void)[] = [
-  (home) => choose(home, 'house_type', [0]),
-  (home) => choose(home, 'property_type', [0]),
-  (home) => choose(home, 'property_time', [0]),
-  (home) => tapNamed(home, 'ment_type', '精装修'),
-]
-
-async function onStepTwo(answers: Answers = {}, query = {}) {
-  const opened = open(answers, query)
-  for (const fill of stepOneFills) await fill(opened.home)
-  opened.home.nextStep()
-  expect(opened.home.step.value).toBe('two')
-  return opened
-}
-
-async function filled(answers: Answers = {}, query = {}) {
-  const opened = await onStepTwo(answers, query)
-  for (const fill of stepTwoFills) fill(opened.home)
-  return opened
-}
+const { open, stepOneFills } = secondFills
+const onStepTwo = (answers: Answers = {}, query = {}) => onStepTwoOf(secondFills, answers, query)
+const filled = (answers: Answers = {}, query = {}) => filledOf(secondFills, answers, query)
 
 describe('second-hand form: "下一步"', () => {
-  it.each([
-    [0, '请上传图片'],
-    [1, '请填写小区名字'],
-    [2, '请选择户型'],
-    [3, '请选择朝向'],
-    [4, '请选择楼层'],
-    [5, '请选择供暖'],
-    [6, '请选择电梯'],
-    [7, '请选择地址'],
-    [8, '请填写面积'],
-    [9, '请填写售价'],
-    [10, '请填写佣金'],
-  ])('should stop at check %i with "%s" and stay on step one', async (count, toast) => {
-    const { home } = open()
-    for (const fill of stepOneFills.slice(0, count)) await fill(home)
-
-    home.nextStep()
-
-    expect(fakes.toasts()).toEqual([toast])
-    expect(home.step.value).toBe('one')
-  })
-
   it.each([
     ['翠', '小区不能低与2个字'],
     ['  ', '小区不能为数字'],
@@ -106,63 +40,6 @@ describe('second-hand form: "下一步"', () => {
     home.nextStep()
 
     expect(fakes.toasts()).toEqual(toast ? [toast] : [])
-  })
-
-  it.each([
-    ['maxarea', '0', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['maxarea', '89.', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['maxarea', '８９', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['maxarea', '1234567890', '建筑面积应为大于0的数字，整数不超过9位'],
-    ['price', '-5', '售价应为大于0的数字，整数不超过9位'],
-    ['price', '1e3', '售价应为大于0的数字，整数不超过9位'],
-    ['price', '3.12345', '售价应为大于0的数字，整数不超过9位'],
-    ['agent_money', '101', '分佣比例应为0到100之间的数字'],
-    ['agent_money', '百分之二', '分佣比例应为0到100之间的数字'],
-    ['agent_money', '0', undefined],
-    ['agent_money', '100', undefined],
-    ['maxarea', '0.01', undefined],
-    ['price', '123456789.1234', undefined],
-  ] as const)(
-    'should answer %s %j at "下一步" with %s, after every filled-in check',
-    async (field, typed, toast) => {
-      const { home } = open()
-      for (const fill of stepOneFills) await fill(home)
-      home.form[field] = typed
-
-      home.nextStep()
-
-      expect(fakes.toasts()).toEqual(toast ? [toast] : [])
-      expect(home.step.value).toBe(toast ? 'one' : 'two')
-    },
-  )
-
-  it.each([
-    ['翠苑😀一区', '小区名称不能包含表情符号或特殊字符'],
-    ['翠苑\t一区', '小区名称不能包含表情符号或特殊字符'],
-    ['★翠苑一区★', undefined],
-  ])('should answer the name %j at "下一步" with %s, as the last check', async (name, toast) => {
-    const { home } = open()
-    for (const fill of stepOneFills) await fill(home)
-    home.form.name = name
-    home.form.price = ''
-
-    home.nextStep()
-    expect(fakes.toasts()).toEqual(['请填写售价'])
-    home.form.price = '320'
-    home.nextStep()
-
-    expect(fakes.toasts().slice(1)).toEqual(toast ? [toast] : [])
-  })
-
-  it('should ask for an empty commission before a wrong area', async () => {
-    const { home } = open()
-    for (const fill of stepOneFills) await fill(home)
-    home.form.maxarea = 'abc'
-    home.form.agent_money = ''
-
-    home.nextStep()
-
-    expect(fakes.toasts()).toEqual(['请填写佣金'])
   })
 
   it('should write step one into the payload and title the listing by its name and layout', async () => {
@@ -214,21 +91,6 @@ describe('second-hand form: "下一步"', () => {
 })
 
 describe('second-hand form: "提交"', () => {
-  it.each([
-    [0, '请选择房屋类型'],
-    [1, '请选择产权类型'],
-    [2, '请选择产权年限'],
-    [3, '请选择装修状态'],
-  ])('should stop at check %i with "%s" and send nothing', async (count, toast) => {
-    const { home, saves } = await onStepTwo()
-    for (const fill of stepTwoFills.slice(0, count)) fill(home)
-
-    await home.submit()
-
-    expect(fakes.toasts()).toEqual([toast])
-    expect(saves()).toEqual([])
-  })
-
   it.each([
     ['翠苑一区 🔥急售', '房源标题不能包含表情符号或特殊字符'],
     ['翠苑一区\n急售', '房源标题不能包含表情符号或特殊字符'],
@@ -385,44 +247,6 @@ describe('second-hand form: "提交"', () => {
     expect(saves()[1]).toEqual(saves()[0])
   })
 })
-
-/** A stored second-hand home as the service loads it for editing. */
-const storedHome: SecondEditView = {
-  code: 1,
-  message: 'ok',
-  id: 7,
-  type: 'second',
-  images: ['/oss/front.jpg'],
-  ment_images: ['/oss/plan-a.jpg', '/oss/plan-b.jpg'],
-  name: '翠苑一区',
-  title: '翠苑一区 精装两房',
-  ment_index: [1, 1, 0],
-  orientation_index: 1,
-  floor_index: [2, 30],
-  elevator_index: 1,
-  address: '浙江省杭州市西湖区文三路100号',
-  location: '30.27415,120.15515',
-  address_info: '浙江省,杭州市,西湖区',
-  maxarea: '89.5',
-  price: '320',
-  agent_money: '1.5',
-  ment: '2室-2厅-1卫',
-  orientation: '南',
-  floor: '高层-共33层',
-  elevator: '无电梯',
-  detail: '业主诚心出售。',
-  ment_type: ['简单装修'],
-  ment_strength: ['满五唯一', '近地铁'],
-  heating_index: 2,
-  heating: '不供暖',
-  house_type_index: 8,
-  house_type: '商住楼',
-  property_type_index: 6,
-  property_type: '动迁配套房',
-  property_time_index: 2,
-  property_time: '40年',
-  mobile: '',
-}
 
 describe('second-hand form: editing', () => {
   it('should save what it loaded as the same positions and texts, for the same listing', async () => {

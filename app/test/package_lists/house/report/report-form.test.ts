@@ -4,6 +4,7 @@ import { useReportForm } from '@/package_lists/house/report-form/report-form'
 import { installPlatform } from '@/platform'
 import { installFakePlatform } from '../../../common/fake-platform'
 import { fakeHttp, runScreen } from '../../../pages/harness'
+import { reportView } from '../../../support/report-view'
 
 const agent = { id: 2, realname: '李娜', mobile: '13800000002', company: '苏州链居', ispersonal: 2 }
 const newReport = { id: '40', a_uid: '2', b_uid: '3', b_name: '王芳', r_name: '星湖花园' }
@@ -171,21 +172,7 @@ describe('report form: the viewing mode', () => {
   const stored = {
     code: 1,
     message: '',
-    data: {
-      a_mobile: '138****5678',
-      a_uid: '2',
-      b_uid: '3',
-      r_name: '星湖花园',
-      rid: '40',
-      a_name: '赵先生',
-      a_sex: '2',
-      taketime: '2025-03-02',
-      remark: '想看三房',
-      visit: '2',
-      plate_number: '',
-      start_address: '苏州站',
-      end_address: '星湖花园',
-    },
+    data: reportView({ remark: '想看三房', start_address: '苏州站', end_address: '星湖花园' }),
     editor_data: [
       { label: '报备编号', value: '7' },
       { label: '报备时间', value: '2025-03-01 10:00' },
