@@ -39,3 +39,19 @@ export function useDesks(): () => { newDesk(): Promise<Desk> } {
     },
   })
 }
+
+/** Signs an operator in on the console's sign-in screen; `code` gives the second factor's code when asked. */
+export async function signInDesk(desk: Desk, mobile: string, code?: () => Promise<string>) {
+  const { page } = desk
+  await desk.open()
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByPlaceholder('请输入密码').fill(process.env.DEMO_PASSWORD ?? 'varnolo123')
+  await page.getByRole('button', { name: '登录' }).click()
+  if (code) {
+    const field = page.getByPlaceholder('身份验证器中的6位数字')
+    await field.waitFor()
+    await field.fill(await code())
+    await page.getByRole('button', { name: '登录' }).click()
+  }
+  await page.locator('.console-header').waitFor()
+}

@@ -3,10 +3,11 @@ import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { base32Decode, totpCode, totpStep } from '../../server/src/console/totp'
 import { runAdmin } from '../support/admin'
 import { usePhone } from '../support/browser'
-import { type Desk, useDesks } from '../support/desk'
+import { type Desk, signInDesk as signIn, useDesks } from '../support/desk'
+import { isListed, notices, postAs, publishHome } from '../support/members-api'
+import { register } from '../support/outbox'
 import { signInAs, signInOnPhone } from '../support/sign-in'
 
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'varnolo123'
 const operators = {
   admin: '13900000001',
   reviewer: '13900000002',
@@ -14,71 +15,14 @@ const operators = {
   finance: '13900000004',
   support: '13900000005',
 }
-/** 李娜, an estate agency administrator who publishes homes and spends T券. */
+/** 李娜, an estate agency administrator who publishes homes. */
 const PUBLISHER = '13800000002'
+/** 陈静, who spends T券 in the mall. */
+const SPENDER = '13800000005'
+/** A newcomer of this journey's own: verified, given a company and disabled here, so no other journey meets them. */
+const NEWCOMER = '13700000031'
 
 const waitFor = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
-
-/** Publishes a second-hand home through the members' API, as the app's form sends it. */
-async function publishHome(token: string, uid: number, name: string): Promise<number> {
-  const next = {
-    name,
-    ment_index: '[1,0,0]',
-    ment: '2室-1厅-1卫',
-    orientation_index: 5,
-    orientation: '南北',
-    floor_index: '[1,15]',
-    floor: '中层-共18层',
-    heating_index: 1,
-    heating: '自供暖',
-    elevator_index: 0,
-    elevator: '有电梯',
-    address: '江苏省苏州市姑苏区人民路100号',
-    address_info: '江苏省,苏州市,姑苏区',
-    location: '31.30,120.62',
-    maxarea: '89.5',
-    price: '320',
-    agent_money: '1.5',
-    id: '',
-    house_type_index: 0,
-    house_type: '普通住宅',
-    property_type_index: 0,
-    property_type: '商品房',
-    property_time_index: 0,
-    property_time: '70年',
-    ment_type: '精装修',
-    ment_strength: '南北通透,近地铁',
-    title: `${name} 2室-1厅-1卫`,
-    mobile: '',
-    detail: '业主诚心出售。',
-    type: 'second',
-  }
-  const answer = await fetch(`${inject('origin')}/api/release/to_update`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ uid, next }),
-  })
-  const body = (await answer.json()) as { code: number; message: string; rid?: number }
-  if (body.code <= 0 || !body.rid) throw new Error(`${name} was not published: ${body.message}`)
-  return body.rid
-}
-
-async function isListed(name: string): Promise<boolean> {
-  const query = new URLSearchParams({ type: 'second', search: name })
-  const answer = await fetch(`${inject('origin')}/api/release/getlist?${query}`)
-  const body = (await answer.json()) as { res?: { name: string }[] }
-  return (body.res ?? []).some((item) => item.name === name)
-}
-
-/** The texts of the system conversation a member has with the platform. */
-async function notices(token: string, uid: number): Promise<string> {
-  const answer = await fetch(`${inject('origin')}/api/chat/chat_log`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ uid, u_uid: uid, f_uid: 'admin' }),
-  })
-  return JSON.stringify(await answer.json())
-}
 
 /** The administrator's current code, read off the secret as an authenticator app would. */
 async function adminCode(): Promise<string> {
@@ -87,21 +31,6 @@ async function adminCode(): Promise<string> {
   const key = secret ? base32Decode(secret) : undefined
   if (!key) throw new Error(`no TOTP secret in: ${printed}`)
   return totpCode(key, totpStep(new Date()))
-}
-
-async function signIn(desk: Desk, mobile: string, code?: () => Promise<string>) {
-  const { page } = desk
-  await desk.open()
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
-  await page.getByRole('button', { name: '登录' }).click()
-  if (code) {
-    const field = page.getByPlaceholder('身份验证器中的6位数字')
-    await field.waitFor()
-    await field.fill(await code())
-    await page.getByRole('button', { name: '登录' }).click()
-  }
-  await page.locator('.console-header').waitFor()
 }
 
 const menu = (page: Page, title: string) =>
@@ -129,9 +58,8 @@ describe("the operators' console", () => {
   })
 
   it('should let a reviewer approve one listing and reject another, each publisher told', async () => {
-    const { token, member } = publisher
-    await publishHome(token, member.id, '拙政别院')
-    await publishHome(token, member.id, '平江雅苑')
+    await publishHome(publisher, '拙政别院')
+    await publishHome(publisher, '平江雅苑')
     expect(await isListed('拙政别院')).toBe(false)
 
     reviewer = await desks().newDesk()
@@ -141,22 +69,21 @@ describe("the operators' console", () => {
     await row(page, '拙政别院').getByRole('button', { name: '通过' }).click()
     await message(page, '已通过').waitFor()
     await waitFor(() => isListed('拙政别院')).toBe(true)
-    await waitFor(() => notices(token, member.id)).toContain('您发布的房源「拙政别院」已通过审核')
+    await waitFor(() => notices(publisher)).toContain('您发布的房源「拙政别院」已通过审核')
 
     await row(page, '平江雅苑').getByRole('button', { name: '驳回' }).click()
     await page.locator('.el-dialog .el-select').click()
     await page.locator('.el-select-dropdown__item').filter({ hasText: '房源信息不完整' }).click()
     await page.getByRole('button', { name: '确认驳回' }).click()
     await message(page, '已驳回').waitFor()
-    await waitFor(() => notices(token, member.id)).toContain(
+    await waitFor(() => notices(publisher)).toContain(
       '您发布的房源「平江雅苑」未通过审核：房源信息不完整',
     )
     expect(await isListed('平江雅苑')).toBe(false)
   })
 
   it('should end with one decision when two operators approve one listing at once', async () => {
-    const { token, member } = publisher
-    await publishHome(token, member.id, '山塘人家')
+    await publishHome(publisher, '山塘人家')
     const second = await desks().newDesk()
     await signIn(second, operators.reviewer)
     for (const desk of [reviewer, second]) {
@@ -192,18 +119,39 @@ describe("the operators' console", () => {
     expect(refused.body.code).toBeLessThan(0)
   })
 
-  it('should let a verifier approve a company, whose id the app then shows its administrator', async () => {
+  it('should let a verifier approve a newcomer and their company, whose id the app then shows', async () => {
+    await register(NEWCOMER)
+    const newcomer = await signInAs(NEWCOMER)
+    const personal = { realname: '钱立新', mobile: NEWCOMER, companytype: 1 }
+    expect(await postAs(newcomer, '/api/member/auth_member', { data: personal })).toMatchObject({
+      code: 1,
+    })
     const verifier = await desks().newDesk()
     await signIn(verifier, operators.verifier)
     const { page } = verifier
+    await menu(page, '实名认证')
+    await row(page, NEWCOMER).getByRole('button', { name: '通过' }).click()
+    await message(page, '已通过').waitFor()
+
+    const company = {
+      company: '苏州立新房产经纪有限公司',
+      companycode: '91320508MA27LX0001',
+      companyrealname: '钱立新',
+      address: '江苏省苏州市姑苏区人民路100号',
+      address_info: '苏州市,姑苏区,人民路',
+      address_detail: '2楼',
+    }
+    expect(await postAs(newcomer, '/api/member/auth_company', { data: company })).toMatchObject({
+      code: 1,
+    })
     await menu(page, '企业认证')
-    await row(page, '13800000010').getByRole('button', { name: '通过' }).click()
+    await row(page, NEWCOMER).getByRole('button', { name: '通过' }).click()
     const approved = page.locator('.el-message-box').filter({ hasText: '企业ID' })
     await approved.waitFor()
     const companyId = /企业ID：([A-Z]{4}\d{6})/.exec((await approved.textContent()) ?? '')?.[1]
     expect(companyId).toBeTruthy()
 
-    await signInOnPhone(phone(), '13800000010')
+    await signInOnPhone(phone(), NEWCOMER)
     // the staff review that the member centre opens shows the company's id to invite staff with
     await phone().open('/pages/member/join_company')
     await waitFor(() => phone().page.locator('.screen:visible').textContent()).toContain(
@@ -216,7 +164,7 @@ describe("the operators' console", () => {
     const shown = mobile.locator('.screen:visible')
     const field = (label: string) =>
       shown.locator('.van-field').filter({ hasText: label }).first().locator('input')
-    await signInOnPhone(phone(), PUBLISHER)
+    await signInOnPhone(phone(), SPENDER)
     await open('/package_store/index')
     await shown
       .locator('.mall-card')
@@ -225,9 +173,9 @@ describe("the operators' console", () => {
       .tap()
     await mobile.getByRole('button', { name: '确定' }).tap()
     await shown.getByText('发货地址').waitFor()
-    await field('姓名').fill('李娜')
+    await field('姓名').fill('陈静')
     await field('手机号').fill('13812345678')
-    await field('详细地址').fill('人民路100号')
+    await field('详细地址').fill('平江路88号')
     await shown.getByRole('button', { name: '确定' }).tap()
     await shown.locator('.ledger-row').filter({ hasText: '兑换定制保温杯' }).first().waitFor()
 
@@ -235,7 +183,7 @@ describe("the operators' console", () => {
     await signIn(finance, operators.finance)
     const { page } = finance
     await menu(page, '兑换订单')
-    const order = row(page, '人民路100号')
+    const order = row(page, '平江路88号')
     await order.getByRole('button', { name: '发货' }).click()
     await page.getByPlaceholder('请输入快递运单号').fill('SF2027010301')
     await page.getByRole('button', { name: '确认发货' }).click()
@@ -249,14 +197,14 @@ describe("the operators' console", () => {
   })
 
   it('should let support disable a member, whose app session then ends', async () => {
-    const member = await signInAs('13800000003')
+    const member = await signInAs(NEWCOMER)
     const support = await desks().newDesk()
     await signIn(support, operators.support)
     const { page } = support
     await menu(page, '会员')
-    await page.getByPlaceholder('手机号、姓名、公司名称或企业ID').fill('13800000003')
+    await page.getByPlaceholder('手机号、姓名、公司名称或企业ID').fill(NEWCOMER)
     await page.getByPlaceholder('手机号、姓名、公司名称或企业ID').press('Enter')
-    await row(page, '13800000003').click()
+    await row(page, NEWCOMER).click()
     await page.getByRole('button', { name: '禁用账号' }).click()
     await page.getByPlaceholder('记入操作日志').fill('多次发布虚假房源')
     await page.getByRole('button', { name: '确认' }).click()

@@ -90,18 +90,28 @@ describe('the strips of a publication thumbnail', () => {
   it('should show the review strip and the whole exclusive term of a refused exclusive project', async () => {
     // the demo project agent with the exclusive right; one of their exclusive projects was refused
     const { token } = await signInOnPhone(phone(), '13800000005')
-    const answer = await fetch(`${origin()}/api/release/member_real?type=newhouse&page=1`, {
-      headers: { authorization: `Bearer ${token}` },
-    })
-    const rows = (await answer.json()) as {
-      data: (Publication & { status: number; sort: number; sorttime: string })[]
+    type Row = Publication & { status: number; sort: number; sorttime: string }
+    let refused: Row | undefined
+    let onPage = 0
+    for (let page = 1; page <= 5 && !refused; page++) {
+      const answer = await fetch(`${origin()}/api/release/member_real?type=newhouse&page=${page}`, {
+        headers: { authorization: `Bearer ${token}` },
+      })
+      const rows = (await answer.json()) as { data: Row[] }
+      refused = rows.data.find((row) => row.status === 1 && /^\d{4}-/.test(row.sorttime))
+      onPage = page
     }
-    const refused = rows.data.find((row) => row.status === 1 && /^\d{4}-/.test(row.sorttime))
     if (!refused)
       throw new Error('the demo agent has no refused project with a dated exclusive term')
 
     await phone().open('/pages/member/publish')
     const row = shown().locator('.publication-row', { hasText: refused.title })
+    // the list pages as it is scrolled to its end
+    for (let page = 1; page < onPage; page++) {
+      await shown().locator('.publication-row').last().scrollIntoViewIfNeeded()
+      await phone().page.mouse.wheel(0, 2000)
+      await phone().page.waitForTimeout(500)
+    }
     await row.waitFor()
     const strips = await row.locator('.publication-row__strip').evaluateAll((shownStrips) =>
       shownStrips.map((strip) => ({

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, inject, it } from 'vitest'
 import { runAdmin } from '../support/admin'
 import { usePhone } from '../support/browser'
-import { type Desk, useDesks } from '../support/desk'
+import { signInDesk as signIn, useDesks } from '../support/desk'
+import { type SignedIn as Agent, isListed, notices, publishHome } from '../support/members-api'
 import { signInAs, signInOnPhone } from '../support/sign-in'
 
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'varnolo123'
 /** The demo's 审核员. */
 const REVIEWER = '13900000002'
 /** Two estate agents of the demo data: 张伟 and 李娜. */
@@ -17,68 +17,6 @@ const SECOND_AGENT = '13800000002'
 const shots = process.env.SCREENSHOT_DIR
 
 const waitFor = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })
-
-type Agent = Awaited<ReturnType<typeof signInAs>>
-
-/** Publishes the same second-hand home (as the app's form sends it) in the name of `agent`. */
-async function publishHome(agent: Agent, name: string, price = '320'): Promise<number> {
-  const next = {
-    name,
-    ment_index: '[1,0,0]',
-    ment: '2室-1厅-1卫',
-    orientation_index: 5,
-    orientation: '南北',
-    floor_index: '[1,15]',
-    floor: '中层-共18层',
-    heating_index: 1,
-    heating: '自供暖',
-    elevator_index: 0,
-    elevator: '有电梯',
-    address: '江苏省苏州市姑苏区人民路100号',
-    address_info: '江苏省,苏州市,姑苏区',
-    location: '31.30,120.62',
-    maxarea: '89.5',
-    price,
-    agent_money: '1.5',
-    id: '',
-    house_type_index: 0,
-    house_type: '普通住宅',
-    property_type_index: 0,
-    property_type: '商品房',
-    property_time_index: 0,
-    property_time: '70年',
-    ment_type: '精装修',
-    ment_strength: '南北通透,近地铁',
-    title: `${name} 2室-1厅-1卫`,
-    mobile: '',
-    detail: '业主诚心出售。',
-    type: 'second',
-  }
-  const answer = await fetch(`${inject('origin')}/api/release/to_update`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${agent.token}` },
-    body: JSON.stringify({ uid: agent.member.id, next }),
-  })
-  const body = (await answer.json()) as { code: number; message: string; rid?: number }
-  if (body.code <= 0 || !body.rid) throw new Error(`${name} was not published: ${body.message}`)
-  return body.rid
-}
-
-async function isListed(name: string): Promise<boolean> {
-  const query = new URLSearchParams({ type: 'second', search: name })
-  const answer = await fetch(`${inject('origin')}/api/release/getlist?${query}`)
-  const body = (await answer.json()) as { res?: { name: string }[] }
-  return (body.res ?? []).some((item) => item.name === name)
-}
-
-async function notices(agent: Agent): Promise<string> {
-  const answer = await fetch(`${inject('origin')}/api/chat/chat_log`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${agent.token}` },
-    body: JSON.stringify({ uid: agent.member.id, u_uid: agent.member.id, f_uid: 'admin' }),
-  })
-  return JSON.stringify(await answer.json())
-}
 
 /**
  * Puts a listing where the hourly sweep leaves a home unconfirmed for 30 days: 待更新. The sweep
@@ -91,15 +29,6 @@ async function markStale(id: number) {
     id,
   )
   db.close()
-}
-
-async function signIn(desk: Desk, mobile: string) {
-  const { page } = desk
-  await desk.open()
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.locator('.console-header').waitFor()
 }
 
 const shoot = async (page: Page, name: string) => {
