@@ -209,17 +209,17 @@ const fullMemberRecord = (id: number): string =>
     client_id: `7f000001${String(id).padStart(8, '0')}`,
   })
 
-/** A visitor one time in five, otherwise one of forty signed-in members. */
+/** A visitor three times in ten, otherwise one of four signed-in members. */
 const memberRecordOf = (random: Random) =>
-  random.chance(0.2) ? '' : fullMemberRecord(1 + Math.floor(random.next() * 40))
+  random.chance(0.3) ? '' : fullMemberRecord(1 + Math.floor(random.next() * 4))
 
-/** Pages as members reach them: half stay on the first, few go past the third. */
+/** Pages as members reach them: most stay on the first, few go past the third. */
 const pageWeights: readonly (readonly [string, number])[] = [
-  ['1', 50],
-  ['2', 20],
-  ['3', 13],
-  ['4', 9],
-  ['5', 8],
+  ['1', 62],
+  ['2', 17],
+  ['3', 10],
+  ['4', 6],
+  ['5', 5],
 ]
 
 /** Draws each field on its own, at the rate members set it; `undefined` leaves it out. */
