@@ -179,6 +179,13 @@ export type Listing = Selectable<ListingsTable>
 export type NewListing = Insertable<ListingsTable>
 
 /** How many times each counted table has changed: what cached answers are kept under. */
+/** The change counter of a kind of listings in a city (city '': in every city). */
+export interface ListingVersionsTable {
+  type: string
+  city: string
+  version: Generated<number>
+}
+
 export interface TableVersionsTable {
   name: string
   version: number
@@ -700,6 +707,7 @@ export interface Database {
   banners: BannersTable
   feedback: FeedbackTable
   table_versions: TableVersionsTable
+  listing_versions: ListingVersionsTable
   stored_objects: StoredObjectsTable
   listing_comments: ListingCommentsTable
   comment_likes: CommentLikesTable
