@@ -129,7 +129,7 @@ describe('cached listing pages under writes', () => {
     await newListing(db, { type: 'second', address_info: suzhou })
 
     const after = await Promise.all(elsewhere.map((filter) => ask(pages, filter)))
-    after.forEach((answer, n) => expect(answer.items).toBe(before[n]!.items))
+    for (const [n, answer] of after.entries()) expect(answer.items).toBe(before[n]!.items)
     const again = await ask(pages, listingQueryOf({ type: 'second' }).filter)
     expect(again.items).not.toBe(everywhere.items)
     expect(again.count).toBe(everywhere.count + 1)
