@@ -7,10 +7,10 @@ import { appendFileSync } from 'node:fs'
 const file = process.env.VARNOLO_BENCH_MEMORY
 if (file) {
   setInterval(() => {
-    const { rss, heapUsed, external, arrayBuffers } = process.memoryUsage()
+    const { rss, heapTotal, heapUsed, external, arrayBuffers } = process.memoryUsage()
     appendFileSync(
       file,
-      `${JSON.stringify({ at: Date.now(), rss, heapUsed, external, arrayBuffers })}\n`,
+      `${JSON.stringify({ at: Date.now(), rss, heapTotal, heapUsed, external, arrayBuffers })}\n`,
     )
   }, 1000).unref()
 }

@@ -32,7 +32,17 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0).padStart(5)} M
 /** The service's memory as its probe last noted it. */
 function lastMemory(file: string) {
   const lines = readFileSync(file, 'utf8').trim().split('\n')
-  return JSON.parse(lines.at(-1)!) as { rss: number; heapUsed: number; external: number }
+  return JSON.parse(lines.at(-1)!) as {
+    rss: number
+    heapTotal: number
+    heapUsed: number
+    external: number
+  }
+}
+
+/** RSS, and of it the main thread's JavaScript heap (used of taken) and the memory outside it that JavaScript holds (buffers). */
+function memoryLine(memory: ReturnType<typeof lastMemory>) {
+  return `RSS ${mb(memory.rss)}   heap ${mb(memory.heapUsed)} of ${mb(memory.heapTotal)}   external ${mb(memory.external)}`
 }
 
 async function main(): Promise<void> {
@@ -49,7 +59,7 @@ async function main(): Promise<void> {
     const idle = lastMemory(memoryFile)
     process.stdout.write(
       `soak: ${minutes} min of load, then ${restMinutes} min at rest; ${listingCount} listings\n` +
-        `  idle        RSS ${mb(idle.rss)}   heap ${mb(idle.heapUsed)}\n`,
+        `  idle        ${memoryLine(idle)}\n`,
     )
 
     const sockets = await Promise.all(members.map(() => openSocket(service.wsPort, () => {})))
@@ -97,7 +107,7 @@ async function main(): Promise<void> {
       const run = await loadRun(workDir, service.port, urls, '', 60)
       const memory = lastMemory(memoryFile)
       process.stdout.write(
-        `  minute ${String(minute).padStart(2)}   RSS ${mb(memory.rss)}   heap ${mb(memory.heapUsed)}   ${(run.latenciesMs.length / run.seconds).toFixed(0).padStart(6)} req/s\n`,
+        `  minute ${String(minute).padStart(2)}   ${memoryLine(memory)}   ${(run.latenciesMs.length / run.seconds).toFixed(0).padStart(6)} req/s\n`,
       )
     }
     clearInterval(chat)
@@ -107,9 +117,7 @@ async function main(): Promise<void> {
     for (let minute = 1; minute <= restMinutes; minute++) {
       await sleep(60_000)
       const memory = lastMemory(memoryFile)
-      process.stdout.write(
-        `  rest ${String(minute).padStart(2)}     RSS ${mb(memory.rss)}   heap ${mb(memory.heapUsed)}\n`,
-      )
+      process.stdout.write(`  rest ${String(minute).padStart(2)}     ${memoryLine(memory)}\n`)
     }
     process.stdout.write(
       `  written: ${written.published} listings, ${written.favourites} favourites, ${chatSent} chat messages (${written.failed} writes failed)\n`,
