@@ -186,6 +186,15 @@ export interface ListingVersionsTable {
   version: Generated<number>
 }
 
+/** How many approved listings of a kind a place has: level 0 everywhere, 1 a city, 2 a district. */
+export interface ListingCountsTable {
+  type: string
+  level: number
+  city: string
+  district: string
+  count: number
+}
+
 export interface TableVersionsTable {
   name: string
   version: number
@@ -708,6 +717,7 @@ export interface Database {
   feedback: FeedbackTable
   table_versions: TableVersionsTable
   listing_versions: ListingVersionsTable
+  listing_counts: ListingCountsTable
   stored_objects: StoredObjectsTable
   listing_comments: ListingCommentsTable
   comment_likes: CommentLikesTable

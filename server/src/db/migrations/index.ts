@@ -16,7 +16,7 @@ import * as checkIn from './0014_check_in.ts'
 import * as mall from './0015_mall.ts'
 import * as payments from './0016_payments.ts'
 import * as invite from './0017_invite.ts'
-import * as listingPartVersions from './0021_listing_part_versions.ts'
+import * as listingParts from './0021_listing_parts.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -37,5 +37,5 @@ export const migrations: Record<string, Migration> = {
   '0012_chat': chat,
   '0016_payments': payments,
   '0014_check_in': checkIn,
-  '0021_listing_part_versions': listingPartVersions,
+  '0021_listing_parts': listingParts,
 }

@@ -45,6 +45,7 @@ const queries: { name: string; filter: () => ListingFilter; counted: boolean }[]
   ['second priced 100-300', { type: 'second', pricemin: '100', pricemax: '300' }],
   ['rental', { type: 'rental' }],
   ['rental in 杭州市', { type: 'rental', city: '杭州市' }],
+  ['rental in 西湖区', { type: 'rental', city: '杭州市,西湖区' }],
   ['newhouse', { type: 'newhouse' }],
 ].map(([name, query]) => ({
   name: name as string,
@@ -87,6 +88,21 @@ const writes: [string, Write][] = [
         .execute(),
   ],
   [
+    'a listing approved after review',
+    async (db) => {
+      const id = await newListing(db, {
+        type: 'second',
+        address_info: hangzhou,
+        status: listingStatus.awaitingReview,
+      })
+      await db
+        .updateTable('listings')
+        .set({ status: listingStatus.approved })
+        .where('id', '=', id)
+        .execute()
+    },
+  ],
+  [
     'a price changed',
     (db, ids) =>
       db.updateTable('listings').set({ price_amount: 120 }).where('id', '=', ids[2]!).execute(),
@@ -112,6 +128,12 @@ describe('cached listing pages under writes', () => {
       expect({ query: query.name, ...answer }).toEqual({
         query: query.name,
         ...(await ask(fresh, query.filter())),
+      })
+      // Leaving out no listing makes the count read the rows rather than the kept counts.
+      const counted = await ask(fresh, { ...query.filter(), excludeId: -1 })
+      expect({ query: query.name, count: answer.count }).toEqual({
+        query: query.name,
+        count: counted.count,
       })
     }
   })
