@@ -1,8 +1,9 @@
 // `npm run bench:web`: the first screen's weight and Lighthouse scores. Measures and prints; never fails.
 //
 // Builds the app and its floor (the same page and Vant imports with nothing of the app's own),
-// prints the home tab's first-load JS of both and their ratio, then Lighthouse's mobile
-// performance medians of three signed-in screens against a fresh service with demo data.
+// prints the home tab's first-load JS and CSS of both and their ratio, then Lighthouse's mobile
+// performance medians of the floor and of six signed-in screens against a fresh service with
+// demo data, each also as a ratio to the floor's.
 // `--reports <folder>` keeps every Lighthouse report there as JSON.
 import { execSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -24,6 +25,10 @@ const screens = [
   { name: 'home tab', path: homePath },
   { name: 'listing index', path: '/package_lists/house/index?type=newhouse' },
   { name: 'member centre', path: '/pages/member/index' },
+  { name: 'chat', path: '/pages/chat/list' },
+  { name: 'mall', path: '/package_store/index' },
+  // the demo data's first listing is a new-house project
+  { name: 'new-house detail', path: '/package_lists/house/detail/new_index?id=1&type=newhouse' },
 ]
 const reportsArg = process.argv.indexOf('--reports')
 const reportsDir = reportsArg > 0 ? process.argv[reportsArg + 1] : undefined
@@ -61,7 +66,7 @@ async function firstLoad(chromePath, appDist) {
 }
 
 function printFirstLoad(app, floor) {
-  console.log('\nHome tab, JS loaded before its first API call (gzip):')
+  console.log('\nHome tab, JS and CSS loaded before its first API call (gzip):')
   for (const { file, gzipBytes } of app.scripts) {
     console.log(`  ${kib(gzipBytes).padStart(6)} KiB  ${file}`)
   }
@@ -70,12 +75,12 @@ function printFirstLoad(app, floor) {
   console.log(`  ratio ${(app.total / floor.total).toFixed(2)}×`)
 }
 
-async function lighthouseMedians(chromePath) {
-  const service = await startService(root, join(root, 'app/dist'))
+async function lighthouseMedians(chromePath, appDist, shown, floorScore) {
+  const service = await startService(root, appDist)
+  const medians = []
   try {
     const storage = await signedInStorage(service.origin, member.mobile, member.password)
-    console.log(`\nLighthouse mobile performance, median of ${runs}, signed in:`)
-    for (const screen of screens) {
+    for (const screen of shown) {
       const results = []
       for (let run = 1; run <= runs; run++) {
         const result = await lighthouseRun({
@@ -91,8 +96,10 @@ async function lighthouseMedians(chromePath) {
         }
       }
       const pick = (key) => median(results.map((result) => result[key]))
+      const ratio = floorScore ? ` ${(pick('score') / floorScore).toFixed(2)}×` : ''
+      medians.push(pick('score'))
       console.log(
-        `  ${screen.name.padEnd(14)} ${pick('score').toFixed(2)}` +
+        `  ${screen.name.padEnd(16)} ${pick('score').toFixed(2)}${ratio}` +
           `  (scores ${results.map((result) => result.score.toFixed(2)).join(' ')};` +
           ` FCP ${Math.round(pick('fcpMs'))} ms, LCP ${Math.round(pick('lcpMs'))} ms,` +
           ` TBT ${Math.round(pick('tbtMs'))} ms, CLS ${pick('cls').toFixed(3)})`,
@@ -101,6 +108,7 @@ async function lighthouseMedians(chromePath) {
   } finally {
     await service.stop()
   }
+  return medians
 }
 
 const floorDist = mkdtempSync(join(tmpdir(), 'varnolo-floor-'))
@@ -112,7 +120,11 @@ try {
     await firstLoad(chromePath, join(root, 'app/dist')),
     await firstLoad(chromePath, floorDist),
   )
-  await lighthouseMedians(chromePath)
+  console.log(`\nLighthouse mobile performance, median of ${runs}, signed in; ratio to the floor:`)
+  const [floorScore] = await lighthouseMedians(chromePath, floorDist, [
+    { name: 'floor', path: homePath },
+  ])
+  await lighthouseMedians(chromePath, join(root, 'app/dist'), screens, floorScore)
 } catch (error) {
   console.error('\nThe web benchmark stopped:', error)
 } finally {

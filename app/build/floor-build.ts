@@ -56,7 +56,10 @@ export function vantImportsOf(starts: string[], srcDir: string): VantImports {
   return { names: [...names].sort(), styles: [...styles].sort() }
 }
 
-/** The floor's entry: Vue and the given Vant imports, kept alive by an app that renders nothing. */
+/**
+ * The floor's entry: Vue and the given Vant imports, kept alive by an app that draws one line of
+ * text, so that a page speed audit has a first paint to score.
+ */
 export function floorEntry({ names, styles }: VantImports): string {
   return [
     "import { createApp, h } from 'vue'",
@@ -64,7 +67,7 @@ export function floorEntry({ names, styles }: VantImports): string {
     ...styles.map((style) => `import '${style}'`),
     `const kept = [${names.join(', ')}]`,
     "document.getElementById('splash')?.remove()",
-    "createApp({ render: () => h('div', { 'data-kept': kept.length }) }).mount('#app')",
+    "createApp({ render: () => h('p', { 'data-kept': kept.length }, document.title) }).mount('#app')",
     '',
   ].join('\n')
 }

@@ -1,4 +1,4 @@
-// The JavaScript a screen loads before its first API call, sized as gzip.
+// The JavaScript and CSS a screen loads before its first API call, sized as gzip.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -14,7 +14,7 @@ const phone = {
 }
 
 /**
- * Opens `path` on a device holding `storage` and lists the app's JS files requested before the
+ * Opens `path` on a device holding `storage` and lists the app's JS and CSS files requested before the
  * first `/api/` request (all of them once the network is idle when the page asks for none), each
  * with its gzip size read from `appDist`.
  */
@@ -31,7 +31,7 @@ export async function firstLoadScripts({ chromePath, origin, path, storage, appD
     page.on('request', (request) => {
       const { pathname } = new URL(request.url())
       if (pathname.startsWith('/api/')) apiCalled = true
-      else if (!apiCalled && pathname.endsWith('.js') && !scripts.includes(pathname)) {
+      else if (!apiCalled && /\.(js|css)$/.test(pathname) && !scripts.includes(pathname)) {
         scripts.push(pathname)
       }
     })

@@ -9,8 +9,7 @@ import { sql } from 'kysely'
 import { seededRandom } from '../demo/pictures/random.ts'
 import { buildApp } from '../src/app.ts'
 import { loadConfig } from '../src/config.ts'
-import { openDatabase, sqliteFile } from '../src/db/database.ts'
-import { listingStatus } from '../src/db/schema.ts'
+import { sqliteFile } from '../src/db/database.ts'
 import { concurrency, meanMs, measure, type Run, type Summary, summarise } from './measure.ts'
 import {
   fixedHomeUrls,
@@ -19,7 +18,7 @@ import {
   listingIndexMix,
   type ShownListing,
 } from './query-mix.ts'
-import { seedListings } from './seed-listings.ts'
+import { seedListings, shownListings } from './seed-listings.ts'
 
 /**
  * `npm run bench`: the listing index and the home list over 100,000 listings in a temporary SQLite
@@ -33,20 +32,6 @@ const measuredRequests = 6000
 const rounds = 3
 const perQueryRepeats = 50
 const perQueryAfterWrite = 10
-
-/** The listings detail screens show: those on the first pages, and any at all. */
-async function shownListings(dataDir: string) {
-  const db = openDatabase({ dataDir, databaseUrl: undefined })
-  const approved = db
-    .selectFrom('listings')
-    .select(['id', 'type', 'city'])
-    .where('status', '=', listingStatus.approved)
-  const shownFirst = await approved.orderBy('created_at', 'desc').limit(150).execute()
-  const all = await approved.orderBy('id').execute()
-  await db.destroy()
-  const random = seededRandom(17)
-  return { shownFirst, any: Array.from({ length: 3000 }, () => random.pick(all)) }
-}
 
 /** A route that does nothing but answer `sample` through the endpoint's reply schema. */
 async function bareRoute(endpoint: Endpoint, sample: unknown): Promise<FastifyInstance> {

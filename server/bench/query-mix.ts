@@ -1,7 +1,15 @@
 import type { ListingKind } from '@varnolo/contract/release'
 import { type Random, weightedPick } from '../demo/pictures/random.ts'
 import { demoCities } from '../demo/seed/demo-places.ts'
-import { brands, estatePrefixes, estateSuffixes, projectNames } from '../demo/seed/demo-words.ts'
+import {
+  brands,
+  decorations,
+  estatePrefixes,
+  estateSuffixes,
+  homeTypes,
+  newHouseTypes,
+  projectNames,
+} from '../demo/seed/demo-words.ts'
 
 type Query = Record<string, string>
 
@@ -161,4 +169,124 @@ export function fixedHomeUrls(shown: readonly ShownListing[]): string[] {
     homeUrl({ type: 'newhouse', page: '8' }),
     ...shown.slice(0, 3).map((listing) => homeUrl(relatedQuery(listing))),
   ]
+}
+
+/** The whole member record, as the app sends it once a member is signed in (about 700 bytes). */
+const fullMemberRecord = (id: number): string =>
+  JSON.stringify({
+    id,
+    mobile: `1380000${String(id).padStart(4, '0')}`,
+    nickname: `经纪人${id}`,
+    realname: '张晓明',
+    avatar: `/uploads/avatars/${id}.jpg`,
+    status: 0,
+    companytype: id % 2 === 0 ? 1 : 2,
+    ispersonal: 2,
+    iscompany: id % 3 === 0 ? 2 : 0,
+    company_status: id % 3 === 0 ? 1 : 0,
+    companyID: id % 3 === 0 ? String(100 + id) : '',
+    company: id % 3 === 0 ? '苏州安居房产经纪有限公司' : '',
+    companycode: id % 3 === 0 ? '91320594MA1XXXXX0K' : '',
+    companyrealname: id % 3 === 0 ? '李建国' : '',
+    business_img: id % 3 === 0 ? [`/uploads/business/${id}.jpg`] : [],
+    address: '江苏省,苏州市,苏州工业园区',
+    address_info: '江苏省苏州市苏州工业园区',
+    address_detail: '星湖街328号创意产业园12幢',
+    invitecode: `HX${String(id).padStart(6, '0')}`,
+    othercode: '',
+    other_only: '',
+    member_only: '',
+    channel: '',
+    member_endtime: '2027-12-31',
+    credit2: 120,
+    buy_address: '',
+    buy_alipay: '',
+    give_month: 0,
+    give_month_num: 0,
+    sole: 1,
+    location_setting: true,
+    openid: '',
+    client_id: `7f000001${String(id).padStart(8, '0')}`,
+  })
+
+/** A visitor three times in ten, otherwise one of four signed-in members. */
+const memberRecordOf = (random: Random) =>
+  random.chance(0.3) ? '' : fullMemberRecord(1 + Math.floor(random.next() * 4))
+
+/** Pages as members reach them: most stay on the first, few go past the third. */
+const pageWeights: readonly (readonly [string, number])[] = [
+  ['1', 62],
+  ['2', 17],
+  ['3', 10],
+  ['4', 6],
+  ['5', 5],
+]
+
+/** Draws each field on its own, at the rate members set it; `undefined` leaves it out. */
+const sometimes = <T>(random: Random, rate: number, draw: () => T): T | undefined =>
+  random.chance(rate) ? draw() : undefined
+
+function variedPlace(random: Random): string | undefined {
+  if (random.chance(0.4)) return undefined
+  const city = random.pick(demoCities)
+  return `${city.city},${random.chance(0.4) ? '不限' : random.pick(city.districts).name}`
+}
+
+const priceChipNames = [
+  '5000以下',
+  '5000-8000',
+  '8000-10000',
+  '10000-15000',
+  '15000-20000',
+  '2万以上',
+]
+const roomChipNames = ['1室', '2室', '3室', '4室', '4室以上']
+const areaChoices = ['50', '50-70', '70-90', '90-110', '110-150', '150']
+const houseTypes = [...new Set([...newHouseTypes, ...homeTypes])]
+
+function variedIndexQuery(random: Random): Query {
+  const query: Record<string, string | undefined> = {
+    type: weightedPick(random, kindWeights),
+    page: weightedPick(random, pageWeights),
+    userinfo: memberRecordOf(random),
+    city: variedPlace(random),
+    search: sometimes(random, 0.2, () => random.pick(searchWords)),
+    pritem: sometimes(random, 0.15, () => random.pick(priceChipNames)),
+    apartment: sometimes(random, 0.15, () => random.pick(roomChipNames)),
+    dwelling_area: sometimes(random, 0.1, () => random.pick(areaChoices)),
+    ment_type: sometimes(random, 0.1, () => random.pick(decorations)),
+    house_type: sometimes(random, 0.05, () => random.pick(houseTypes)),
+    orderby: sometimes(random, 0.2, () => random.pick(['asc', 'desc'])),
+  }
+  if (random.chance(0.05)) {
+    const low = 50 * Math.floor(random.next() * 8)
+    Object.assign(query, {
+      pricemin: String(low),
+      pricemax: String(low + 100 + 50 * Math.floor(random.next() * 6)),
+    })
+  }
+  return Object.fromEntries(
+    Object.entries(query).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  )
+}
+
+/**
+ * The listing index as members of every kind use it: each filter drawn on its own at the rate it is
+ * set, pages 1–5, a typed search one time in five, and the full member record along.
+ */
+export function variedIndexMix(random: Random, count: number): string[] {
+  return Array.from({ length: count }, () => listingIndexUrl(variedIndexQuery(random)))
+}
+
+/** The home list on pages 1–5 and the related lists of any listing, half and half. */
+export function variedHomeMix(
+  random: Random,
+  count: number,
+  listings: { any: readonly ShownListing[] },
+): string[] {
+  return Array.from({ length: count }, () =>
+    random.chance(0.5)
+      ? homeUrl({ type: 'newhouse', page: weightedPick(random, pageWeights) })
+      : homeUrl(relatedQuery(random.pick(listings.any))),
+  )
 }

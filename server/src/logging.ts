@@ -8,7 +8,11 @@ declare module 'fastify' {
   }
 }
 
-/** Wherever they appear in a logged object, these fields are replaced before the line is written. */
+/**
+ * These fields are replaced before a line is written, at the top of a logged object or one level
+ * down (`{ body }`, `{ headers }`): no log call nests them deeper, and every wildcard level makes
+ * each line dearer, the access lines included.
+ */
 const secretFields = ['password', 'password_hash', 'token', 'authorization', 'cookie']
 /** `code` is a text-message code only inside request fields; elsewhere it is an error or answer code. */
 const smsCodePaths = ['body.code', '*.body.code', 'query.code', '*.query.code']
@@ -21,12 +25,8 @@ export function loggerOptions(config: Pick<Config, 'logLevel'>): FastifyServerOp
   return {
     level: config.logLevel,
     redact: {
-      paths: [
-        'req.headers.authorization',
-        'req.headers.cookie',
-        ...secretFields.flatMap((field) => [field, `*.${field}`, `*.*.${field}`]),
-        ...smsCodePaths,
-      ],
+      // The request serialiser below keeps no headers, so the access lines need no header paths.
+      paths: [...secretFields.flatMap((field) => [field, `*.${field}`]), ...smsCodePaths],
       censor: '[redacted]',
     },
     serializers: {

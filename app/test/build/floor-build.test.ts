@@ -46,7 +46,7 @@ describe('floor build', () => {
     })
   })
 
-  it('should keep every import alive in an app that renders nothing', () => {
+  it('should keep every import alive in an app that draws one line of text', () => {
     const entry = floorEntry({
       names: ['Swipe', 'showToast'],
       styles: ['vant/es/swipe/style/index'],
@@ -55,6 +55,7 @@ describe('floor build', () => {
     expect(entry).toContain("import { Swipe, showToast } from 'vant'")
     expect(entry).toContain("import 'vant/es/swipe/style/index'")
     expect(entry).toContain('const kept = [Swipe, showToast]')
+    expect(entry).toContain("h('p', { 'data-kept': kept.length }, document.title)")
     expect(entry).toContain("mount('#app')")
   })
 })

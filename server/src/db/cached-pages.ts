@@ -16,6 +16,11 @@ export interface PageRequest<Item> {
   count?: () => readonly CompiledQuery[]
   /** What the page's rows are answered as, at the time of the request. */
   shape: (rows: unknown[]) => Item[]
+  /**
+   * The change counter of the part of the table the page and its count read (a kind in a city),
+   * so that writes elsewhere leave it cached; the table's counter when absent.
+   */
+  version?: TableVersion
 }
 
 export interface Page<Item> {
@@ -41,7 +46,7 @@ export interface TimedOrder {
 }
 
 export interface CachedPagesOptions {
-  /** The change counter of the table the pages are read from. */
+  /** The change counter of the table the pages are read from, unless a request names its part's. */
   version: TableVersion
   reads: SnapshotReads
   order?: TimedOrder
@@ -66,23 +71,25 @@ const maxCatchUps = 3
  * page and its count are read at one version, and identical reads in flight are shared.
  */
 export function cachedPages<Item>(options: CachedPagesOptions) {
-  const { version, reads, order } = options
-  const pages = versionedCache<Item[]>(options.maxPages)
+  const { reads, order } = options
+  // Each page keeps the span of the stored order its snapshot saw: the order of its part of the
+  // table holds at least that long while the part's counter stays.
+  const pages = versionedCache<{ items: Item[]; span?: TimeSpan }>(options.maxPages)
   const counts = versionedCache<number>(options.maxCounts)
-  // The span of the stored order at the latest version read; every snapshot of a version agrees.
-  let known: { version: number; span: TimeSpan } | undefined
+  const versionOf = (request: PageRequest<Item>) => request.version ?? options.version
   const inFlight = new Map<string, Promise<{ page: Page<Item>; span?: TimeSpan }>>()
 
-  const cached = (request: PageRequest<Item>, at: number): Page<Item> | undefined => {
-    const items = pages.get(request.pageKey, at)
-    if (items === undefined) return undefined
+  const cached = (request: PageRequest<Item>, at: number, now: string): Page<Item> | undefined => {
+    const kept = pages.get(request.pageKey, at)
+    if (kept === undefined || (kept.span && !holdsAt(kept.span, now))) return undefined
+    const { items } = kept
     if (request.count === undefined) return { items }
     const count = counts.get(request.filterKey, at)
     return count === undefined ? undefined : { items, count }
   }
 
   /** The version, the span of the order and the page, out of one snapshot's first results. */
-  const unpack = (results: readonly (unknown[] | null)[]) => ({
+  const unpack = (version: TableVersion, results: readonly (unknown[] | null)[]) => ({
     at: version.of(results[0]!),
     span: order?.spanOf(results[1]!),
     rows: results[order ? 2 : 1]!,
@@ -97,6 +104,7 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
     request: PageRequest<Item>,
     observed: number,
   ): Promise<ReturnType<typeof unpack> & { count?: number }> => {
+    const version = versionOf(request)
     const pageReads: SnapshotQuery[] = [
       { query: version.query },
       ...(order ? [{ query: order.span() }] : []),
@@ -111,7 +119,7 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
       reads.read(first ? [...pageReads, { query: first, onlyWhen }] : pageReads),
       ...others.map((part) => reads.read([{ query: version.query }, { query: part }])),
     ])
-    const snapshot = unpack(results!)
+    const snapshot = unpack(version, results!)
     if (request.count === undefined) return snapshot
     const counted = results![pageReads.length]
     if (counted && otherResults.every((part) => version.of(part[0]!) === snapshot.at)) {
@@ -125,7 +133,7 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
     // An empty page past the end, or a write between the reads: all in one snapshot.
     const all = request.count().map((query) => ({ query }))
     const together = await reads.read([...pageReads, ...all])
-    return { ...unpack(together), count: sumOf(together.slice(pageReads.length)) }
+    return { ...unpack(version, together), count: sumOf(together.slice(pageReads.length)) }
   }
 
   const read = async (
@@ -137,12 +145,11 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
       const { at, span, rows, count } = await readPage(request, observed)
       if (span && !holdsAt(span, now)) {
         await order?.bringUpToDate(now)
-        observed = await version.current()
+        observed = await versionOf(request).current()
         continue
       }
-      if (span && (known === undefined || at >= known.version)) known = { version: at, span }
       const items = request.shape(rows)
-      pages.set(request.pageKey, at, items)
+      pages.set(request.pageKey, at, { items, span })
       if (count !== undefined) counts.set(request.filterKey, at, count)
       return { page: count === undefined ? { items } : { items, count }, span }
     }
@@ -152,9 +159,8 @@ export function cachedPages<Item>(options: CachedPagesOptions) {
   return {
     /** The page as the uncached query would answer it at `now` (an ISO time). */
     async find(request: PageRequest<Item>, now: string): Promise<Page<Item>> {
-      const observed = await version.current()
-      const orderHolds = !order || (known?.version === observed && holdsAt(known.span, now))
-      const hit = orderHolds ? cached(request, observed) : undefined
+      const observed = await versionOf(request).current()
+      const hit = cached(request, observed, now)
       if (hit !== undefined) return hit
       const key = `${observed} ${request.count ? 'counted ' : ''}${request.pageKey}`
       const pending = inFlight.get(key)

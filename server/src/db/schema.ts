@@ -207,6 +207,22 @@ export type Listing = Selectable<ListingsTable>
 export type NewListing = Insertable<ListingsTable>
 
 /** How many times each counted table has changed: what cached answers are kept under. */
+/** The change counter of a kind of listings in a city (city '': in every city). */
+export interface ListingVersionsTable {
+  type: string
+  city: string
+  version: Generated<number>
+}
+
+/** How many approved listings of a kind a place has: level 0 everywhere, 1 a city, 2 a district. */
+export interface ListingCountsTable {
+  type: string
+  level: number
+  city: string
+  district: string
+  count: number
+}
+
 export interface TableVersionsTable {
   name: string
   version: number
@@ -739,6 +755,8 @@ export interface Database {
   banners: BannersTable
   feedback: FeedbackTable
   table_versions: TableVersionsTable
+  listing_versions: ListingVersionsTable
+  listing_counts: ListingCountsTable
   stored_objects: StoredObjectsTable
   listing_comments: ListingCommentsTable
   comment_likes: CommentLikesTable

@@ -17,6 +17,7 @@ import * as mall from './0015_mall.ts'
 import * as payments from './0016_payments.ts'
 import * as invite from './0017_invite.ts'
 import * as operators from './0020_operators.ts'
+import * as listingParts from './0021_listing_parts.ts'
 import * as trueListings from './0022_true_listings.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
@@ -39,5 +40,6 @@ export const migrations: Record<string, Migration> = {
   '0016_payments': payments,
   '0014_check_in': checkIn,
   '0020_operators': operators,
+  '0021_listing_parts': listingParts,
   '0022_true_listings': trueListings,
 }

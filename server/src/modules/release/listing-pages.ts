@@ -2,7 +2,7 @@ import type { ListingItem } from '@varnolo/contract/release'
 import { cachedPages, type TimeSpan } from '../../db/cached-pages.ts'
 import type { Db } from '../../db/database.ts'
 import type { SnapshotReads } from '../../db/snapshot-reads.ts'
-import { tableVersion } from '../../db/table-version.ts'
+import { listingPartVersions, tableVersion } from '../../db/table-version.ts'
 import type { ListingFilter, ListingOrder } from './listing-filter.ts'
 import { type ListingItemRow, toListingItem } from './listing-item.ts'
 import { listingRepository, type PagePlace } from './repository.ts'
@@ -12,11 +12,13 @@ const maxPages = 2000
 const maxCounts = 5000
 
 /**
- * Pages of approved listings as the lists answer them, cached under the change counter of
- * listings and the span of the exclusive terms, so that each is the page the uncached query gives.
+ * Pages of approved listings as the lists answer them, cached under the change counter of their
+ * kind in their city (or in every city) and the span of the exclusive terms, so that each is the
+ * page the uncached query gives and a write elsewhere leaves it cached.
  */
 export function listingPages(db: Db, reads: SnapshotReads) {
   const listings = listingRepository(db)
+  const partVersion = listingPartVersions(db)
   const termSpan = listings.termSpanQuery()
   const pages = cachedPages<ListingItem>({
     version: tableVersion(db, 'listings'),
@@ -43,6 +45,7 @@ export function listingPages(db: Db, reads: SnapshotReads) {
         filterKey,
         pageKey: `${filterKey} ${order} ${place.limit} ${place.offset}`,
         place,
+        version: partVersion(filter.type, filter.place?.city ?? ''),
         page: () => listings.pageQuery(filter, order, place),
         count: counted ? () => listings.countQueries(filter) : undefined,
         shape: (rows) => (rows as ListingItemRow[]).map((row) => toListingItem(row, now)),

@@ -55,6 +55,11 @@ const orderTerms: Record<ListingOrder, RawBuilder<unknown>> = {
 /** The columns of a list item, as one piece of SQL. */
 const itemColumns = sql.join(listingItemColumns.map((column) => sql.ref(column)))
 
+/** Nothing but the place narrows the kind: the kept counts answer. */
+function placeOnly({ type: _, place: __, ...others }: ListingFilter): boolean {
+  return Object.values(others).every((value) => value === undefined)
+}
+
 /** A search narrows the kind and nothing else does. */
 function searchOnly({ type: _, search, ...others }: ListingFilter): boolean {
   return search !== undefined && Object.values(others).every((value) => value === undefined)
@@ -111,6 +116,16 @@ export function listingRepository(db: Db) {
 
   const where = (tests: Condition[]) => sql.join(tests, sql` and `)
 
+  const placeCountQuery = ({ type, place }: ListingFilter): CompiledQuery => {
+    const level = place === undefined ? 0 : place.district === undefined ? 1 : 2
+    return sql`
+      select coalesce((
+        select count from listing_counts
+        where type = ${type} and level = ${level}
+          and city = ${place?.city ?? ''} and district = ${place?.district ?? ''}
+      ), 0) as count`.compile(db)
+  }
+
   return {
     async insertListings(rows: NewListing[]): Promise<void> {
       for (let start = 0; start < rows.length; start += insertBatch) {
@@ -155,6 +170,7 @@ export function listingRepository(db: Db) {
         sql`select count(*) as count from listings where ${where([...conditions(filter), ...more])}`.compile(
           db,
         )
+      if (placeOnly(filter)) return [placeCountQuery(filter)]
       // A priced listing, said as the price indexes begin, so that they seek to the bounds.
       if (filter.price)
         return [counted(sql`(price_amount is null) = ${sql.raw(postgres ? 'false' : '0')}`)]
