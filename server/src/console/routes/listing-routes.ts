@@ -1,19 +1,14 @@
 import * as contract from '@varnolo/contract/console/listings'
 import type { FastifyPluginAsync } from 'fastify'
-import { ApiError } from '../../http/api-error.ts'
 import { reviewListing } from '../../modules/release/listing-review.ts'
 import type { ConsoleOptions } from '../options.ts'
 import { listingReads, reviewListingView } from '../reads/listings.ts'
-import { serveConsole } from '../serve.ts'
+import { freshView, serveConsole } from '../serve.ts'
 import { type ReviewStep, reviewDecisions } from './review-decisions.ts'
 
 export const listingRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, options) => {
   const reads = listingReads(app.db)
-  const view = async (listing: { id: number }) => {
-    const row = await reads.one(listing.id)
-    if (row === undefined) throw new ApiError(404, '记录不存在')
-    return reviewListingView(row)
-  }
+  const view = freshView(reads.one, reviewListingView)
   const decisions = reviewDecisions({
     db: app.db,
     clock: options.clock,

@@ -1,19 +1,14 @@
 import * as contract from '@varnolo/contract/console/verifications'
 import type { FastifyPluginAsync } from 'fastify'
-import { ApiError } from '../../http/api-error.ts'
 import { reviewVerification } from '../../modules/company/verification-review.ts'
 import type { ConsoleOptions } from '../options.ts'
 import { verificationReads, verificationView } from '../reads/verifications.ts'
-import { serveConsole } from '../serve.ts'
+import { freshView, serveConsole } from '../serve.ts'
 import { type ReviewStep, reviewDecisions } from './review-decisions.ts'
 
 export const verificationRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, options) => {
   const reads = verificationReads(app.db)
-  const view = async (request: { id: number }) => {
-    const row = await reads.one(request.id)
-    if (row === undefined) throw new ApiError(404, '记录不存在')
-    return verificationView(row)
-  }
+  const view = freshView(reads.one, verificationView)
   const decisions = reviewDecisions({
     db: app.db,
     clock: options.clock,

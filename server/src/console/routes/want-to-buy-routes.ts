@@ -1,19 +1,14 @@
 import * as contract from '@varnolo/contract/console/want-to-buy'
 import type { FastifyPluginAsync } from 'fastify'
-import { ApiError } from '../../http/api-error.ts'
 import { reviewRequest } from '../../modules/want_to_buy/review.ts'
 import type { ConsoleOptions } from '../options.ts'
 import { requestReads, reviewRequestView } from '../reads/want-to-buy.ts'
-import { serveConsole } from '../serve.ts'
+import { freshView, serveConsole } from '../serve.ts'
 import { type ReviewStep, reviewDecisions } from './review-decisions.ts'
 
 export const wantToBuyRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, options) => {
   const reads = requestReads(app.db)
-  const view = async (request: { id: number }) => {
-    const row = await reads.one(request.id)
-    if (row === undefined) throw new ApiError(404, '记录不存在')
-    return reviewRequestView(row)
-  }
+  const view = freshView(reads.one, reviewRequestView)
   const decisions = reviewDecisions({
     db: app.db,
     clock: options.clock,
