@@ -1,4 +1,4 @@
-import { reactive, ref, watch } from 'vue'
+import { type Ref, reactive, ref, watch } from 'vue'
 import { showFailure } from '@/api/failure'
 
 /** A page of a console list as the service answers it. */
@@ -18,7 +18,7 @@ export function usePagedTable<Row, Filters extends object>(
 ) {
   const filters = reactive({ ...initialFilters }) as Filters
   const page = ref(1)
-  const rows = ref<Row[]>([]) as { value: Row[] }
+  const rows = ref<Row[]>([]) as Ref<Row[]>
   const total = ref(0)
   const loading = ref(false)
   let latest = 0

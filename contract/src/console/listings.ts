@@ -2,18 +2,9 @@
 
 import { type Static, Type } from '@sinclair/typebox'
 import { ListingKind } from '../release.ts'
-import {
-  BatchDecided,
-  Decided,
-  Instant,
-  MemberBrief,
-  Paged,
-  PageQuery,
-  Reason,
-  RecordId,
-  RecordIds,
-} from './common.ts'
+import { Decided, Instant, MemberBrief, Paged, PageQuery, RecordId } from './common.ts'
 import { consoleEndpoint } from './endpoint.ts'
+import { reviewDecisions } from './review-decisions.ts'
 
 /** The reasons the console offers for a rejection; an operator may type another. */
 export const listingRejectReasons = [
@@ -121,28 +112,18 @@ export const detail = consoleEndpoint({
 })
 export type DetailReply = Static<typeof detail.reply>
 
-/** approve, or reject with a reason (needed), which the publisher gets as a chat notice. */
-export const Decision = Type.Union([Type.Literal('approve'), Type.Literal('reject')])
+/**
+ * approve, or reject with a reason (needed), which the publisher gets as a chat notice; decides
+ * one listing awaiting review, or several alike.
+ */
+export const { Decision, decide, decideBatch } = reviewDecisions(
+  '/console/api/listings',
+  'listings',
+  ReviewListing,
+)
 export type Decision = Static<typeof Decision>
-
-/** Decides one listing awaiting review; a listing already decided answers `taken`. */
-export const decide = consoleEndpoint({
-  path: '/console/api/listings/decide',
-  method: 'POST',
-  access: 'listings',
-  body: Type.Object({ id: RecordId, decision: Decision, reason: Type.Optional(Reason) }),
-  reply: Decided(ReviewListing),
-})
 export type DecideBody = Static<typeof decide.body>
 export type DecideReply = Static<typeof decide.reply>
 
-/** Decides several listings alike; each is won or lost on its own. */
-export const decideBatch = consoleEndpoint({
-  path: '/console/api/listings/decide-batch',
-  method: 'POST',
-  access: 'listings',
-  body: Type.Object({ ids: RecordIds, decision: Decision, reason: Type.Optional(Reason) }),
-  reply: BatchDecided(ReviewListing),
-})
 export type DecideBatchBody = Static<typeof decideBatch.body>
 export type DecideBatchReply = Static<typeof decideBatch.reply>

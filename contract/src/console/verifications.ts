@@ -3,6 +3,7 @@
 import { type Static, Type } from '@sinclair/typebox'
 import { Decided, Instant, MemberBrief, Paged, PageQuery, Reason, RecordId } from './common.ts'
 import { consoleEndpoint } from './endpoint.ts'
+import { ReviewDecision } from './review-decisions.ts'
 
 export const VerificationKind = Type.Union([Type.Literal('personal'), Type.Literal('company')])
 export type VerificationKind = Static<typeof VerificationKind>
@@ -77,7 +78,7 @@ export const decide = consoleEndpoint({
   access: 'verifications',
   body: Type.Object({
     id: RecordId,
-    decision: Type.Union([Type.Literal('approve'), Type.Literal('reject')]),
+    decision: ReviewDecision,
     reason: Type.Optional(Reason),
   }),
   reply: Decided(Verification),

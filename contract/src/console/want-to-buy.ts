@@ -2,18 +2,9 @@
 
 import { type Static, Type } from '@sinclair/typebox'
 import { WantToBuyKind } from '../want_to_buy.ts'
-import {
-  BatchDecided,
-  Decided,
-  Instant,
-  MemberBrief,
-  Paged,
-  PageQuery,
-  Reason,
-  RecordId,
-  RecordIds,
-} from './common.ts'
+import { Instant, MemberBrief, Paged, PageQuery } from './common.ts'
 import { consoleEndpoint } from './endpoint.ts'
+import { reviewDecisions } from './review-decisions.ts'
 
 /** pending: not reviewed yet (shown meanwhile); approved: reviewed and shown; rejected: hidden from others. */
 export const RequestReviewState = Type.Union([
@@ -67,25 +58,13 @@ export type ListReply = Static<typeof list.reply>
  * approve: a pending request is passed, or a rejected one shown again; reject: a pending or
  * approved request is hidden, with a reason the publisher gets as a chat notice.
  */
-export const Decision = Type.Union([Type.Literal('approve'), Type.Literal('reject')])
+export const { Decision, decide, decideBatch } = reviewDecisions(
+  '/console/api/want-to-buy',
+  'want_to_buy',
+  ReviewRequest,
+)
 export type Decision = Static<typeof Decision>
-
-export const decide = consoleEndpoint({
-  path: '/console/api/want-to-buy/decide',
-  method: 'POST',
-  access: 'want_to_buy',
-  body: Type.Object({ id: RecordId, decision: Decision, reason: Type.Optional(Reason) }),
-  reply: Decided(ReviewRequest),
-})
 export type DecideBody = Static<typeof decide.body>
 export type DecideReply = Static<typeof decide.reply>
-
-export const decideBatch = consoleEndpoint({
-  path: '/console/api/want-to-buy/decide-batch',
-  method: 'POST',
-  access: 'want_to_buy',
-  body: Type.Object({ ids: RecordIds, decision: Decision, reason: Type.Optional(Reason) }),
-  reply: BatchDecided(ReviewRequest),
-})
 export type DecideBatchBody = Static<typeof decideBatch.body>
 export type DecideBatchReply = Static<typeof decideBatch.reply>

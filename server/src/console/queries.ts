@@ -1,9 +1,15 @@
 import type { MemberBrief } from '@varnolo/contract/console/common'
-import { type Expression, type ExpressionBuilder, type SqlBool, sql } from 'kysely'
+import {
+  type Expression,
+  type ExpressionBuilder,
+  type SelectQueryBuilder,
+  type SqlBool,
+  sql,
+} from 'kysely'
 import type { Member } from '../db/schema.ts'
 
 /** The rows of a page: 20 unless the console asks for another size. */
-export function pageWindow(query: { page?: number; size?: number }) {
+function pageWindow(query: { page?: number; size?: number }) {
   const size = query.size ?? 20
   return { limit: size, offset: ((query.page ?? 1) - 1) * size }
 }
@@ -21,6 +27,35 @@ export function anyContains<DB, TB extends keyof DB>(
   return eb.or(
     columns.map((column) => sql<SqlBool>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`),
   )
+}
+
+/** `rows` narrowed to those where any of the columns contains `q`; all of them where `q` is blank. */
+export function searched<DB, TB extends keyof DB, O>(
+  rows: SelectQueryBuilder<DB, TB, O>,
+  q: string | undefined,
+  columns: string[],
+): SelectQueryBuilder<DB, TB, O> {
+  const text = q?.trim()
+  return text ? rows.where((eb) => anyContains(eb, columns, text)) : rows
+}
+
+/** The page of `rows` that the query asks for, in the order `sorted` gives, and how many there are in all. */
+export async function readPage<DB, TB extends keyof DB, O>(
+  rows: SelectQueryBuilder<DB, TB, O>,
+  query: { page?: number; size?: number },
+  sorted: (rows: SelectQueryBuilder<DB, TB, O>) => SelectQueryBuilder<DB, TB, O>,
+): Promise<{ items: O[]; total: number }> {
+  const { limit, offset } = pageWindow(query)
+  const [items, count] = await Promise.all([
+    sorted(rows).limit(limit).offset(offset).execute(),
+    rows
+      .clearSelect()
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      // the selection's type is lost on a generic table; the count is this one column
+      .$castTo<{ total: number | string | bigint }>()
+      .executeTakeFirstOrThrow(),
+  ])
+  return { items, total: Number(count.total) }
 }
 
 /** The member fields a reviewer sees, selected from the `members` table under `alias`. */

@@ -77,3 +77,12 @@ export function batchOutcome<T, V>(id: number, decision: Decision<T>, view: (rec
     return { id, code: consoleCodes.taken, message: takenMessage, item: view(decision.current) }
   return { id, code: consoleCodes.ok, message: '操作成功', item: view(decision.after) }
 }
+
+/** A record read afresh for an answer, as `view` shows it; one gone meanwhile is a 404. */
+export const freshView =
+  <R, V>(one: (id: number) => Promise<R | undefined>, view: (row: R) => V) =>
+  async (record: { id: number }): Promise<V> => {
+    const row = await one(record.id)
+    if (row === undefined) throw new ApiError(404, missingMessage)
+    return view(row)
+  }

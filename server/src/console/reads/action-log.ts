@@ -1,7 +1,7 @@
 import type { ExportLogQuery, LogEntry } from '@varnolo/contract/console/action-log'
 import type { Db } from '../../db/database.ts'
 import type { OperatorLogRow } from '../../db/schema.ts'
-import { jsonObject, pageWindow } from '../queries.ts'
+import { jsonObject, readPage } from '../queries.ts'
 
 /** The first instant of a China-time day, and the first of the day after. */
 const chinaDayStart = (day: string) => new Date(`${day}T00:00:00+08:00`).toISOString()
@@ -38,15 +38,10 @@ export function logReads(db: Db) {
   return {
     async page(query: ExportLogQuery & { page?: number; size?: number }) {
       const rows = filtered(query)
-      const { limit, offset } = pageWindow(query)
-      const [items, count] = await Promise.all([
-        rows.orderBy('at', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute(),
-        rows
-          .clearSelect()
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .executeTakeFirstOrThrow(),
-      ])
-      return { items: items.map(logEntryView), total: Number(count.total) }
+      const { items, total } = await readPage(rows, query, (rows) =>
+        rows.orderBy('at', 'desc').orderBy('id', 'desc'),
+      )
+      return { items: items.map(logEntryView), total }
     },
 
     all: (query: ExportLogQuery, limit: number) =>

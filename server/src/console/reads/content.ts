@@ -7,7 +7,7 @@ import type {
 import type { Db } from '../../db/database.ts'
 import { articleNames } from '../../db/schema.ts'
 import { articleRepository } from '../../modules/index/article-repository.ts'
-import { anyContains, memberBriefColumns, memberBriefOf, pageWindow } from '../queries.ts'
+import { memberBriefColumns, memberBriefOf, readPage, searched } from '../queries.ts'
 
 /** The articles, banners and feedback as the console reads and keeps them. */
 export function contentReads(db: Db) {
@@ -89,24 +89,14 @@ export function contentReads(db: Db) {
       let rows = feedbackRows()
       if (query.handled !== undefined)
         rows = rows.where('feedback.handled_at', query.handled ? 'is not' : 'is', null)
-      const q = query.q?.trim()
-      if (q)
-        rows = rows.where((eb) =>
-          anyContains(eb, ['feedback.remark', 'member.mobile', 'member.nickname'], q),
-        )
-      const { limit, offset } = pageWindow(query)
+      rows = searched(rows, query.q, ['feedback.remark', 'member.mobile', 'member.nickname'])
       // what waits, oldest first; what was handled, newest first
-      const ordered = query.handled
-        ? rows.orderBy('feedback.created_at', 'desc').orderBy('feedback.id', 'desc')
-        : rows.orderBy('feedback.created_at').orderBy('feedback.id')
-      const [items, count] = await Promise.all([
-        ordered.limit(limit).offset(offset).execute(),
-        rows
-          .clearSelect()
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .executeTakeFirstOrThrow(),
-      ])
-      return { items: items.map(feedbackView), total: Number(count.total) }
+      const { items, total } = await readPage(rows, query, (rows) =>
+        query.handled
+          ? rows.orderBy('feedback.created_at', 'desc').orderBy('feedback.id', 'desc')
+          : rows.orderBy('feedback.created_at').orderBy('feedback.id'),
+      )
+      return { items: items.map(feedbackView), total }
     },
 
     async feedbackEntry(id: number) {

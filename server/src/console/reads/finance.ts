@@ -12,7 +12,7 @@ import {
   type Report,
 } from '../../db/schema.ts'
 import { parseCashPayout, parseGoodsDelivery } from '../../modules/mall/delivery-details.ts'
-import { anyContains, memberBriefColumns, memberBriefOf, pageWindow } from '../queries.ts'
+import { memberBriefColumns, memberBriefOf, readPage, searched } from '../queries.ts'
 
 const commissionState = (row: Report): CommissionReport['commission_state'] =>
   row.paid_at !== null
@@ -109,35 +109,17 @@ export function financeReads(db: Db) {
           .where('reports.confirmed_amount', 'is not', null)
           .where('reports.paid_at', 'is', null)
       if (state === 'paid') rows = rows.where('reports.paid_at', 'is not', null)
-      const q = query.q?.trim()
-      if (q)
-        rows = rows.where((eb) =>
-          anyContains(
-            eb,
-            [
-              'reports.r_name',
-              'reports.a_name',
-              'reporter.mobile',
-              'contact.mobile',
-              'reports.a_company',
-            ],
-            q,
-          ),
-        )
-      const { limit, offset } = pageWindow(query)
-      const [items, count] = await Promise.all([
-        rows
-          .orderBy('reports.created_at')
-          .orderBy('reports.id')
-          .limit(limit)
-          .offset(offset)
-          .execute(),
-        rows
-          .clearSelect()
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .executeTakeFirstOrThrow(),
+      rows = searched(rows, query.q, [
+        'reports.r_name',
+        'reports.a_name',
+        'reporter.mobile',
+        'contact.mobile',
+        'reports.a_company',
       ])
-      return { items: items.map(commissionView), total: Number(count.total) }
+      const { items, total } = await readPage(rows, query, (rows) =>
+        rows.orderBy('reports.created_at').orderBy('reports.id'),
+      )
+      return { items: items.map(commissionView), total }
     },
 
     report: (id: number) => reportsWithMembers(db).where('reports.id', '=', id).executeTakeFirst(),
@@ -149,28 +131,14 @@ export function financeReads(db: Db) {
         .selectAll('payment_orders')
         .select(memberBriefColumns('member'))
       if (query.state) rows = rows.where('payment_orders.state', '=', query.state)
-      const q = query.q?.trim()
-      if (q)
-        rows = rows.where((eb) =>
-          anyContains(
-            eb,
-            ['payment_orders.out_trade_no', 'payment_orders.trade_no', 'member.mobile'],
-            q,
-          ),
-        )
-      const { limit, offset } = pageWindow(query)
-      const [items, count] = await Promise.all([
-        rows
-          .orderBy('payment_orders.created_at', 'desc')
-          .orderBy('payment_orders.id', 'desc')
-          .limit(limit)
-          .offset(offset)
-          .execute(),
-        rows
-          .clearSelect()
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .executeTakeFirstOrThrow(),
+      rows = searched(rows, query.q, [
+        'payment_orders.out_trade_no',
+        'payment_orders.trade_no',
+        'member.mobile',
       ])
+      const { items, total } = await readPage(rows, query, (rows) =>
+        rows.orderBy('payment_orders.created_at', 'desc').orderBy('payment_orders.id', 'desc'),
+      )
       const view = (row: PaymentOrder & Record<string, unknown>) => ({
         id: row.id,
         out_trade_no: row.out_trade_no,
@@ -183,7 +151,7 @@ export function financeReads(db: Db) {
         created_at: row.created_at,
         paid_at: row.paid_at,
       })
-      return { items: items.map(view), total: Number(count.total) }
+      return { items: items.map(view), total }
     },
 
     async exchanges(query: ExchangesQuery) {
@@ -193,25 +161,15 @@ export function financeReads(db: Db) {
         query.status ?? exchangeStatus.exchanged,
       )
       if (query.type) rows = rows.where('exchange_orders.type', '=', query.type)
-      const q = query.q?.trim()
-      if (q)
-        rows = rows.where((eb) =>
-          anyContains(eb, ['exchange_orders.ordersn', 'exchange_orders.title', 'member.mobile'], q),
-        )
-      const { limit, offset } = pageWindow(query)
-      const [items, count] = await Promise.all([
-        rows
-          .orderBy('exchange_orders.created_at')
-          .orderBy('exchange_orders.id')
-          .limit(limit)
-          .offset(offset)
-          .execute(),
-        rows
-          .clearSelect()
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .executeTakeFirstOrThrow(),
+      rows = searched(rows, query.q, [
+        'exchange_orders.ordersn',
+        'exchange_orders.title',
+        'member.mobile',
       ])
-      return { items: items.map(exchangeView), total: Number(count.total) }
+      const { items, total } = await readPage(rows, query, (rows) =>
+        rows.orderBy('exchange_orders.created_at').orderBy('exchange_orders.id'),
+      )
+      return { items: items.map(exchangeView), total }
     },
 
     exchange: (id: number) =>

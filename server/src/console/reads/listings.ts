@@ -6,11 +6,11 @@ import type {
 import type { Db } from '../../db/database.ts'
 import { type Listing, listingStatus } from '../../db/schema.ts'
 import {
-  anyContains,
   jsonObject,
   memberBriefColumns,
   memberBriefOf,
-  pageWindow,
+  readPage,
+  searched,
   textList,
 } from '../queries.ts'
 import { type ListingChecks, listingChecksOf, noChecks } from './listing-checks.ts'
@@ -75,33 +75,17 @@ export function listingReads(db: Db) {
       )
       if (query.type) rows = rows.where('listings.type', '=', query.type)
       if (query.city) rows = rows.where('listings.city', '=', query.city)
-      const q = query.q?.trim()
-      if (q)
-        rows = rows.where((eb) =>
-          anyContains(
-            eb,
-            ['listings.name', 'listings.title', 'listings.address', 'publisher.mobile'],
-            q,
-          ),
-        )
-      const { limit, offset } = pageWindow(query)
-      const [items, count] = await Promise.all([
-        rows
-          .orderBy('listings.updated_at')
-          .orderBy('listings.id')
-          .limit(limit)
-          .offset(offset)
-          .execute(),
-        rows
-          .clearSelect()
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .executeTakeFirstOrThrow(),
+      rows = searched(rows, query.q, [
+        'listings.name',
+        'listings.title',
+        'listings.address',
+        'publisher.mobile',
       ])
+      const { items, total } = await readPage(rows, query, (rows) =>
+        rows.orderBy('listings.updated_at').orderBy('listings.id'),
+      )
       const checks = await listingChecksOf(db, items)
-      return {
-        items: items.map((row) => reviewListingView(row, checks.get(row.id))),
-        total: Number(count.total),
-      }
+      return { items: items.map((row) => reviewListingView(row, checks.get(row.id))), total }
     },
 
     one: (id: number) =>

@@ -1,7 +1,7 @@
 import type { ListQuery, MemberPage, MemberRow } from '@varnolo/contract/console/members'
 import type { Db } from '../../db/database.ts'
 import type { Member } from '../../db/schema.ts'
-import { anyContains, memberBrief, pageWindow } from '../queries.ts'
+import { memberBrief, readPage, searched } from '../queries.ts'
 
 const recent = 50
 
@@ -22,20 +22,9 @@ export function memberReads(db: Db) {
     async page(query: ListQuery) {
       let rows = db.selectFrom('members').selectAll()
       if (query.status) rows = rows.where('status', query.status === 'active' ? '=' : '!=', 0)
-      const q = query.q?.trim()
-      if (q)
-        rows = rows.where((eb) =>
-          anyContains(eb, ['mobile', 'nickname', 'realname', 'company', 'companyID'], q),
-        )
-      const { limit, offset } = pageWindow(query)
-      const [items, count] = await Promise.all([
-        rows.orderBy('id', 'desc').limit(limit).offset(offset).execute(),
-        rows
-          .clearSelect()
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .executeTakeFirstOrThrow(),
-      ])
-      return { items: items.map(memberRowView), total: Number(count.total) }
+      rows = searched(rows, query.q, ['mobile', 'nickname', 'realname', 'company', 'companyID'])
+      const { items, total } = await readPage(rows, query, (rows) => rows.orderBy('id', 'desc'))
+      return { items: items.map(memberRowView), total }
     },
 
     one: (id: number) =>

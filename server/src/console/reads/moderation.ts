@@ -4,7 +4,7 @@ import type {
   ModerationKind,
 } from '@varnolo/contract/console/moderation'
 import type { Db } from '../../db/database.ts'
-import { anyContains, memberBriefColumns, memberBriefOf, pageWindow, textList } from '../queries.ts'
+import { memberBriefColumns, memberBriefOf, readPage, searched, textList } from '../queries.ts'
 
 /** Reviews and news as the moderators read them, newest first. */
 export function moderationReads(db: Db) {
@@ -60,31 +60,16 @@ export function moderationReads(db: Db) {
     let rows = query.kind === 'review' ? reviews() : news()
     if (query.hidden !== undefined)
       rows = rows.where('entry.hidden_at', query.hidden ? 'is not' : 'is', null)
-    const q = query.q?.trim()
-    if (q)
-      rows = rows.where((eb) =>
-        anyContains(eb, [text, 'author.mobile', 'author.nickname', 'listings.name'], q),
-      )
-    return rows
+    return searched(rows, query.q, [text, 'author.mobile', 'author.nickname', 'listings.name'])
   }
 
   return {
     async page(query: ListQuery) {
       const rows = filtered(query)
-      const { limit, offset } = pageWindow(query)
-      const [items, count] = await Promise.all([
-        rows
-          .orderBy('entry.created_at', 'desc')
-          .orderBy('entry.id', 'desc')
-          .limit(limit)
-          .offset(offset)
-          .execute(),
-        rows
-          .clearSelect()
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .executeTakeFirstOrThrow(),
-      ])
-      return { items: items.map(view(query.kind)), total: Number(count.total) }
+      const { items, total } = await readPage(rows, query, (rows) =>
+        rows.orderBy('entry.created_at', 'desc').orderBy('entry.id', 'desc'),
+      )
+      return { items: items.map(view(query.kind)), total }
     },
 
     async one(kind: ModerationKind, id: number) {

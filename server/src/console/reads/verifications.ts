@@ -2,11 +2,11 @@ import type { ListQuery, Verification } from '@varnolo/contract/console/verifica
 import type { Db } from '../../db/database.ts'
 import type { VerificationRequest } from '../../db/schema.ts'
 import {
-  anyContains,
   jsonObject,
   memberBriefColumns,
   memberBriefOf,
-  pageWindow,
+  readPage,
+  searched,
   textList,
 } from '../queries.ts'
 
@@ -41,29 +41,16 @@ export function verificationReads(db: Db) {
       let rows = withMember(db)
         .where('verification_requests.kind', '=', query.kind)
         .where('verification_requests.state', '=', query.state ?? 'pending')
-      const q = query.q?.trim()
-      if (q)
-        rows = rows.where((eb) =>
-          anyContains(
-            eb,
-            ['member.mobile', 'member.realname', 'member.nickname', 'verification_requests.data'],
-            q,
-          ),
-        )
-      const { limit, offset } = pageWindow(query)
-      const [items, count] = await Promise.all([
-        rows
-          .orderBy('verification_requests.created_at')
-          .orderBy('verification_requests.id')
-          .limit(limit)
-          .offset(offset)
-          .execute(),
-        rows
-          .clearSelect()
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .executeTakeFirstOrThrow(),
+      rows = searched(rows, query.q, [
+        'member.mobile',
+        'member.realname',
+        'member.nickname',
+        'verification_requests.data',
       ])
-      return { items: items.map(verificationView), total: Number(count.total) }
+      const { items, total } = await readPage(rows, query, (rows) =>
+        rows.orderBy('verification_requests.created_at').orderBy('verification_requests.id'),
+      )
+      return { items: items.map(verificationView), total }
     },
 
     one: (id: number) =>

@@ -5,7 +5,7 @@ import type {
 } from '@varnolo/contract/console/want-to-buy'
 import type { Db } from '../../db/database.ts'
 import type { WantToBuy } from '../../db/schema.ts'
-import { anyContains, memberBriefColumns, memberBriefOf, pageWindow, textList } from '../queries.ts'
+import { memberBriefColumns, memberBriefOf, readPage, searched, textList } from '../queries.ts'
 
 const stateOf = (row: Pick<WantToBuy, 'status' | 'reviewed_at'>): RequestReviewState =>
   row.status === 1 ? 'rejected' : row.reviewed_at === null ? 'pending' : 'approved'
@@ -53,29 +53,16 @@ export function requestReads(db: Db) {
               .where('want_to_buy.status', '=', 0)
               .where('want_to_buy.reviewed_at', state === 'pending' ? 'is' : 'is not', null)
       if (query.type) rows = rows.where('want_to_buy.type', '=', query.type)
-      const q = query.q?.trim()
-      if (q)
-        rows = rows.where((eb) =>
-          anyContains(
-            eb,
-            ['want_to_buy.title', 'want_to_buy.address', 'want_to_buy.mobile', 'publisher.mobile'],
-            q,
-          ),
-        )
-      const { limit, offset } = pageWindow(query)
-      const [items, count] = await Promise.all([
-        rows
-          .orderBy('want_to_buy.created_at')
-          .orderBy('want_to_buy.id')
-          .limit(limit)
-          .offset(offset)
-          .execute(),
-        rows
-          .clearSelect()
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .executeTakeFirstOrThrow(),
+      rows = searched(rows, query.q, [
+        'want_to_buy.title',
+        'want_to_buy.address',
+        'want_to_buy.mobile',
+        'publisher.mobile',
       ])
-      return { items: items.map(reviewRequestView), total: Number(count.total) }
+      const { items, total } = await readPage(rows, query, (rows) =>
+        rows.orderBy('want_to_buy.created_at').orderBy('want_to_buy.id'),
+      )
+      return { items: items.map(reviewRequestView), total }
     },
 
     one: (id: number) => withPublisher(db).where('want_to_buy.id', '=', id).executeTakeFirst(),
