@@ -28,3 +28,7 @@ export const reviewStateTags = {
   approved: 'success',
   rejected: 'danger',
 } as const
+
+/** A listing's states: a review's, and 待更新 once its publisher has left it unconfirmed. */
+export const listingStateNames = { ...reviewStateNames, stale: '待更新' } as const
+export const listingStateTags = { ...reviewStateTags, stale: 'info' } as const

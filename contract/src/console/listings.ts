@@ -21,6 +21,8 @@ export const ListingReviewState = Type.Union([
   Type.Literal('pending'),
   Type.Literal('approved'),
   Type.Literal('rejected'),
+  /** 待更新: approved, then left unconfirmed by its publisher; out of the public lists. */
+  Type.Literal('stale'),
 ])
 export type ListingReviewState = Static<typeof ListingReviewState>
 

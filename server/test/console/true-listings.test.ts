@@ -1,3 +1,4 @@
+import { staleStatus } from '@varnolo/contract/true-listings'
 import { describe, expect, it } from 'vitest'
 import { staleRepository } from '../../src/modules/release/true-listings/stale-repository.ts'
 import { sweepStaleListings } from '../../src/modules/release/true-listings/stale-sweep.ts'
@@ -46,6 +47,21 @@ describe('the checks at save in the review queue', () => {
     expect(notices.map((row) => row.content)).toEqual([
       '您发布的房源「翠苑一区」未通过审核：重复房源',
     ])
+  })
+
+  it('should tell a 待更新 listing apart from one awaiting review, and list it under its state', async () => {
+    const console = await buildConsoleApp()
+    const stale = await newListing(console.app.db, { name: '翠苑二区', status: staleStatus })
+
+    const session = await console.signedIn('reviewer')
+
+    const listed = (await console.get('/console/api/listings?state=stale', session)).json()
+    expect(
+      listed.items.map((item: { id: number; state: string }) => [item.id, item.state]),
+    ).toEqual([[stale, 'stale']])
+    expect((await console.get('/console/api/listings', session)).json().total).toBe(0)
+    const shown = await console.get(`/console/api/listings/detail?id=${stale}`, session)
+    expect(shown.json().item.state).toBe('stale')
   })
 
   it("should show a held price with its community's median", async () => {

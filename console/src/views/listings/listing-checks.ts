@@ -1,5 +1,5 @@
 import type { EarlierListing, ReviewListing } from '@varnolo/contract/console/listings'
-import { reviewStateNames } from '@/kit/listing-kinds'
+import { listingStateNames } from '@/kit/listing-kinds'
 
 /** The marks of the checks at save that a reviewer sees on a listing. */
 export function checkMarks(listing: ReviewListing): string[] {
@@ -25,5 +25,4 @@ export function priceHoldText(listing: ReviewListing): string {
 }
 
 /** The earlier listing's review state, including 待更新 which only it can be in. */
-export const earlierStateName = (earlier: EarlierListing) =>
-  earlier.state === 'stale' ? '待更新' : reviewStateNames[earlier.state]
+export const earlierStateName = (earlier: EarlierListing) => listingStateNames[earlier.state]

@@ -3,6 +3,7 @@ import type {
   ListQuery,
   ReviewListing,
 } from '@varnolo/contract/console/listings'
+import { staleStatus } from '@varnolo/contract/true-listings'
 import type { Db } from '../../db/database.ts'
 import { type Listing, listingStatus } from '../../db/schema.ts'
 import {
@@ -19,13 +20,12 @@ const stateStatus: Record<ListingReviewState, number> = {
   pending: listingStatus.awaitingReview,
   approved: listingStatus.approved,
   rejected: listingStatus.rejected,
+  stale: staleStatus,
 }
 const statusState = (status: number): ListingReviewState =>
-  status === listingStatus.approved
-    ? 'approved'
-    : status === listingStatus.rejected
-      ? 'rejected'
-      : 'pending'
+  (Object.keys(stateStatus) as ListingReviewState[]).find(
+    (state) => stateStatus[state] === status,
+  ) ?? 'pending'
 
 const withPublisher = (db: Db) =>
   db
