@@ -6,7 +6,8 @@ import type {
   SecondEditView,
   SecondNext,
 } from '@varnolo/contract/release'
-import type { Db } from '../../db/database.ts'
+import { sql } from 'kysely'
+import { type Db, isPostgres } from '../../db/database.ts'
 import { type Listing, listingStatus, type Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'
@@ -18,6 +19,9 @@ import { type ListingRecord, listingRow, sharedRecordFields } from './listing-re
 import { type PublishRepository, publishRepository } from './publish-repository.ts'
 import { type PublishOptions, publishMessages } from './publish-service.ts'
 import { checkSavedHome } from './true-listings/save-checks.ts'
+
+/** The first key of the advisory lock that one publisher's home saves take in turn. */
+const homeSaveLockSpace = 7_464
 
 export type HomeNext = SecondNext | RentalNext
 type HomeKind = HomeNext['type']
@@ -92,6 +96,10 @@ export function homeService(db: Db, { clock, autoApprove }: PublishOptions) {
       // the stored check lists an edit keeps, and the same home and prices the checks compare
       // with, are read in the transaction that writes them
       const { rid, held } = await db.transaction().execute(async (trx) => {
+        // one publisher's saves take turns, so two at once cannot both miss the other's same home
+        // (SQLite's one connection runs one transaction at a time already)
+        if (isPostgres(trx))
+          await sql`select pg_advisory_xact_lock(${homeSaveLockSpace}, ${member.id})`.execute(trx)
         const writes = publishRepository(trx)
         const stored =
           next.id === '' ? undefined : await ownHome(writes, member, next.type, next.id)

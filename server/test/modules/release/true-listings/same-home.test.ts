@@ -52,6 +52,18 @@ describe('the same home saved twice', () => {
     },
   )
 
+  it('should store one of two saves of the same home its publisher sends at once', async () => {
+    const { app, first } = await twoAgents()
+
+    const answers = await Promise.all([
+      saveHome(app, first, secondPayload()),
+      saveHome(app, first, secondPayload({ maxarea: '90' })),
+    ])
+
+    expect(answers.map((answer) => answer.body.code > 0).sort()).toEqual([false, true])
+    expect(await listingCount(app)).toBe(1)
+  })
+
   it('should let a publisher edit their own listing without finding it a duplicate of itself', async () => {
     const { app, first } = await twoAgents()
     const id = (await saveHome(app, first, secondPayload())).body.rid as number
