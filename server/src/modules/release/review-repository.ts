@@ -1,8 +1,12 @@
 import { sql } from 'kysely'
 import { type Db, isPostgres } from '../../db/database.ts'
 
-/** The first key of the advisory locks that keep one member's reviews in line; the second is the member. */
-const reviewLockSpace = 7_462
+/**
+ * The first key of the advisory locks that keep one member's reviews in line; the second is the
+ * member. Each lock of the service has a first key of its own (7_461 limits, 7_462 and 7_463 chat,
+ * 7_464 home saves), so that one member's reviews do not wait on their chat.
+ */
+const reviewLockSpace = 7_465
 
 /** Queries on the reviews of projects. */
 export function reviewRepository(db: Db) {
