@@ -6,7 +6,7 @@ import { runAdmin } from '../support/admin'
 import { usePhone } from '../support/browser'
 import { signInDesk as signIn, useDesks } from '../support/desk'
 import { type SignedIn as Agent, isListed, notices, publishHome } from '../support/members-api'
-import { signInAs, signInOnPhone } from '../support/sign-in'
+import { signInAs, signInOnPhone, signInWithCode } from '../support/sign-in'
 
 /** The demo's 审核员. */
 const REVIEWER = '13900000002'
@@ -42,7 +42,8 @@ describe('listings kept true', () => {
   let second: Agent
 
   beforeAll(async () => {
-    first = await signInAs(FIRST_AGENT)
+    // 张伟's password is another journey's to change: he signs in with a code
+    first = await signInWithCode(FIRST_AGENT)
     second = await signInAs(SECOND_AGENT)
   })
 
