@@ -23,7 +23,6 @@ const figureLines: { name: string; of: (day: DayFigures) => number }[] = [
   { name: '发布房源', of: (day) => day.listings_published },
   { name: '客户报备', of: (day) => day.reports },
   { name: '聊天消息', of: (day) => day.chat_messages },
-  { name: '支付笔数', of: (day) => day.payments },
 ]
 
 /** What the checks of listings found each day. */
@@ -69,7 +68,7 @@ export function useDashboard() {
   )
   const dayLabels = computed(() => days.value.map((day) => day.day))
   const activity = computed(() =>
-    figureLines.slice(0, 4).map((line) => ({ name: line.name, values: days.value.map(line.of) })),
+    figureLines.map((line) => ({ name: line.name, values: days.value.map(line.of) })),
   )
   const payments = computed(() => [
     { name: '支付笔数', values: days.value.map((day) => day.payments) },

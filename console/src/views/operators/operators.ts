@@ -4,6 +4,7 @@ import {
   operatorRoles,
 } from '@varnolo/contract/console/roles'
 import type { Operator } from '@varnolo/contract/console/session'
+import { isMainlandMobile } from '@varnolo/contract/mobile'
 import { ElMessage } from 'element-plus'
 import { onMounted, reactive, ref } from 'vue'
 import { api } from '@/api/client'
@@ -37,7 +38,7 @@ export function useOperators() {
   const { busy, decide } = useDecision(load)
 
   async function add() {
-    if (!/^1\d{10}$/.test(form.mobile.trim()) || !form.name.trim()) {
+    if (!isMainlandMobile(form.mobile.trim()) || !form.name.trim()) {
       ElMessage.warning('请填写正确的手机号和姓名')
       return
     }

@@ -1,10 +1,9 @@
 import { consoleCodes } from '@varnolo/contract/console/common'
+import { isMainlandMobile } from '@varnolo/contract/mobile'
 import { reactive, ref } from 'vue'
 import { Refused } from '@/api/client'
 import { failureText } from '@/api/failure'
 import { useSession } from '@/session/session'
-
-const mobileRule = /^1\d{10}$/
 
 /** The sign-in form: number and password, then the second factor when the service asks for it. */
 export function useSignIn(onSignedIn: () => void) {
@@ -15,7 +14,7 @@ export function useSignIn(onSignedIn: () => void) {
   const error = ref('')
 
   function check(): string {
-    if (!mobileRule.test(form.mobile.trim())) return '请输入正确的手机号'
+    if (!isMainlandMobile(form.mobile.trim())) return '请输入正确的手机号'
     if (!form.password) return '请输入密码'
     if (needsTotp.value && !/^\d{6}$/.test(form.totp.trim())) return '请输入6位动态验证码'
     return ''
