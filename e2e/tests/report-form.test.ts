@@ -26,20 +26,17 @@ async function settledProject(): Promise<{ id: number; name: string }> {
   return { id: first.rid, name: detail.name }
 }
 
-/** The id of the reporter's own report of `name`, looked for among the first stored ones. */
+/** The id of the reporter's newest report of `name`, from the reporter's own records. */
 async function reportOf(mobile: string, name: string): Promise<number> {
   const { token } = await signInAs(mobile)
-  for (let id = 1; id <= 60; id++) {
-    const answer = (await (
-      await fetch(`${origin()}/api/release/report`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify({ rid: id }),
-      })
-    ).json()) as { data?: { a_name: string } }
-    if (answer.data?.a_name === name) return id
-  }
-  throw new Error(`${mobile} has no report of ${name}`)
+  const answer = (await (
+    await fetch(`${origin()}/api/member/report_list?starttime=&endtime=&rid=`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { list?: { id: number; a_name: string }[] }
+  const report = answer.list?.find((row) => row.a_name === name)
+  if (report === undefined) throw new Error(`${mobile} has no report of ${name}`)
+  return report.id
 }
 
 /** Reports the customer from the project detail to the contact person 王芳; the toast it gives. */
