@@ -1,5 +1,6 @@
 import type { GetListQuery } from '@varnolo/contract/release'
-import { type ChipGroup, chip, chipFields, type FilterChip } from '@/common/filter-panels'
+import { type ChipGroup, chip, type FilterChip } from '@/common/filter-panels'
+import type { FilterPanel } from '@/common/filter-state'
 
 type ListQuery = Required<GetListQuery>
 
@@ -55,49 +56,21 @@ export const CHIP_GROUPS = {
 
 export type ChipGroupName = keyof typeof CHIP_GROUPS
 
-/** The chosen chip of each group, by its text; '' when none. */
-export type ChosenChips = Record<ChipGroupName, string>
-
-export const noChips = (): ChosenChips => ({
-  price: '',
-  room: '',
-  area: '',
-  building: '',
-  decoration: '',
-  order: '',
-})
-
-/** The request fields of the chosen chips. */
-export const listChipFields = (chosen: ChosenChips) => chipFields(CHIP_GROUPS, chosen)
-
 export type PanelName = 'region' | 'price' | 'room' | 'more'
-
-/** A filter panel: its tab, and what it shows and sets. */
-export interface FilterPanel {
-  name: PanelName
-  tab: string
-  heading: string
-  /** The city and district columns: the place filter (`city`). */
-  region: boolean
-  /** The typed bounds `pricemin` and `pricemax`. */
-  bounds: boolean
-  /** Its chip groups, in the order shown; "清除" clears them (and the bounds). */
-  groups: readonly ChipGroupName[]
-}
 
 /** The service takes a typed bound of at most nine digits; a longer one would empty the list. */
 export const PRICE_BOUND_DIGITS = 9
 
 /** The price panel's heading, in the unit of the kind's prices. */
-function priceHeading(kind: string): string {
+export function priceHeading(kind: string): string {
   if (kind === 'rental') return '租金区间(元/月)'
   if (kind === 'second') return '价格区间（万）'
   return '价格区间(元/m²)'
 }
 
 /** The four panels of the index of `kind`, in the order of their tabs. */
-export function filterPanels(kind: string): readonly FilterPanel[] {
-  const none = { heading: '', region: false, bounds: false, groups: [] }
+export function filterPanels(kind: string): readonly FilterPanel<PanelName, ChipGroupName>[] {
+  const none = { heading: '', region: false, groups: [] }
   return [
     { ...none, name: 'region', tab: '区域', region: true },
     {
@@ -105,24 +78,12 @@ export function filterPanels(kind: string): readonly FilterPanel[] {
       name: 'price',
       tab: kind === 'rental' ? '租金' : '价格',
       heading: priceHeading(kind),
-      bounds: true,
+      bounds: { maxDigits: PRICE_BOUND_DIGITS },
       groups: ['price'],
     },
     { ...none, name: 'room', tab: '户型', groups: ['room'] },
     { ...none, name: 'more', tab: '更多', groups: ['area', 'building', 'decoration', 'order'] },
   ]
-}
-
-/** The place filter: none without a district, the whole city for "不限", else city,district. */
-export function placeField(city: string, district: string): string {
-  if (district === '') return ''
-  if (district === '不限') return city
-  return `${city},${district}`
-}
-
-/** The typed bounds are in order: no upper bound, or a lower bound not above it. */
-export function priceBoundsInOrder(from: string, to: string): boolean {
-  return to === '' || !(Number(from) > Number(to))
 }
 
 export function kindTitle(kind: string): string {

@@ -1,7 +1,6 @@
-import type { GetCityQuery, GetCityReply } from '@varnolo/contract/index'
 import type { GetListQuery, ListingKind } from '@varnolo/contract/release'
-import { computed, reactive, ref, shallowRef } from 'vue'
-import { boundDigits, choices, type FilterPanelView } from '@/common/filter-panels'
+import { computed, ref, shallowRef } from 'vue'
+import { useFilterPanels } from '@/common/filter-state'
 import {
   commissionText,
   type ListingCardTexts,
@@ -14,21 +13,7 @@ import { navigateTo, showToast } from '@/common/page-operations'
 import { usePagedList } from '@/common/paged-list'
 import { services } from '@/common/services'
 import { onLoad } from '@/platform/page'
-import {
-  CHIP_GROUPS,
-  type ChipGroupName,
-  filterPanels,
-  kindTitle,
-  listChipFields,
-  noChips,
-  type PanelName,
-  PRICE_BOUND_DIGITS,
-  placeField,
-  priceBoundsInOrder,
-} from './filters'
-
-/** The answer of `/api/index/get_city`: the cities with listings and the current city's districts. */
-export type RegionData = GetCityReply
+import { CHIP_GROUPS, filterPanels, kindTitle } from './filters'
 
 const KINDS: readonly string[] = ['newhouse', 'second', 'rental'] satisfies ListingKind[]
 
@@ -55,16 +40,8 @@ export function toIndexItem(
   }
 }
 
-function isRegionData(value: unknown): value is RegionData {
-  const data = value as Partial<RegionData> | null
-  return Array.isArray(data?.city) && Array.isArray(data?.two)
-}
-
 /** One page of listings matching the filters. */
 const fetchListings = (query: GetListQuery) => services.api.get('/api/release/getlist', query)
-
-/** The cities with listings of a kind, and the districts of one of them. */
-const fetchRegion = (query: GetCityQuery) => services.api.get('/api/index/get_city', query)
 
 /**
  * The listing index of one kind in one city: search, the filter panels `region`, `price`, `room`
@@ -73,17 +50,8 @@ const fetchRegion = (query: GetCityQuery) => services.api.get('/api/index/get_ci
  */
 export function useListingIndex() {
   const type = ref<ListingKind>('newhouse')
-  const city = ref('')
   const member = shallowRef<MemberRecord | ''>('')
   const search = ref('')
-  const openPanel = ref<PanelName | undefined>()
-  const panelShown = ref(false)
-  const region = shallowRef<RegionData>({ city: [], two: [] })
-  const district = ref('')
-  const priceFrom = ref('')
-  const priceTo = ref('')
-  const chips = reactive(noChips())
-  let regionAsked = 0
   const detailRoute = computed(() => (type.value === 'newhouse' ? 'new_index' : 'ot_index'))
 
   function listQuery(page: number): GetListQuery {
@@ -92,11 +60,8 @@ export function useListingIndex() {
       // the member record travels as its JSON text; a visitor as the empty text
       userinfo: member.value === '' ? '' : JSON.stringify(member.value),
       search: search.value,
-      pricemin: priceFrom.value,
-      pricemax: priceTo.value,
-      ...listChipFields(chips),
+      ...filters.fields(),
       type: type.value,
-      city: placeField(city.value, district.value),
     }
   }
 
@@ -115,136 +80,42 @@ export function useListingIndex() {
     },
   })
 
-  function loadRegion() {
-    const asked = ++regionAsked
-    const query: GetCityQuery = { table: 'release', type: type.value, city: city.value }
-    fetchRegion(query).then(
-      (answer) => {
-        if (asked !== regionAsked) return
-        if (isRegionData(answer)) region.value = answer
-        else console.warn('listing index: region data refused', query, answer)
-      },
-      (error: unknown) => console.warn('listing index: region data got no answer', query, error),
-    )
-  }
-
-  /** `checkPrice`: every fresh search but the one a change of the search text starts. */
-  function freshSearch(checkPrice: boolean) {
-    if (checkPrice && !priceBoundsInOrder(priceFrom.value, priceTo.value)) {
-      showToast('请确认价格')
-      priceTo.value = ''
-      return
-    }
-    panelShown.value = false
-    list.restart()
-  }
-
-  const panels = computed((): FilterPanelView<PanelName, ChipGroupName>[] =>
-    filterPanels(type.value).map((panel) => ({
-      name: panel.name,
-      tab: panel.tab,
-      open: panelShown.value && openPanel.value === panel.name,
-      heading: panel.heading,
-      region: panel.region
-        ? {
-            cities: choices(region.value.city, city.value),
-            districts: choices(region.value.two, district.value),
-          }
-        : undefined,
-      bounds: panel.bounds
-        ? { from: priceFrom.value, to: priceTo.value, maxDigits: PRICE_BOUND_DIGITS }
-        : undefined,
-      groups: panel.groups.map((name) => ({
-        name,
-        heading: CHIP_GROUPS[name].heading,
-        chips: choices(
-          CHIP_GROUPS[name].chips.map((entry) => entry.label),
-          chips[name],
-        ),
-      })),
-    })),
-  )
+  const filters = useFilterPanels({
+    name: 'listing index',
+    table: 'release',
+    kind: type,
+    chipGroups: CHIP_GROUPS,
+    panelsOf: filterPanels,
+    search: list.restart,
+  })
+  const { city } = filters
 
   onLoad((query) => {
     type.value = kindOf(query.type)
     city.value = query.city ?? ''
     member.value = readMember()
     list.restart()
-    loadRegion()
+    filters.loadRegion()
   })
 
   return {
+    ...filters,
     type,
-    city,
     search,
-    openPanel,
-    panelShown,
-    region,
-    district,
-    priceFrom,
-    priceTo,
-    chips,
     list,
-    panels,
     title: computed(() => kindTitle(type.value)),
     detailRoute,
 
     setSearch(text: string) {
       if (text === search.value) return
       search.value = text
-      freshSearch(false)
+      filters.apply({ checkBounds: false })
     },
     /** "取消" beside the search box: no search text, and the list without it. */
     cancelSearch() {
       if (search.value === '') return
       search.value = ''
-      freshSearch(false)
-    },
-    /** A filter tab: that panel becomes the open one, and the panel is shown or hidden. */
-    tapTab(name: PanelName) {
-      openPanel.value = name
-      panelShown.value = !panelShown.value
-    },
-    hidePanel() {
-      panelShown.value = false
-    },
-    chooseCity(name: string) {
-      city.value = name
-      // a district of the previous city does not belong to this one
-      district.value = ''
-      loadRegion()
-    },
-    chooseDistrict(name: string) {
-      district.value = name
-      freshSearch(true)
-    },
-    setPriceFrom(text: string) {
-      priceFrom.value = boundDigits(text, PRICE_BOUND_DIGITS)
-      chips.price = ''
-    },
-    setPriceTo(text: string) {
-      priceTo.value = boundDigits(text, PRICE_BOUND_DIGITS)
-      chips.price = ''
-    },
-    chooseChip(group: ChipGroupName, chip: string) {
-      chips[group] = chip
-      if (group === 'price') {
-        priceFrom.value = ''
-        priceTo.value = ''
-      }
-    },
-    confirm() {
-      freshSearch(true)
-    },
-    /** "清除": empties what the open panel sets, then searches again. */
-    clear() {
-      const panel = filterPanels(type.value).find((entry) => entry.name === openPanel.value)
-      for (const group of panel?.groups ?? []) chips[group] = ''
-      if (panel?.bounds) {
-        priceFrom.value = ''
-        priceTo.value = ''
-      }
-      freshSearch(true)
+      filters.apply({ checkBounds: false })
     },
     openItem(item: IndexItem) {
       navigateTo(`/package_lists/house/detail/${detailRoute.value}` as const, {

@@ -1,6 +1,7 @@
 import type { GetListQuery, WantToBuyKind } from '@varnolo/contract/want_to_buy'
-import { type ChipGroup, chip, chipFields, type FilterChip } from '@/common/filter-panels'
-import { LAYOUT_GROUPS } from '../listing-index/filters'
+import { type ChipGroup, chip, type FilterChip } from '@/common/filter-panels'
+import type { FilterPanel } from '@/common/filter-state'
+import { LAYOUT_GROUPS, PRICE_BOUND_DIGITS, priceHeading } from '../listing-index/filters'
 
 type BoardQuery = Required<GetListQuery>
 
@@ -43,30 +44,31 @@ export const BOARD_GROUPS = {
 }
 
 export type BoardGroupName = keyof typeof BOARD_GROUPS
-export type BoardChips = Record<BoardGroupName, string>
-
-export const noBoardChips = (): BoardChips => ({
-  price: '',
-  room: '',
-  area: '',
-  building: '',
-  decoration: '',
-  order: '',
-})
-
-export const boardChipFields = (chosen: BoardChips) => chipFields(BOARD_GROUPS, chosen)
-
-/** The bracket chips the price panel of a kind shows. */
-export function bracketLabels(kind: WantToBuyKind): string[] {
-  return (kind === 'rental' ? RENT_BRACKETS : SALE_BRACKETS).map((entry) => entry.label)
-}
 
 export type BoardPanelName = 'region' | 'price' | 'room' | 'more'
 
-export function priceHeading(kind: WantToBuyKind): string {
-  if (kind === 'rental') return '租金区间(元/月)'
-  if (kind === 'second') return '价格区间（万）'
-  return '价格区间(元/m²)'
+/** The four panels of the board of `kind`, in the order of their tabs. */
+export function boardPanels(
+  kind: WantToBuyKind,
+): readonly FilterPanel<BoardPanelName, BoardGroupName>[] {
+  const none = { heading: '', region: false, groups: [] }
+  return [
+    { ...none, name: 'region', tab: '区域', region: true },
+    {
+      ...none,
+      name: 'price',
+      tab: '价格',
+      heading: priceHeading(kind),
+      // second-hand bounds are totals in 万, so "1.5" is a price; the other kinds count whole 元
+      bounds: { maxDigits: PRICE_BOUND_DIGITS, decimals: kind === 'second' ? 2 : 0 },
+      groups: ['price'],
+      shownChips: {
+        price: (kind === 'rental' ? RENT_BRACKETS : SALE_BRACKETS).map((entry) => entry.label),
+      },
+    },
+    { ...none, name: 'room', tab: '户型', groups: ['room'] },
+    { ...none, name: 'more', tab: '更多', groups: ['area', 'building', 'decoration', 'order'] },
+  ]
 }
 
 export const BOARD_KINDS: readonly { kind: WantToBuyKind; label: string }[] = [
