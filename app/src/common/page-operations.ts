@@ -4,7 +4,6 @@ import { _checked, cli_other_data } from './check-list'
 import { dataset } from './dataset'
 import { isDisabled, readMember } from './member'
 import type { StorageKey } from './storage-keys'
-import { angle, m_touchmove, m_touchstart } from './swipe-rows'
 
 /** The platform's toast, without an icon. */
 export function showToast(text: string): void {
@@ -79,9 +78,6 @@ export const pageOperations = {
   removeStorage,
   copy,
   userinfo_status,
-  m_touchstart,
-  m_touchmove,
-  angle,
   cli_other_data,
   _checked,
   navigateTo,

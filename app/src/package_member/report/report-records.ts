@@ -9,13 +9,9 @@ import { useMonthRangeFilter } from '@/common/month-range'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/page'
 import { removalCode, showsReportSwitch, switchToast } from './report-rules'
-
-/** A report's row; `isTouchMove` while its "删除" is uncovered. */
-export type ReportRow = ReportRecord & SwipeRow
 
 /** What the list is asked for: the months (YYYY-MM) and the project, '' for every one. */
 interface ReportFilters {
@@ -49,7 +45,7 @@ export function projectLabels(projects: readonly ReportProjectChoice[]): string[
  */
 export function useReportRecords() {
   const member = shallowRef<MemberRecord | ''>('')
-  const reports = ref<ReportRow[]>([])
+  const reports = ref<ReportRecord[]>([])
   const projects = shallowRef<ReportProjectChoice[]>([])
   const state = ref<ReportListState>('done')
   const filter = useMonthRangeFilter<ReportTab>('time')
@@ -202,7 +198,7 @@ export function useReportRecords() {
     },
 
     /** Asks, then hides the report from the member's side; its row goes once the service agreed. */
-    async remove(row: ReportRow) {
+    async remove(row: ReportRecord) {
       const confirmed = await platform.ui.confirm({
         title: '提示',
         content: `确定要移除${row.r_name}`,
@@ -222,10 +218,8 @@ export function useReportRecords() {
     },
 
     /** Opens the report in the report form's viewing mode. */
-    open(row: ReportRow) {
+    open(row: ReportRecord) {
       navigateTo('/package_lists/house/report', { rid: String(row.id), editor: 'true' })
     },
-
-    ...swipeHandlers(() => reports.value),
   }
 }

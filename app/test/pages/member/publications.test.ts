@@ -256,19 +256,6 @@ describe('my publications', () => {
     expect(http.bodies('/api/release/posted_del')).toEqual([])
     expect(rowIds(publications)).toEqual([1, 2, 3])
   })
-
-  it('should uncover "删除" on the row slid left and cover it on the next touch', async () => {
-    const { publications } = await openPublications()
-    const touch = (x: number, y: number) => ({ changedTouches: [{ clientX: x, clientY: y }] })
-
-    publications.touchStart(touch(300, 100))
-    publications.touchMove(1, touch(240, 104))
-    const open = publications.list.items.value.map((row) => Boolean(row.isTouchMove))
-    publications.touchStart(touch(200, 100))
-
-    expect(open).toEqual([false, true, false])
-    expect(publications.list.items.value.some((row) => row.isTouchMove)).toBe(false)
-  })
 })
 
 describe('a publication row', () => {

@@ -89,19 +89,6 @@ describe('settled projects', () => {
     expect(http.bodies('/api/release/settled_del')).toEqual([])
     expect(titles(settled)).toHaveLength(2)
   })
-
-  it('should uncover "删除" on the row slid left and cover it again on the next touch', async () => {
-    const { settled } = await openSettled()
-    const touch = (x: number, y: number) => ({ changedTouches: [{ clientX: x, clientY: y }] })
-
-    settled.touchStart(touch(300, 100))
-    settled.touchMove(1, touch(240, 104))
-    const open = settled.projects.value.map((row) => row.isTouchMove)
-    settled.touchStart(touch(200, 100))
-
-    expect(open).toEqual([false, true])
-    expect(settled.projects.value.map((row) => row.isTouchMove)).toEqual([false, false])
-  })
 })
 
 describe('a settled project row', () => {

@@ -5,12 +5,11 @@ import { useManageChoice } from '@/common/manage-choice'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 
-/** A request's row: `checked` while selected in manage mode, `isTouchMove` while "通过" shows. */
-export type JoinRequestListRow = JoinRequestRow & SwipeRow & { checked: boolean }
+/** A request's row: `checked` while selected in manage mode. */
+export type JoinRequestListRow = JoinRequestRow & { checked: boolean }
 
 /**
  * "员工审核": the requests to join the administrator's company, accepted one by one with a left
@@ -90,7 +89,5 @@ export function useJoinRequests() {
       const body = { ids: [...ids.value], uid: uid() }
       await decide(() => services.api.post('/api/member/cancel_company', body), 'refusing')
     },
-
-    ...swipeHandlers(() => items.value, { paused: () => manage.value }),
   }
 }

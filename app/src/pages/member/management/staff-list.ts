@@ -6,13 +6,9 @@ import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { currentMonth } from '@/common/month-range'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
-import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
 import { checkInToggle } from '@/package_member/location/check-in-switch'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
-
-/** An agent's row; `isTouchMove` while its "删除" is uncovered. */
-export type StaffListRow = StaffRow & SwipeRow
 
 /** The invitation counts ("人") show only to the administrator of a project company. */
 export const showsInvitations = (member: MemberRecord | '') =>
@@ -25,7 +21,7 @@ export const showsInvitations = (member: MemberRecord | '') =>
 export function useStaffList() {
   const member = shallowRef<MemberRecord | ''>('')
   const end_dateTime = ref(currentMonth())
-  const items = ref<StaffListRow[]>([])
+  const items = ref<StaffRow[]>([])
   const location_setting = ref(false)
 
   const uid = () => (member.value === '' ? '' : member.value.id)
@@ -69,12 +65,12 @@ export function useStaffList() {
       void load()
     },
 
-    open(row: StaffListRow) {
+    open(row: StaffRow) {
       navigateTo('/package_member/location/index', { uid: String(row.id) })
     },
 
     /** Asks, then removes the agent from the company; the row goes once the service agreed. */
-    async remove(row: StaffListRow) {
+    async remove(row: StaffRow) {
       const confirmed = await platform.ui.confirm({
         title: '提示',
         content: `确定将${row.realname}移除本公司`,
@@ -112,7 +108,5 @@ export function useStaffList() {
       },
       'staff list',
     ),
-
-    ...swipeHandlers(() => items.value),
   }
 }

@@ -62,7 +62,7 @@ export function sheetEntries(
   return member !== '' && looseEquals(member.sole, 1) ? [SOLE, EDIT, NEWS] : [EDIT, NEWS]
 }
 
-/** A publication as its row shows it; `isTouchMove` while its "删除" is uncovered. */
+/** A publication as its row shows it. */
 export interface PublicationRow {
   id: number
   kind: ListingKind
@@ -82,7 +82,6 @@ export interface PublicationRow {
   commission: string
   /** The place of a home, the publishing day of a project. */
   aside: string
-  isTouchMove?: boolean
 }
 
 /** The unit after a row's price, by kind. */

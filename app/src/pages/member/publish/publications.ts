@@ -6,7 +6,6 @@ import { navigateTo, showToast, userinfo_status } from '@/common/page-operations
 import { usePagedList } from '@/common/paged-list'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import { swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/page'
 import {
@@ -81,8 +80,6 @@ export function usePublications() {
 
   /** The action sheet of a row, and the screen its entry opens. */
   async function tap(row: PublicationRow) {
-    if (list.items.value.some((shown) => shown.isTouchMove))
-      list.items.value = list.items.value.map((shown) => ({ ...shown, isTouchMove: false }))
     const entries = sheetEntries(row.kind, member, row.review === '待更新')
     const chosen = await platform.ui.actionSheet(entries.map((entry) => entry.text))
     const entry = chosen === undefined ? undefined : entries[chosen]
@@ -170,10 +167,5 @@ export function usePublications() {
     tap,
     publish,
     remove,
-    ...swipeHandlers(() => list.items.value, {
-      redraw: (rows) => {
-        list.items.value = [...rows]
-      },
-    }),
   }
 }

@@ -5,12 +5,8 @@ import { readMember } from '@/common/member'
 import { userinfo_status } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
-
-/** A settled project as its row shows it; `isTouchMove` while its "删除" is uncovered. */
-export type SettledRow = SettledProject & SwipeRow
 
 /** Where the list is: on its way, shown (possibly empty), or without an answer (retry). */
 export type SettledState = 'loading' | 'done' | 'error'
@@ -20,7 +16,7 @@ export type SettledState = 'loading' | 'done' | 'error'
  * disabled-account check); sliding a row left uncovers "删除", which leaves that project.
  */
 export function useSettledProjects() {
-  const projects = ref<SettledRow[]>([])
+  const projects = ref<SettledProject[]>([])
   const state = ref<SettledState>('done')
   const userinfo = readMember()
   const uid = userinfo === '' ? '' : userinfo.id
@@ -51,7 +47,7 @@ export function useSettledProjects() {
   })
 
   /** Asks, then leaves the project of `entry`; its row goes only once the service agreed. */
-  async function leave(entry: SettledRow) {
+  async function leave(entry: SettledProject) {
     if (leaving.has(entry.id)) return
     const confirmed = await platform.ui.confirm({ title: '提示', content: '确定要退出此入驻吗' })
     if (!confirmed || leaving.has(entry.id)) return
@@ -73,6 +69,5 @@ export function useSettledProjects() {
     state,
     retry: load,
     leave,
-    ...swipeHandlers(() => projects.value),
   }
 }

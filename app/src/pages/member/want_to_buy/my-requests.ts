@@ -5,7 +5,6 @@ import { looseEquals, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
-import { swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 
@@ -29,7 +28,6 @@ export interface RequestCard {
   price: string
   createtime: string
   houseType: string
-  isTouchMove?: boolean
 }
 
 export function toRequestCard(item: WantToBuyItem): RequestCard {
@@ -120,10 +118,5 @@ export function useMyRequests() {
     chooseKind,
     remove,
     publish: () => navigateTo('/package_lists/group/want_to_buy/edit'),
-    ...swipeHandlers(() => cards.value, {
-      redraw: (rows) => {
-        cards.value = [...rows]
-      },
-    }),
   }
 }
