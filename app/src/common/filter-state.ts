@@ -85,7 +85,7 @@ export function useFilterPanels<
   const priceTo = ref('')
   const chips = reactive(
     Object.fromEntries(Object.keys(chipGroups).map((group) => [group, ''])),
-  ) as { [K in keyof C]: string }
+  ) as { [Group in keyof C]: string }
   const openPanel = ref<N | undefined>()
   const panelShown = ref(false)
   const region = shallowRef<GetCityReply>({ city: [], two: [] })
