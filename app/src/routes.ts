@@ -17,6 +17,8 @@ export interface RouteRecord {
   pull?: true
   /** The query parameters the screen reads when it opens. */
   params?: readonly string[]
+  /** The screen shows its title bar and nothing else, so it has no file of its own. */
+  titleOnly?: true
 }
 
 export const APP_NAME = 'Varnolo'
@@ -39,7 +41,8 @@ export const routes = [
   { path: '/pages/member/register', title: '注册' },
   { path: '/pages/index/privacy', title: '隐私条例', custom: true },
   { path: '/pages/index/service', title: '服务条例', custom: true },
-  { path: '/package_member/member', title: '个人' },
+  // No screen leads here.
+  { path: '/package_member/member', title: '个人', titleOnly: true },
   { path: '/package_member/commission/index', title: '我的分销' },
   { path: '/package_member/location/index', title: '路程列表', params: ['uid'] },
   {
@@ -204,9 +207,18 @@ const screenFiles = import.meta.glob<{ default: Component }>([
   '!./**/*-*/**',
 ])
 
-/** Loads the screen of a route lazily; a route whose screen is not written yet shows its title. */
-export function screenLoader(route: RouteRecord): () => Promise<{ default: Component }> {
-  return (
-    screenFiles[`.${route.path}.vue`] ?? (() => import('./components/title-only-screen/index.vue'))
-  )
+type ScreenLoader = () => Promise<{ default: Component }>
+
+const titleOnlyScreen: ScreenLoader = () => import('./components/title-only-screen/index.vue')
+
+/**
+ * Loads the screen of a route lazily; a route marked title-only shows its title bar alone. A
+ * route without its screen file is logged as the fault it is, and shows its title bar too.
+ */
+export function screenLoader(route: RouteRecord): ScreenLoader {
+  if (route.titleOnly) return titleOnlyScreen
+  const screenFile = screenFiles[`.${route.path}.vue`]
+  if (screenFile) return screenFile
+  console.error('route has no screen file', route.path)
+  return titleOnlyScreen
 }

@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/common/page-operations'
 import { parseUrl } from '@/platform/url'
-import { routes, routeUrl, tabBar } from '@/routes'
+import { findRoute, routes, routeUrl, screenLoader, tabBar } from '@/routes'
+
+/** Whether the screen file of the route at `path` is written (`/a/b` lives in `src/a/b.vue`). */
+const hasScreenFile = (path: string) =>
+  existsSync(join(dirname(fileURLToPath(import.meta.url)), `../src${path}.vue`))
 
 describe('route table', () => {
   it('should hold every path once, with the three tabs of the bar as its only tab screens', () => {
@@ -9,6 +16,34 @@ describe('route table', () => {
     expect(new Set(paths).size).toBe(paths.length)
     const tabs = routes.filter((route) => 'tab' in route).map((route) => route.path)
     expect(tabs).toEqual(tabBar.map((entry) => entry.path))
+  })
+})
+
+describe('screen files', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it('should have a screen file for every route but those marked title-only, which have none', () => {
+    const misfiled = routes
+      .filter((route) => hasScreenFile(route.path) === 'titleOnly' in route)
+      .map((route) => route.path)
+    expect(misfiled).toEqual([])
+  })
+
+  it('should find every screen of the table without a word', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const route of routes) screenLoader(route)
+    expect(error).not.toHaveBeenCalled()
+  })
+
+  it('should log a route whose screen file is missing, and show its title bar alone', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const missing = await screenLoader({ path: '/pages/member/nowhere', title: '无处' })()
+    expect(error.mock.calls).toEqual([['route has no screen file', '/pages/member/nowhere']])
+    const titleOnly = findRoute('/package_member/member')
+    expect(titleOnly?.titleOnly).toBe(true)
+    expect(missing).toBe(await screenLoader(titleOnly!)())
   })
 })
 

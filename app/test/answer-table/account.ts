@@ -1,3 +1,4 @@
+import type { ChatMessage } from '@varnolo/contract/chat'
 import { vi } from 'vitest'
 import { createApi } from '@/common/api'
 import { useArticle } from '@/common/article'
@@ -6,7 +7,6 @@ import { uploadList } from '@/common/media/oss-upload'
 import { createPointRecorder } from '@/common/point-recorder'
 import { services } from '@/common/services'
 import { checkToken } from '@/common/token-check'
-import type { Fields } from '@/common/uni_request'
 import { useConversation } from '@/package_chat/detail/conversation'
 import { noticeOfflinePeer } from '@/package_chat/detail/peer-notice'
 import { loadPeerTrust } from '@/package_chat/detail/peer-trust'
@@ -23,11 +23,14 @@ import { useSignIn } from '@/pages/member/sign-in'
 import { installPlatform } from '@/platform'
 import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../common/fake-platform'
-import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
+import { fakeHttp, runScreen } from '../pages/harness'
 import { installFakeSockets } from '../support/fake-sockets'
 import { mallItem } from '../support/mall-item'
+import { memberRecord, peerRecord } from '../support/member-record'
+import { uploadPolicy } from '../support/upload-policy'
 import {
   type Answers,
+  bareOr,
   type CallKey,
   listOr,
   openScreen,
@@ -37,7 +40,12 @@ import {
   withCode,
 } from './scenario'
 
-const member = { id: 7, nickname: '李娜', mobile: '13800000007', openid: 'o-7', credit2: '500' }
+const member = memberRecord({
+  nickname: '李娜',
+  mobile: '13800000007',
+  openid: 'o-7',
+  credit2: 500,
+})
 
 const open = <T>(
   use: () => T,
@@ -55,7 +63,7 @@ const open = <T>(
   })
 
 /** A conversation with peer 3, its socket open; closed again when the scenario is done. */
-async function conversation(answers: Partial<Record<CallPath, Answer>>) {
+async function conversation(answers: Answers) {
   const platform = installFakePlatform({ userinfo: member })
   const sockets = installFakeSockets()
   const http = fakeHttp({ '/api/chat/peer': { code: 1, message: '', data: undefined }, ...answers })
@@ -70,7 +78,13 @@ async function conversation(answers: Partial<Record<CallPath, Answer>>) {
   return { ...platform, http, sockets, screen, close }
 }
 
-const message = (seq: number) => ({ speaker: 'server', content: `m${seq}`, type: 1, seq, time: '' })
+const message = (seq: number, speaker: ChatMessage['speaker'] = 'server'): ChatMessage => ({
+  speaker,
+  content: `m${seq}`,
+  type: 1,
+  seq,
+  time: '',
+})
 const conversationRow = (id: number) => ({
   id,
   nickname: `会员${id}`,
@@ -79,13 +93,7 @@ const conversationRow = (id: number) => ({
   time: '2026-12-24 08:00',
   message: '你好',
 })
-const policy = {
-  host: 'http://127.0.0.1:9/oss',
-  path: 'uploads/7/',
-  accessid: 'a',
-  policy: 'p',
-  signature: 's',
-}
+const policy = uploadPolicy()
 const plan = { id: 1, title: '季度会员', time: 3, money: '880.00', image: '/p/3.svg' }
 
 export const accountScenarios = {
@@ -126,8 +134,12 @@ export const accountScenarios = {
     async (code) => {
       const { screen, close } = await conversation({
         '/api/chat/chat_log': [],
-        '/api/chat/send_message': withCode({ data: { ...message(1), speaker: 'customer' } }, code),
-        '/api/member/get_member': { code: 1, message: '', client_id: 'c-3', mobile: '' },
+        '/api/chat/send_message': withCode({ data: message(1, 'customer') }, code),
+        '/api/member/get_member': {
+          code: 1,
+          message: '',
+          ...peerRecord({ client_id: 'c-3', mobile: '' }),
+        },
       })
       screen.text.value = '你好'
       screen.sendText()
@@ -140,7 +152,12 @@ export const accountScenarios = {
   '/api/chat/peer': [
     async (code) => {
       installFakePlatform({ userinfo: member })
-      fakeHttp({ '/api/chat/peer': withCode({ data: { level: '已认证' } }, code) })
+      fakeHttp({
+        '/api/chat/peer': withCode(
+          { data: { level: 'personal' as const, level_text: '已认证', since: '', reply: '' } },
+          code,
+        ),
+      })
       return (await loadPeerTrust(member, '3')) !== undefined
     },
   ],
@@ -148,7 +165,7 @@ export const accountScenarios = {
     async (code) => {
       installFakePlatform({ userinfo: member })
       const http = fakeHttp({
-        '/api/member/get_member': withCode({ client_id: '', mobile: '139****0003' }, code),
+        '/api/member/get_member': withCode(peerRecord(), code),
         '/api/chat/chat_message': { code: 1, message: '' },
       })
       await noticeOfflinePeer(member, { id: '3', nickname: '王芳', avatar: '', title: '' })
@@ -160,7 +177,7 @@ export const accountScenarios = {
     async (code) => {
       const { ui } = installFakePlatform({ userinfo: member })
       fakeHttp({
-        '/api/member/get_member': { code: 1, message: '', client_id: '', mobile: '139****0003' },
+        '/api/member/get_member': { code: 1, message: '', ...peerRecord() },
         '/api/chat/chat_message': withCode({}, code),
       })
       // the answer is ignored: nothing is shown and nothing fails
@@ -193,7 +210,10 @@ export const accountScenarios = {
   '/api/index/settings': [
     async (code) => {
       const { screen } = await open(() => useArticle('Privacy'), {
-        '/api/index/settings': withCode({ Privacy: '<p>隐私</p>' }, code),
+        '/api/index/settings': withCode(
+          { Service: '', Privacy: '<p>隐私</p>', invite_rules: '' },
+          code,
+        ),
       })
       return screen.article.value === '<p>隐私</p>'
     },
@@ -293,7 +313,7 @@ export const accountScenarios = {
   '/api/mall/getlist': [
     async (code) => {
       const { screen } = await open(useMall, {
-        '/api/mall/getlist': (data: Fields) =>
+        '/api/mall/getlist': (data) =>
           withCode({ list: data.page === 1 ? [mallItem(1)] : [], today: 0 }, code),
       })
       return screen.list.items.value.length === 1
@@ -302,7 +322,7 @@ export const accountScenarios = {
   '/api/mall/exchange': [
     async (code) => {
       const { screen, navigation } = await open(useMall, {
-        '/api/mall/getlist': (data: Fields) => ({
+        '/api/mall/getlist': (data) => ({
           code: 1,
           message: '',
           list: data.page === 1 ? [mallItem(1)] : [],
@@ -329,7 +349,7 @@ export const accountScenarios = {
   '/api/member/log': [
     async (code) => {
       const { screen, ui } = await open(useCreditLog, {
-        '/api/member/log': (data: Fields) =>
+        '/api/member/log': (data) =>
           listOr(data.page === 1 ? [{ title: '邀请奖励', createtime: '', credit: 10 }] : [], code),
       })
       return code === undefined ? screen.list.items.value.length === 1 : !toasted(ui.toast)
@@ -368,7 +388,7 @@ export const accountScenarios = {
     async (code) => {
       installFakePlatform({ userinfo: member })
       const http = fakeHttp({
-        '/api/upload/oss_upload_config': withCode(policy, code),
+        '/api/upload/oss_upload_config': bareOr(policy, code),
         '/api/upload/ossupload': { code: 1, message: '' },
       })
       await uploadList(fakeApi(), vi.fn(), [], destination)

@@ -1,6 +1,6 @@
+import type { ReportRecord } from '@varnolo/contract/report-list'
 import { vi } from 'vitest'
 import { installServices } from '@/common/services'
-import type { Fields } from '@/common/uni_request'
 import { useListingIndex } from '@/package_lists/house/listing-index/listing-index'
 import { useExclusiveVip } from '@/package_lists/house/sole/exclusive-vip/exclusive-vip'
 import { useWantToBuyBoard } from '@/package_lists/house/want-to-buy/want-to-buy-board'
@@ -21,8 +21,10 @@ import { useMemberCentre } from '@/pages/member/member-centre'
 import { installPlatform } from '@/platform'
 import type { Query } from '@/platform/page'
 import { customer } from '../support/customer'
+import { memberRecord } from '../support/member-record'
 import {
   type Answers,
+  bareOr,
   type CallKey,
   listOr,
   openScreen,
@@ -40,8 +42,8 @@ const open = <T>(use: () => T, answers: Answers, member: object, query: Query = 
     prepare: () => installPlatform({ files: { downloadAndOpen: vi.fn(async () => true) } }),
   })
 
-const agent = { id: 7, nickname: '小李', mobile: '13912345678', companytype: 1 }
-const administrator = {
+const agent = memberRecord({ nickname: '小李', mobile: '13912345678', companytype: 1 })
+const administrator = memberRecord({
   id: 2,
   realname: '李娜',
   companytype: 2,
@@ -49,10 +51,9 @@ const administrator = {
   companyID: 'HXZY240002',
   invitecode: 'LN7K2Q',
   location_setting: true,
-}
+})
 const manager = { id: 8, member_only: 'HQVM88', give_month: 3, give_month_num: 2 }
-const company = {
-  id: 7,
+const company = memberRecord({
   companytype: 2,
   iscompany: 1,
   other_only: '',
@@ -60,8 +61,8 @@ const company = {
   companycode: '9132',
   companyrealname: '王小明',
   business_img: ['/oss/m7/licence.png'],
-}
-const report = (id: number) => ({
+})
+const report = (id: number): ReportRecord => ({
   id,
   a_member: { avatar: '', realname: '李娜' },
   a_name: '赵先生',
@@ -69,6 +70,8 @@ const report = (id: number) => ({
   a_company: '链居',
   createtime: '2026-12-01',
   islook: 0,
+  state: '待确认',
+  track: [],
 })
 const reportList = (ids: number[]) => ({
   list: ids.map(report),
@@ -177,7 +180,10 @@ export const memberScenarios = {
         useJoinCompany,
         {
           '/api/member/join_company': { code: 0, message: '' },
-          '/api/member/auth_join_company': withCode({ data: { company: '华夏置业' } }, code),
+          '/api/member/auth_join_company': withCode(
+            { data: { companyID: 'HXZY240002', company: '华夏置业' } },
+            code,
+          ),
         },
         { id: 7 },
       )
@@ -192,10 +198,10 @@ export const memberScenarios = {
         useJoinCompany,
         {
           '/api/member/join_company': { code: 0, message: '' },
-          '/api/member/auth_join_company': (data: Fields) =>
+          '/api/member/auth_join_company': (data) =>
             data.submit
               ? withCode({}, code)
-              : { code: 1, message: '', data: { company: '华夏置业' } },
+              : { code: 1, message: '', data: { companyID: 'HXZY240002', company: '华夏置业' } },
         },
         { id: 7 },
       )
@@ -260,7 +266,7 @@ export const memberScenarios = {
       const { screen } = await open(
         useStaffList,
         {
-          '/api/member/management': (data: Fields) =>
+          '/api/member/management': (data) =>
             'end_dateTime' in data
               ? { code: 1, message: '', lists: [staffMember(1)], setting: 1 }
               : withCode({}, code),
@@ -274,7 +280,7 @@ export const memberScenarios = {
       const { screen } = await open(
         useStaffList,
         {
-          '/api/member/management': (data: Fields) =>
+          '/api/member/management': (data) =>
             'end_dateTime' in data
               ? { code: 1, message: '', lists: [], setting: 1 }
               : withCode({}, code),
@@ -300,7 +306,7 @@ export const memberScenarios = {
       const { screen, ui } = await open(
         () => useCustomerList(() => new Date('2025-03-31T20:00:00Z')),
         {
-          '/api/member/member_only': (data: Fields) =>
+          '/api/member/member_only': (data) =>
             'a_uid' in data
               ? withCode({ message: REPLY }, code)
               : { code: 1, message: '', data: [customer()], count: '0.00' },
@@ -350,7 +356,7 @@ export const memberScenarios = {
         useDistribution,
         {
           '/api/member/commission': { code: 1, message: '', data: [], excel: '' },
-          '/api/index/get_city': withCode({ city: ['苏州市'], two: ['吴中区'] }, code),
+          '/api/index/get_city': bareOr({ city: ['苏州市'], two: ['吴中区'] }, code),
         },
         { id: 5, invitecode: 'CJ7M4X' },
       )
@@ -361,7 +367,7 @@ export const memberScenarios = {
         useListingIndex,
         {
           '/api/release/getlist': { code: 1, message: '', res: [], count: 0 },
-          '/api/index/get_city': withCode({ city: ['苏州市'], two: ['吴中区'] }, code),
+          '/api/index/get_city': bareOr({ city: ['苏州市'], two: ['吴中区'] }, code),
         },
         agent,
         { type: 'newhouse', city: '苏州市' },
@@ -373,7 +379,7 @@ export const memberScenarios = {
         useWantToBuyBoard,
         {
           '/api/want_to_buy/getlist': [],
-          '/api/index/get_city': withCode({ city: ['苏州市'], two: ['吴中区'] }, code),
+          '/api/index/get_city': bareOr({ city: ['苏州市'], two: ['吴中区'] }, code),
         },
         agent,
         { city: '苏州市' },
@@ -385,7 +391,7 @@ export const memberScenarios = {
     async (code) => {
       const { screen, ui } = await open(
         useInvitations,
-        { '/api/member/invite': listOr([{ id: 1, nickname: '张伟', avatar: '' }], code) },
+        { '/api/member/invite': listOr([{ nickname: '张伟', avatar: '', credit: 10 }], code) },
         { id: 5, invitecode: 'CJ7M4X' },
       )
       return code === undefined ? screen.people.value.length === 1 : !toasted(ui.toast)
@@ -451,7 +457,7 @@ export const memberScenarios = {
       const { screen } = await open(
         useReportRecords,
         {
-          '/api/member/report_list': (data: Fields) =>
+          '/api/member/report_list': (data) =>
             'id' in data ? withCode({}, code) : { code: 1, message: '', ...reportList([1]) },
         },
         administrator,
@@ -465,7 +471,7 @@ export const memberScenarios = {
       const { screen } = await open(
         useReportRecords,
         {
-          '/api/member/report_list': (data: Fields) =>
+          '/api/member/report_list': (data) =>
             '_setting' in data ? withCode({}, code) : { code: 1, message: '', ...reportList([1]) },
         },
         administrator,

@@ -1,7 +1,6 @@
 import { staleStatus } from '@varnolo/contract/true-listings'
 import { vi } from 'vitest'
 import { installServices, services } from '@/common/services'
-import type { Fields } from '@/common/uni_request'
 import { useProjectForm } from '@/package_lists/group/newhouse/project-form/project-form'
 import { secondKind } from '@/package_lists/group/second/second-form/second-kind'
 import { useReviewForm } from '@/package_lists/house/comment/project-review/review-form'
@@ -21,7 +20,7 @@ import { installFakes, openHome, storedHome, xihu } from '../package_lists/group
 import { fillBasics } from '../package_lists/group/project-basics'
 import { sameHomeListing, secondHandDetail } from '../package_lists/house/detail/home-fixtures'
 import { projectDetail, review } from '../package_lists/house/detail/project-fixtures'
-import type { Answer, CallPath } from '../pages/harness'
+import type { BodyAt } from '../pages/harness'
 import { fakeLocation } from '../support/fake-location'
 import { listingItem } from '../support/listing-item'
 import { reportView } from '../support/report-view'
@@ -54,7 +53,7 @@ const newsEntry = (id: number) => ({
 })
 
 const projectQuery = { id: '21', type: 'newhouse', city: '苏州市' }
-const projectAnswers = (answers: Partial<Record<CallPath, Answer>>) => ({
+const projectAnswers = (answers: Answers) => ({
   '/api/release/detail': projectDetail({ detaillike: 1 }),
   '/api/index/getlist': { code: 1, message: '', data: [] },
   '/api/release/dynamic': { code: 1, message: '', data: [] },
@@ -63,11 +62,14 @@ const projectAnswers = (answers: Partial<Record<CallPath, Answer>>) => ({
 })
 
 /** The project form with its basics filled and screened by `screened`, on its extras step. */
-async function projectFormOnExtras(save: unknown, screened: unknown = { code: 1, message: '' }) {
+async function projectFormOnExtras(
+  save: BodyAt<'/api/release/to_update'>,
+  screened: BodyAt<'/api/release/to_update'> = { code: 1, message: '' },
+) {
   const { screen, navigation, ui } = await open(
     useProjectForm,
     {
-      '/api/release/to_update': (data: Fields) => (data.screen ? screened : save),
+      '/api/release/to_update': (data) => ('screen' in data ? screened : save),
     },
     {},
     projectAgent,
@@ -84,7 +86,10 @@ async function projectFormOnExtras(save: unknown, screened: unknown = { code: 1,
 }
 
 /** The second-hand form opened on listing 7, loaded by `edit` and saved by `save`. */
-async function homeFormEditing(edit: unknown, save: unknown = { code: 1, message: '', rid: 7 }) {
+async function homeFormEditing(
+  edit: BodyAt<'/api/release/posted_edit'>,
+  save: BodyAt<'/api/release/to_update'> = { code: 1, message: '', rid: 7 },
+) {
   const { platform } = installFakes()
   const { home } = openHome(secondKind, { edit, save }, { id: '7' })
   await settle()
@@ -253,7 +258,7 @@ export const releaseScenarios = {
   '/api/banner/getlist': [
     async (code) => {
       const { screen, ui } = await open(useHomePage, {
-        '/api/banner/getlist': listOr([{ images: '/b/1.jpg' }], code),
+        '/api/banner/getlist': listOr([{ id: 1, type: 'main', images: '/b/1.jpg' }], code),
         '/api/index/getlist': { code: 1, message: '', data: [] },
       })
       // an envelope is no list of slides, and nothing is shown of it
@@ -284,7 +289,7 @@ export const releaseScenarios = {
   '/api/release/posted_del': [
     async (code) => {
       const { screen } = await open(usePublications, {
-        '/api/release/member_real': (data: Fields) => ({
+        '/api/release/member_real': (data) => ({
           code: 1,
           message: '',
           data: data.page === 1 ? [publication(1)] : [],
@@ -299,7 +304,7 @@ export const releaseScenarios = {
   '/api/release/confirm_sale': [
     async (code) => {
       const { screen, ui, http } = await open(usePublications, {
-        '/api/release/member_real': (data: Fields) => ({
+        '/api/release/member_real': (data) => ({
           code: 1,
           message: '',
           data: data.page === 1 ? [{ ...publication(1), type: 'second', status: staleStatus }] : [],
@@ -457,7 +462,8 @@ export const releaseScenarios = {
   '/api/member/release_like_list': [
     async (code) => {
       const { screen, ui } = await open(useFavourites, {
-        '/api/member/release_like_list': code === undefined ? [favourite(1)] : { code, msg: REPLY },
+        '/api/member/release_like_list':
+          code === undefined ? [favourite(1)] : { code, msg: REPLY, message: REPLY },
       })
       return code === undefined ? screen.items.value.length === 1 : !toasted(ui.toast)
     },

@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import type { ManyUsePath, OneUsePath, UseOf } from '@/common/answer-tests'
 import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../common/fake-platform'
-import { type Answer, type CallPath, fakeHttp, runScreen } from '../pages/harness'
+import { type Answers, fakeHttp, offContract, runScreen } from '../pages/harness'
 
 /** The codes each call is answered with; `undefined` is an answer that carries no code. */
 export type Code = -1 | 0 | 1 | undefined
@@ -21,13 +21,27 @@ export type Scenario = (code: Code) => Promise<boolean>
 /** The text every envelope of these scenarios carries, so a toast of it can be told apart. */
 export const REPLY = '服务的答复'
 
-/** `payload` as an envelope with `code`, or bare (no code, no message) when `code` is undefined. */
-export const withCode = (payload: object, code: Code): object =>
-  code === undefined ? payload : { code, message: REPLY, ...payload }
+/**
+ * `payload` as an envelope with `code`; bare (no code, no message) when `code` is undefined,
+ * which the contract does not allow for an envelope.
+ */
+export const withCode = <T extends object>(payload: T, code: Code) =>
+  code === undefined
+    ? offContract(payload, 'an envelope without its code')
+    : { code, message: REPLY, ...payload }
 
 /** A list answered bare when it carries no code, else an envelope with `code` instead. */
-export const listOr = (list: unknown[], code: Code): unknown =>
+export const listOr = <T>(list: T[], code: Code) =>
   code === undefined ? list : { code, message: REPLY }
+
+/**
+ * A record answered bare when it carries no code; with `code` its fields come with a code and
+ * the text, which the contract does not allow where it answers the record bare.
+ */
+export const bareOr = <T extends object>(record: T, code: Code) =>
+  code === undefined
+    ? record
+    : offContract({ code, message: REPLY, ...record }, 'a bare record with a code')
 
 /** Lets every answer and timer of the screen run out (a save leaves after 1000 ms). */
 export async function settle(): Promise<void> {
@@ -40,8 +54,7 @@ export async function settle(): Promise<void> {
 export const toasted = (toast: { mock: { calls: unknown[][] } }, text = REPLY) =>
   toast.mock.calls.some(([shown]) => shown === text)
 
-/** What the fake service answers, by path. */
-export type Answers = Partial<Record<CallPath, Answer>>
+export type { Answers }
 
 /**
  * Opens the screen of `use` with `stored` in storage and the service answering `answers`, shows

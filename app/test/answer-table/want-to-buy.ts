@@ -8,6 +8,7 @@ import { fillRentalRequest } from '../support/rental-request'
 import { wantToBuyItem } from '../support/want-to-buy-item'
 import {
   type Answers,
+  bareOr,
   type CallKey,
   listOr,
   openScreen,
@@ -38,7 +39,7 @@ export const wantToBuyScenarios = {
       const { screen, ui } = await open(
         useWantToBuyBoard,
         {
-          '/api/want_to_buy/getlist': (data: Record<string, unknown>) =>
+          '/api/want_to_buy/getlist': (data) =>
             listOr(Number(data.page) === 1 ? [wantToBuyItem(1)] : [], code),
           '/api/index/get_city': { city: [], two: [] },
         },
@@ -65,7 +66,7 @@ export const wantToBuyScenarios = {
       const { screen } = await open(
         useRequestDetail,
         {
-          '/api/want_to_buy/detail': withCode(wantToBuyItem(4), code),
+          '/api/want_to_buy/detail': bareOr(wantToBuyItem(4), code),
           '/api/want_to_buy/getlist': [],
         },
         detailQuery,

@@ -96,7 +96,10 @@ describe('media uploads', () => {
 
     it('should post each file under the member folder with the policy fields in order, file last', async () => {
       signedIn()
-      fakeHttp({ '/api/upload/oss_upload_config': POLICY, '/api/upload/ossupload': { code: 1 } })
+      fakeHttp({
+        '/api/upload/oss_upload_config': POLICY,
+        '/api/upload/ossupload': { code: 1, message: '' },
+      })
       const [entry = ''] = await pickedEntries(1)
       void media.oss_upload([entry], TARGET)
       await flushPromises()
@@ -127,7 +130,7 @@ describe('media uploads', () => {
       signedIn()
       const http = fakeHttp({
         '/api/upload/oss_upload_config': POLICY,
-        '/api/upload/ossupload': { code: 1 },
+        '/api/upload/ossupload': { code: 1, message: '' },
       })
       const [entry = ''] = await pickedEntries(1)
       const done = media.oss_upload([STORED, entry], TARGET)
@@ -152,7 +155,7 @@ describe('media uploads', () => {
       vi.spyOn(console, 'error').mockImplementation(() => {})
       const http = fakeHttp({
         '/api/upload/oss_upload_config': POLICY,
-        '/api/upload/ossupload': { code: 1 },
+        '/api/upload/ossupload': { code: 1, message: '' },
       })
       const [good = '', bad = ''] = await pickedEntries(2)
       const done = media.oss_upload([bad, good], TARGET)
@@ -174,7 +177,7 @@ describe('media uploads', () => {
       signedIn()
       const http = fakeHttp({
         '/api/upload/oss_upload_config': POLICY,
-        '/api/upload/ossupload': { code: 1 },
+        '/api/upload/ossupload': { code: 1, message: '' },
       })
       await media.oss_upload(
         [
@@ -197,7 +200,7 @@ describe('media uploads', () => {
       signedIn()
       const http = fakeHttp({
         '/api/upload/oss_upload_config': POLICY,
-        '/api/upload/ossupload': { code: 1 },
+        '/api/upload/ossupload': { code: 1, message: '' },
       })
       await media.oss_upload([], { ...TARGET, field: 'ment_images' })
       expect(http.bodies('/api/upload/ossupload')).toEqual([
@@ -212,9 +215,9 @@ describe('media uploads', () => {
       const sent: string[] = []
       fakeHttp({
         '/api/upload/oss_upload_config': POLICY,
-        '/api/upload/ossupload': (data: Record<string, unknown>) => {
+        '/api/upload/ossupload': (data) => {
           sent.push(String(data.file))
-          return new Promise((resolve) => replies.push(() => resolve({ code: 1 })))
+          return new Promise((resolve) => replies.push(() => resolve({ code: 1, message: '' })))
         },
       })
       const entries = await pickedEntries(3)
@@ -276,7 +279,10 @@ describe('media uploads', () => {
 
     it('should count files and bytes in flight and clear the count when every file is done', async () => {
       signedIn()
-      fakeHttp({ '/api/upload/oss_upload_config': POLICY, '/api/upload/ossupload': { code: 1 } })
+      fakeHttp({
+        '/api/upload/oss_upload_config': POLICY,
+        '/api/upload/ossupload': { code: 1, message: '' },
+      })
       const entries = await pickedEntries(2)
       const done = media.oss_upload(entries, TARGET)
       await flushPromises()

@@ -1,3 +1,4 @@
+import type { ChatMessage } from '@varnolo/contract/chat'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatSocket } from '@/common/chat-socket'
@@ -8,10 +9,12 @@ import { runScreen } from '../pages/harness'
 import { deferredHttp } from '../support/deferred-http'
 import { installFakeMedia, pictureFile } from '../support/fake-media'
 import { installFakeSockets } from '../support/fake-sockets'
+import { peerRecord } from '../support/member-record'
+import { uploadPolicy } from '../support/upload-policy'
 
 const ME = 2
 const PEER = 3
-const history = (...seqs: number[]) =>
+const history = (...seqs: number[]): ChatMessage[] =>
   seqs.map((seq) => ({ speaker: 'server', content: `m${seq}`, type: 1, seq, time: '' }))
 const push = (seq: number, fields: object = {}) => ({
   type: 1,
@@ -226,7 +229,7 @@ describe('sending', () => {
     })
 
     expect(http.last('/api/member/get_member').data).toEqual({ uid: PEER })
-    await http.last('/api/member/get_member').answer({ code: 1, message: '', id: PEER, ...peer })
+    await http.last('/api/member/get_member').answer({ code: 1, message: '', ...peerRecord(peer) })
 
     const asked = http.to('/api/chat/chat_message')
     expect(asked).toHaveLength(notices)
@@ -250,13 +253,9 @@ describe('sending', () => {
 
     const sending = screen.sendPicture()
     await flushPromises()
-    await http.last('/api/upload/oss_upload_config').answer({
-      host: 'http://oss.test',
-      path: 'uploads/',
-      policy: 'p',
-      signature: 's',
-      accessid: 'k',
-    })
+    await http
+      .last('/api/upload/oss_upload_config')
+      .answer(uploadPolicy({ path: 'uploads/', dir: 'm2/' }))
     media.posts[0]?.fail()
     await sending
     expect(screen.messages.value[0]).toMatchObject({ type: 2, sending: 'failed' })
@@ -264,19 +263,15 @@ describe('sending', () => {
 
     screen.tap(screen.messages.value[0] as ShownMessage)
     await flushPromises()
-    await http.last('/api/upload/oss_upload_config').answer({
-      host: 'http://oss.test',
-      path: 'uploads/',
-      policy: 'p',
-      signature: 's',
-      accessid: 'k',
-    })
+    await http
+      .last('/api/upload/oss_upload_config')
+      .answer(uploadPolicy({ path: 'uploads/', dir: 'm2/' }))
     media.posts[1]?.answer(204)
     await flushPromises()
 
     const sent = http.last('/api/chat/send_message').data
     expect(sent.type).toBe(2)
-    expect(String(sent.content)).toMatch(/^uploads\//)
+    expect(sent.content).toMatch(/^uploads\/m2\/chat\/chat_[0-9a-z]+$/)
   })
 
   it('should open a stored picture full screen on a tap', async () => {

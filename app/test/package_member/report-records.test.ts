@@ -214,7 +214,7 @@ describe('report records', () => {
 
   it('should send the removal code and take the row out once the service agreed', async () => {
     const { http, ui, records } = await openRecords({
-      '/api/member/report_list': (data: Record<string, unknown>) =>
+      '/api/member/report_list': (data) =>
         'id' in data ? { code: 1, message: '已移除' } : listAnswer([1, 2]),
     })
 
@@ -230,8 +230,11 @@ describe('report records', () => {
     ['cancelled', undefined, []],
   ])('should keep the row when removal is %s', async (_case, answer, toasts) => {
     const { ui, records } = await openRecords({
-      '/api/member/report_list': (data: Record<string, unknown>) =>
-        'id' in data ? answer : listAnswer([1, 2]),
+      '/api/member/report_list': (data) => {
+        if (!('id' in data)) return listAnswer([1, 2])
+        if (answer === undefined) throw new Error('a cancelled removal was sent')
+        return answer
+      },
     })
     if (answer === undefined) ui.confirm.mockResolvedValueOnce(false)
 
@@ -254,8 +257,7 @@ describe('report records', () => {
     ],
   ])('should show the switch state after a tap when %s', async (_case, answer, shown, toasts) => {
     const { http, ui, records } = await openRecords({
-      '/api/member/report_list': (data: Record<string, unknown>) =>
-        '_setting' in data ? answer : listAnswer([1]),
+      '/api/member/report_list': (data) => ('_setting' in data ? answer : listAnswer([1])),
     })
 
     await records.toggleSwitch()

@@ -1,3 +1,4 @@
+import type { MembershipPlan, PlanBenefit } from '@varnolo/contract/upgrade'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useMembershipUpgrade } from '@/package_member/upgrade-membership/membership-upgrade'
@@ -6,11 +7,11 @@ import type { PaymentOutcome } from '@/platform/payment'
 import { installFakePlatform } from '../common/fake-platform'
 import { type Answer, fakeHttp, runScreen } from '../pages/harness'
 
-const plans = [
+const plans: MembershipPlan[] = [
   { id: 1, title: '季度会员', time: 3, money: '880.00', image: '/p/3.svg' },
   { id: 3, title: '年度会员 · 尊享', time: 12, money: '2980.00', image: '/p/12.svg' },
 ]
-const detail = [
+const detail: PlanBenefit[][] = [
   [['楼盘发布', '发布新房楼盘', '/b/1.svg']],
   [
     ['楼盘发布', '发布新房楼盘', '/b/1.svg'],
@@ -19,7 +20,11 @@ const detail = [
 ]
 
 async function openScreen(
-  options: { plans?: unknown[]; pay?: Answer; outcome?: PaymentOutcome } = {},
+  options: {
+    plans?: MembershipPlan[]
+    pay?: Answer<'/api/pay/pay'>
+    outcome?: PaymentOutcome
+  } = {},
 ) {
   const platform = installFakePlatform({ userinfo: { id: 7, openid: 'o-7' } })
   const payment = {
@@ -56,9 +61,9 @@ describe('membership upgrade screen', () => {
     expect(screen.plan.value?.money).toBe('2980.00')
     await screen.buy()
 
-    const [body] = http.bodies('/api/pay/pay') as [Record<string, unknown>]
+    const [body] = http.bodies('/api/pay/pay')
     expect(body).toEqual({ data: expect.any(Object), uid: 7, openid: 'o-7' })
-    expect(Object.entries(body.data as object)).toEqual([
+    expect(Object.entries(body?.data ?? {})).toEqual([
       ['total_fee', '2980.00'],
       ['time', 12],
       ['uid', 7],
@@ -110,7 +115,7 @@ describe('membership upgrade screen', () => {
   })
 
   it.each([
-    ['a plan without a price', [{ ...plans[0], money: '' }]],
+    ['a plan without a price', [{ ...plans[0]!, money: '' }]],
     ['no plans at all', []],
   ])('should toast "选择金额" and start no purchase when there is %s', async (_name, shown) => {
     const { screen, ui, http } = await openScreen({ plans: shown })

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { useCreditLog } from '@/package_store/detail/credit_log/credit-log'
 import { exchangeRow, exchangeState } from '@/package_store/detail/credit_log/ledger-rows'
 import { installFakePlatform } from '../common/fake-platform'
-import { type Answer, fakeHttp, runScreen } from '../pages/harness'
+import { type Answers, fakeHttp, runScreen } from '../pages/harness'
 
 const credit = (title: string, amount: number): CreditRow => ({
   title,
@@ -32,7 +32,7 @@ const pages = (data: Record<string, unknown>) => {
       : []
 }
 
-async function openLedger(answers: Record<string, Answer> = {}) {
+async function openLedger(answers: Answers = {}) {
   const platform = installFakePlatform({ userinfo: { id: 7 } })
   const http = fakeHttp({ '/api/member/log': pages, ...answers })
   const { page, screen } = runScreen(useCreditLog)
@@ -77,7 +77,7 @@ describe('the T券 ledger', () => {
 
   it('should toast a refusal and keep the rows shown', async () => {
     const { ui, page, ledger } = await openLedger({
-      '/api/member/log': (data: Record<string, unknown>) =>
+      '/api/member/log': (data) =>
         Number(data.page) === 1 ? [credit('邀请奖励', 10)] : { code: -1, message: '请先登录' },
     })
     page.reachBottom()

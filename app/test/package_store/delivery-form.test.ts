@@ -5,7 +5,7 @@ import { useDeliveryForm } from '@/package_store/address/delivery-form'
 import { regionCode } from '@/package_store/address/region-codes'
 import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../common/fake-platform'
-import { type Answer, fakeHttp, runScreen } from '../pages/harness'
+import { type Answers, fakeHttp, runScreen } from '../pages/harness'
 
 const goodsStored = JSON.stringify([
   '李娜',
@@ -16,7 +16,7 @@ const goodsStored = JSON.stringify([
 const cashStored = JSON.stringify(['李娜（支付宝）', '13899990000'])
 const goodsQuery = { id: '3', type: 'good', uid: '7', credit: '100' }
 
-async function openForm(query: Query, answers: Record<string, Answer> = {}, signedIn = true) {
+async function openForm(query: Query, answers: Answers = {}, signedIn = true) {
   const platform = installFakePlatform(signedIn ? { userinfo: { id: 7 } } : {})
   const http = fakeHttp({ '/api/mall/exchange': { code: 1, message: '兑换成功' }, ...answers })
   const { page, screen } = runScreen(useDeliveryForm, query)

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AFTER_SAVE_DELAY_MS } from '@/common/after-save'
 import { useMall } from '@/package_store/index/mall'
 import { parseUrl } from '@/platform/url'
-import type { Answer } from '../pages/harness'
+import type { Answers } from '../pages/harness'
 import { loadScreen } from '../pages/load-screen'
 import { mallItem } from '../support/mall-item'
 
@@ -19,13 +19,13 @@ const agent = {
 
 async function openMall(
   items: MallItem[] = [mallItem(1)],
-  answers: Record<string, Answer> = {},
+  answers: Answers = {},
   member: unknown = agent,
 ) {
   const { screen, ...opened } = await loadScreen(
     useMall,
     {
-      '/api/mall/getlist': (data: Record<string, unknown>) => ({
+      '/api/mall/getlist': (data) => ({
         code: 1,
         message: '',
         list: Number(data.page) === 1 ? items : [],

@@ -14,7 +14,10 @@ const bill = {
   money: '2980.00',
 }
 
-async function openLedger(query: Record<string, string>, answer: Answer = [bill]) {
+async function openLedger(
+  query: Record<string, string>,
+  answer: Answer<'/api/member/member_log'> = [bill],
+) {
   const platform = installFakePlatform({ userinfo: { id: 7 } })
   const http = fakeHttp({ '/api/member/member_log': answer })
   const { page, screen } = runScreen(useBillLedger, query)

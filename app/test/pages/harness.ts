@@ -1,10 +1,13 @@
 import { mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { GetPath, PostPath } from '@/common/api'
 import { installServices } from '@/common/services'
 import type { Fields, HttpClient, HttpMethod } from '@/common/uni_request'
 import { PAGE_CONTEXT, PageContext, type Query } from '@/platform/page'
+import { type Answers, bodyOf, type CallPath, type SentAt } from '../support/fake-answers'
+
+export type { Answer, Answers, BodyAt, CallPath } from '../support/fake-answers'
+export { inTurn, offContract } from '../support/fake-answers'
 
 /**
  * Runs a screen's composable inside an open screen, as the screen host would; the test drives the
@@ -25,31 +28,22 @@ export function runScreen<T>(use: () => T, query: Query = {}) {
   return { page, screen: screen as T, unmount: () => wrapper.unmount() }
 }
 
-/** A path the typed client may call; the fakes answer by it. */
-export type CallPath = GetPath | PostPath
-
 export interface SentRequest {
   method: HttpMethod
   url: string
   data: Fields
 }
 
-/** What the fake service answers for a path: a body, a body computed from the fields, or a failure. */
-export type Answer = unknown | ((data: Fields) => unknown)
-
 /**
  * Installs a server client that answers by path and records every request; the typed client
- * `api` sends through it. A path without an answer, or answered by an Error, fails the call as a
- * transport failure does.
+ * `api` sends through it. Each answer is typed by its path's endpoint. A path without an answer,
+ * or answered by an Error, fails the call as a transport failure does.
  */
-export function fakeHttp(answers: Partial<Record<CallPath, Answer>> = {}) {
+export function fakeHttp(answers: Answers = {}) {
   const sent: SentRequest[] = []
   const respond = async (method: HttpMethod, url: string, data: Fields = {}) => {
     sent.push({ method, url, data })
-    const answer = answers[url as CallPath]
-    if (answer === undefined) throw new Error(`no answer for ${url}`)
-    if (answer instanceof Error) throw answer
-    return typeof answer === 'function' ? (answer as (data: Fields) => unknown)(data) : answer
+    return bodyOf(url, answers[url as CallPath], data)
   }
   const http: HttpClient = {
     request: ((path: string, method: HttpMethod, fields?: Fields) =>
@@ -61,7 +55,9 @@ export function fakeHttp(answers: Partial<Record<CallPath, Answer>> = {}) {
   return {
     sent,
     answers,
-    bodies: (url: CallPath) => sent.filter((r) => r.url === url).map((r) => r.data),
+    /** The fields sent to `url`, in order. */
+    bodies: <P extends CallPath>(url: P) =>
+      sent.filter((r) => r.url === url).map((r) => r.data as SentAt<P>),
   }
 }
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../common/fake-platform'
-import { type Answer, type CallPath, fakeHttp, runScreen } from './harness'
+import { type Answers, fakeHttp, runScreen } from './harness'
 
 /**
  * Loads the screen of `use` with `stored` in storage and the service answering `answers`, and
@@ -9,7 +9,7 @@ import { type Answer, type CallPath, fakeHttp, runScreen } from './harness'
  */
 export async function loadScreen<T>(
   use: () => T,
-  answers: Partial<Record<CallPath, Answer>>,
+  answers: Answers,
   { stored = {}, query = {} }: { stored?: Record<string, unknown>; query?: Query } = {},
 ) {
   const platform = installFakePlatform(stored)

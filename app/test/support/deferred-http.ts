@@ -1,15 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { installServices } from '@/common/services'
 import type { Fields, HttpClient, HttpMethod } from '@/common/uni_request'
-import type { CallPath } from '../pages/harness'
+import { type BodyAt, type CallPath, OffContract, type SentAt } from './fake-answers'
 
-/** A request the fake service holds until the test answers it. */
-export interface HeldRequest {
+/** A request to `P` the fake service holds until the test answers it. */
+export interface HeldRequest<P extends CallPath = CallPath> {
   method: HttpMethod
-  url: string
-  data: Fields
-  /** Answers with `body` and lets the screen handle it. */
-  answer(body: unknown): Promise<void>
+  url: P
+  data: SentAt<P>
+  /** Answers with `body`, typed by the path's endpoint, and lets the screen handle it. */
+  answer(body: BodyAt<P>): Promise<void>
   /** Fails the request as a lost connection does. */
   fail(): Promise<void>
 }
@@ -24,10 +24,10 @@ export function deferredHttp() {
     new Promise<unknown>((resolve, reject) => {
       held.push({
         method,
-        url,
-        data,
+        url: url as CallPath,
+        data: data as SentAt<CallPath>,
         answer: async (body) => {
-          resolve(body)
+          resolve(body instanceof OffContract ? body.body : body)
           await flushPromises()
         },
         fail: async () => {
@@ -43,12 +43,13 @@ export function deferredHttp() {
     post: (({ url, data }) => hold('POST', url, data)) as HttpClient['post'],
   }
   installServices({ $http: http, navHeight: 46 })
-  const to = (url: CallPath) => held.filter((request) => request.url === url)
+  const to = <P extends CallPath>(url: P) =>
+    held.filter((request): request is HeldRequest<P> => request.url === url)
   return {
     held,
     to,
     /** The latest request to `url`; failing when there is none keeps tests honest. */
-    last(url: CallPath): HeldRequest {
+    last<P extends CallPath>(url: P): HeldRequest<P> {
       const request = to(url).at(-1)
       if (!request) throw new Error(`nothing was asked of ${url}`)
       return request

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { useCodeRequest } from '@/common/form/code-request'
-import { fakeHttp, runScreen } from '../../pages/harness'
+import { type Answer, fakeHttp, runScreen } from '../../pages/harness'
 import { installFakePlatform } from '../fake-platform'
 
 const PATH = '/api/member/register_code'
 
-function openControl(answer: unknown, before = false) {
+function openControl(answer: Answer<typeof PATH>, before = false) {
   const platform = installFakePlatform()
   const http = fakeHttp({ [PATH]: answer })
   const mobile = ref('13800000001')

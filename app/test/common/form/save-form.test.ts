@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { acceptedUnlessBelowZero } from '@/common/code-tests'
 import { type FieldChecks, filled } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
-import { fakeHttp, runScreen } from '../../pages/harness'
+import { type Answer, type BodyAt, fakeHttp, runScreen } from '../../pages/harness'
 import { installFakePlatform } from '../fake-platform'
 
 const PATH = '/api/release/callback'
@@ -13,7 +13,7 @@ const checks: FieldChecks<CallbackBody> = [
   { fails: (form) => form.type !== 'second', toast: '只收二手房的反馈' },
 ]
 
-function openForm(answer: unknown) {
+function openForm(answer: Answer<typeof PATH>) {
   const platform = installFakePlatform()
   const http = fakeHttp({ [PATH]: answer })
   const store = vi.fn()
@@ -58,7 +58,7 @@ describe('save sequence', () => {
   })
 
   it('should send one save at a time and none once saved, busy all along', async () => {
-    let answer: (body: unknown) => void = () => {}
+    let answer: (body: BodyAt<typeof PATH>) => void = () => {}
     const { http, form } = openForm(() => new Promise((resolve) => (answer = resolve)))
     const first = form.submit(body)
     expect(form.busy.value).toBe(true)

@@ -37,25 +37,29 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Fields = Record<string, unknown>
-
 /** The form opened with `query`; screening accepts and a save answers rid 41 unless `answers` say otherwise. */
 function openForm(
-  answers: { save?: Answer; screen?: Answer; edit?: Answer } = {},
+  answers: {
+    save?: Answer<typeof SAVE>
+    screen?: Answer<typeof SAVE>
+    edit?: Answer<typeof EDIT>
+  } = {},
   query: Query = {},
 ) {
   const save = answers.save ?? { code: 1, message: '提交成功，请等待审核', rid: 41 }
   const screen = answers.screen ?? { code: 1, message: '楼盘名称可以使用' }
-  const answer = (reply: Answer, data: Fields) =>
-    typeof reply === 'function' ? (reply as (data: Fields) => unknown)(data) : reply
   const http = fakeHttp({
-    [SAVE]: (data: Fields) => answer(data.screen ? screen : save, data),
+    [SAVE]: (data) => {
+      const reply = 'screen' in data ? screen : save
+      if (reply instanceof Error) throw reply
+      return typeof reply === 'function' ? reply(data) : reply
+    },
     ...(answers.edit !== undefined && { [EDIT]: answers.edit }),
   })
   const { screen: project, page } = runScreen(useProjectForm, query)
   page.load()
   const sent = (kind: 'screen' | 'save') =>
-    http.bodies(SAVE).filter((body) => (kind === 'screen') === (body.screen === true))
+    http.bodies(SAVE).filter((body) => (kind === 'screen') === 'screen' in body)
   return { project, http, sent }
 }
 

@@ -1,8 +1,8 @@
 import { Value } from '@sinclair/typebox/value'
+import type { ListingItem, ListingKind } from '@varnolo/contract/release'
 import { getList } from '@varnolo/contract/release'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { boundDigits } from '@/common/filter-panels'
-import type { ListingItem } from '@/common/listing-texts'
 import type { MemberRecord } from '@/common/member'
 import { type ChipGroupName, PRICE_BOUND_DIGITS } from '@/package_lists/house/listing-index/filters'
 import { useListingIndex } from '@/package_lists/house/listing-index/listing-index'
@@ -117,7 +117,7 @@ describe('listing index: filters', () => {
     index.chooseChip(group, chip)
     expect(http.to(LIST)).toHaveLength(1)
     index.confirm()
-    expect(sent()[field]).toBe(value)
+    expect(sent()).toHaveProperty(field, value)
     expect(sent().page).toBe(1)
   })
 
@@ -314,21 +314,21 @@ describe('listing index: filters', () => {
 describe('listing index: the list', () => {
   it('should announce the count of the first page only, and page on at the end of the list', async () => {
     const index = openIndex()
-    await http.last(LIST).answer({ res: [listing(1), listing(2)], count: 37 })
+    await http.last(LIST).answer({ code: 1, message: '', res: [listing(1), listing(2)], count: 37 })
     expect(platform.ui.toast).toHaveBeenCalledWith('为您找到37个楼盘')
 
     screenPage.reachBottom()
     expect(sent().page).toBe(2)
-    await http.last(LIST).answer({ res: [listing(3)], count: 37 })
+    await http.last(LIST).answer({ code: 1, message: '', res: [listing(3)], count: 37 })
     expect(platform.ui.toast).toHaveBeenCalledTimes(1)
     expect(index.list.items.value.map((item) => item.id)).toEqual(['1', '2', '3'])
   })
 
   it('should announce nothing for an empty answer and ask for the same page again', async () => {
     openIndex()
-    await http.last(LIST).answer({ res: [listing(1)], count: 1 })
+    await http.last(LIST).answer({ code: 1, message: '', res: [listing(1)], count: 1 })
     screenPage.reachBottom()
-    await http.last(LIST).answer({ res: [], count: 1 })
+    await http.last(LIST).answer({ code: 1, message: '', res: [], count: 1 })
     screenPage.reachBottom()
     expect(http.to(LIST).map((request) => request.data.page)).toEqual([1, 2, 2])
     expect(platform.ui.toast).toHaveBeenCalledTimes(1)
@@ -340,7 +340,7 @@ describe('listing index: the list', () => {
     await http.last(LIST).fail()
     index.list.retry()
     expect(http.to(LIST).map((request) => request.data.page)).toEqual([1, 1])
-    await http.last(LIST).answer({ res: [listing(1)], count: 12 })
+    await http.last(LIST).answer({ code: 1, message: '', res: [listing(1)], count: 12 })
     expect(platform.ui.toast).toHaveBeenCalledWith('为您找到12个楼盘')
   })
 
@@ -349,9 +349,9 @@ describe('listing index: the list', () => {
     index.setSearch('星')
     index.setSearch('星湖')
     const [opening, first, second] = http.to(LIST)
-    await second!.answer({ res: [listing(2)], count: 1 })
-    await first!.answer({ res: [listing(1)], count: 5 })
-    await opening!.answer({ res: [listing(3)], count: 9 })
+    await second!.answer({ code: 1, message: '', res: [listing(2)], count: 1 })
+    await first!.answer({ code: 1, message: '', res: [listing(1)], count: 5 })
+    await opening!.answer({ code: 1, message: '', res: [listing(3)], count: 9 })
 
     expect(index.list.items.value.map((item) => item.id)).toEqual(['2'])
     expect(platform.ui.toast.mock.calls).toEqual([['为您找到1个楼盘']])
@@ -364,13 +364,15 @@ describe('listing index: the list', () => {
   ])('should show %s the new-house commission as "%s"', async (_who, member, commission) => {
     if (member !== '') platform.storage.set('userinfo', member)
     const index = openIndex()
-    await http.last(LIST).answer({ res: [listing(1), listing(2)], count: 2 })
+    await http.last(LIST).answer({ code: 1, message: '', res: [listing(1), listing(2)], count: 2 })
     expect(index.list.items.value.map((item) => item.commission)).toEqual([commission, commission])
   })
 
   it('should show a second-hand listing with its floor area, price in 万 and commission in %', async () => {
     const index = openIndex({ type: 'second', city: '苏州市' })
     await http.last(LIST).answer({
+      code: 1,
+      message: '',
       res: [
         listing(4, { type: 'second', minarea: 0, maxarea: 89, price: '260', agent_money: '1.5' }),
       ],
@@ -389,14 +391,14 @@ describe('listing index: the list', () => {
     })
   })
 
-  it.each([
+  it.each<[ListingKind, string]>([
     ['newhouse', 'new_index'],
     ['rental', 'ot_index'],
   ])(
     'should open a %s listing on its %s detail, marked as coming from the index',
     async (type, route) => {
       const index = openIndex({ type, city: '苏州市' })
-      await http.last(LIST).answer({ res: [listing(5, { type })], count: 1 })
+      await http.last(LIST).answer({ code: 1, message: '', res: [listing(5, { type })], count: 1 })
       index.openItem(index.list.items.value[0]!)
       const url = platform.navigation.navigateTo.mock.calls[0]?.[0] ?? ''
       expect(parseUrl(url)).toEqual({

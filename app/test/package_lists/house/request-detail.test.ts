@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberRecord } from '@/common/member'
 import { useRequestDetail } from '@/package_lists/house/detail/buy-index/request-detail'
 import { installFakePlatform } from '../../common/fake-platform'
-import { runScreen } from '../../pages/harness'
+import { type BodyAt, runScreen } from '../../pages/harness'
 import { deferredHttp } from '../../support/deferred-http'
 
 const DETAIL = '/api/want_to_buy/detail'
@@ -41,7 +41,7 @@ beforeEach(() => {
   http = deferredHttp()
 })
 
-async function openDetail(member?: MemberRecord, answer: unknown = record()) {
+async function openDetail(member?: MemberRecord, answer: BodyAt<typeof DETAIL> = record()) {
   if (member) platform.storage.set('userinfo', member)
   const { screen, page } = runScreen(useRequestDetail, { id: '4', type: 'second', city: '苏州市' })
   page.load()

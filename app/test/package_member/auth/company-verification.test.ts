@@ -1,7 +1,7 @@
+import type { MemberRecord } from '@varnolo/contract/member'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MediaUploads } from '@/common/media'
-import type { MemberRecord } from '@/common/member'
 import { installServices } from '@/common/services'
 import type { LocationTriple, UniLocation } from '@/common/uni_location'
 import {
@@ -10,17 +10,9 @@ import {
 } from '@/package_member/auth/company-verification'
 import { installFakePlatform } from '../../common/fake-platform'
 import { fakeHttp, runScreen } from '../../pages/harness'
+import { memberRecord } from '../../support/member-record'
 
-const fresh: MemberRecord = {
-  id: 7,
-  companytype: 2,
-  iscompany: 0,
-  other_only: '',
-  company: '',
-  companycode: '',
-  companyrealname: '',
-  business_img: [],
-}
+const fresh = memberRecord({ companytype: 2 })
 const submitted: MemberRecord = {
   ...fresh,
   iscompany: 1,

@@ -1,24 +1,20 @@
+import type { MemberRecord } from '@varnolo/contract/member'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { MemberRecord } from '@/common/member'
 import { usePersonalVerification } from '@/package_member/auth/personal-verification'
 import { installFakePlatform } from '../../common/fake-platform'
-import { fakeHttp, runScreen } from '../../pages/harness'
+import { type Answer, fakeHttp, runScreen } from '../../pages/harness'
+import { memberRecord } from '../../support/member-record'
 
-const fresh: MemberRecord = {
-  id: 7,
-  mobile: '13912345678',
-  realname: '',
-  companytype: 0,
-  ispersonal: 0,
-  companyID: '',
-  othercode: '',
-}
+const fresh = memberRecord({ mobile: '13912345678' })
 
-async function openForm(record: unknown, answer: unknown = { code: 1, message: '提交成功' }) {
+async function openForm(
+  record: MemberRecord,
+  answer: Answer<'/api/member/auth_member'> = { code: 1, message: '提交成功' },
+) {
   const platform = installFakePlatform({ userinfo: { id: 7 } })
   const http = fakeHttp({
-    '/api/member/get_member': { code: 1, message: '', ...(record as object) },
+    '/api/member/get_member': { code: 1, message: '', ...record },
     '/api/member/auth_member': answer,
   })
   const { page, screen } = runScreen(usePersonalVerification)
@@ -63,7 +59,7 @@ describe('personal verification', () => {
   })
 
   it('should submit without a choice when the member belongs to a company', async () => {
-    const { form, http } = await openForm({ ...fresh, companyID: 'LJFC240001', companytype: '' })
+    const { form, http } = await openForm({ ...fresh, companyID: 'LJFC240001', companytype: 0 })
     form.form.realname = '王小明'
 
     await form.press()

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useInviteCode } from '@/package_member/info/invite-code'
 import { installFakePlatform } from '../../common/fake-platform'
-import { fakeHttp, recordStorage, runScreen } from '../../pages/harness'
+import { type Answer, fakeHttp, recordStorage, runScreen } from '../../pages/harness'
+import { memberRecord } from '../../support/member-record'
 
-const member = { id: 7, nickname: '小王', othercode: '' }
+const member = memberRecord()
 
-function openInviteCode(answer: unknown) {
+function openInviteCode(answer: Answer<'/api/member/auth_othercode'>) {
   const platform = installFakePlatform({ userinfo: member })
   const http = fakeHttp({ '/api/member/auth_othercode': answer })
   const { screen } = runScreen(useInviteCode)

@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberRecord } from '@/common/member'
 import { usePasswordChange } from '@/package_member/info/password-change'
 import { installFakePlatform } from '../../common/fake-platform'
-import { fakeHttp, recordStorage, runScreen } from '../../pages/harness'
+import { type Answer, fakeHttp, recordStorage, runScreen } from '../../pages/harness'
 
 const member: MemberRecord = { id: 7, nickname: '小王', mobile: '13800000001' }
 
-function openPasswordChange(record: MemberRecord, answer: unknown = { code: 1, message: '成功' }) {
+function openPasswordChange(
+  record: MemberRecord,
+  answer: Answer<'/api/member/modify'> = { code: 1, message: '成功' },
+) {
   const platform = installFakePlatform({ userinfo: record, token: 'tok' })
   const http = fakeHttp({ '/api/member/modify': answer })
   const { screen } = runScreen(usePasswordChange)

@@ -1,3 +1,4 @@
+import type { InvitedPerson } from '@varnolo/contract/invite'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
@@ -5,11 +6,14 @@ import { creditText, invitationContent, useInvitations } from '@/package_member/
 import { installPlatform } from '@/platform'
 import type { ShareOutcome } from '@/platform/share'
 import { installFakePlatform } from '../../common/fake-platform'
-import { fakeHttp, runScreen } from '../../pages/harness'
+import { type Answer, fakeHttp, runScreen } from '../../pages/harness'
 
 const member = { id: 5, invitecode: 'CJ7M4X' }
 
-async function openInvitations(answer: unknown, outcome: ShareOutcome = 'shared') {
+async function openInvitations(
+  answer: Answer<'/api/member/invite'>,
+  outcome: ShareOutcome = 'shared',
+) {
   const platform = installFakePlatform({ userinfo: member })
   const share = vi.fn(async () => outcome)
   installPlatform({ share: { share } })
@@ -34,7 +38,7 @@ describe('invitation rows', () => {
 
 describe('invitations', () => {
   it('should ask for the member’s invitees and show them', async () => {
-    const people = [
+    const people: InvitedPerson[] = [
       { avatar: '', nickname: '张伟', credit: 10 },
       { avatar: '', nickname: '刘洋', credit: '' },
     ]

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mapDay, tripSpan, useTripList } from '@/package_member/location/trip-list'
 import { switchText, trailPoints, useTripMap } from '@/package_member/location/trip-map'
 import { installFakePlatform } from '../../common/fake-platform'
-import { fakeHttp, runScreen } from '../../pages/harness'
+import { fakeHttp, inTurn, offContract, runScreen } from '../../pages/harness'
+import { memberRecord } from '../../support/member-record'
 
 const day = (d: number, endtime = '18:00') => ({
   id: d,
@@ -13,7 +14,7 @@ const day = (d: number, endtime = '18:00') => ({
   endtime,
 })
 
-const agent = { id: 1, realname: '张伟', location_setting: true }
+const agent = memberRecord({ id: 1, realname: '张伟', location_setting: true })
 
 async function openList(
   query: Record<string, string>,
@@ -72,7 +73,7 @@ describe('trip list', () => {
     const { trips, http, ui } = await openList(
       { uid: '1' },
       {
-        '/api/member/location': () => answers.shift(),
+        '/api/member/location': inTurn(...answers),
       },
     )
     trips.chooseMonth('2026-11')
@@ -131,7 +132,7 @@ describe('trip map', () => {
   it.each([
     ['with a code', { code: 1, message: '', ...trail }],
     // the reply's code is not tested: a reply that carries none is drawn the same
-    ['without a code', trail],
+    ['without a code', offContract(trail, 'a trail without its code')],
   ])('should show the day as received and the agent once the trail is in, %s', async (_, reply) => {
     installFakePlatform({ userinfo: agent })
     const http = fakeHttp({ '/api/member/location': reply })

@@ -6,7 +6,7 @@ import {
   giftDurations,
   useCustomerList,
 } from '@/package_member/member_only/customer-list/customer-list'
-import type { fakeHttp } from '../../pages/harness'
+import type { BodyAt, fakeHttp } from '../../pages/harness'
 import { loadScreen } from '../../pages/load-screen'
 import { customer } from '../../support/customer'
 
@@ -20,7 +20,7 @@ async function openList(
     // 2025-03-31 20:00 UTC is already April in China
     () => useCustomerList(() => new Date('2025-03-31T20:00:00Z')),
     {
-      '/api/member/member_only': (data: Record<string, unknown>) =>
+      '/api/member/member_only': (data) =>
         'a_uid' in data
           ? { code: 1, message: '赠送成功' }
           : { code: 1, message: '', data: [customer()], count: '2980.00' },
@@ -161,7 +161,7 @@ describe('customer list', () => {
 
 describe('customer list answers', () => {
   it('should show the answer to the latest filters when an earlier one arrives after it', async () => {
-    const pending: ((body: unknown) => void)[] = []
+    const pending: ((body: BodyAt<'/api/member/member_only'>) => void)[] = []
     const { list } = await openList(manager, {
       '/api/member/member_only': () => new Promise((resolve) => pending.push(resolve)),
     })

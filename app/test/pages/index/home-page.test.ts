@@ -1,5 +1,5 @@
+import type { ListingItem } from '@varnolo/contract/release'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ListingItem } from '@/common/listing-texts'
 import { useHomePage } from '@/pages/index/home-page'
 import { parseUrl } from '@/platform/url'
 import { installFakePlatform } from '../../common/fake-platform'
@@ -127,13 +127,13 @@ describe('home page', () => {
 
   it('should ask for the next page at the bottom, and for the same page again after an empty one', async () => {
     const { screen, page } = openHome()
-    await http.last(LIST).answer({ data: [project(1)] })
+    await http.last(LIST).answer({ code: 1, message: '', data: [project(1)] })
     page.reachBottom()
-    await http.last(LIST).answer({ data: [] })
+    await http.last(LIST).answer({ code: 1, message: '', data: [] })
     page.reachBottom()
 
     expect(http.to(LIST).map((request) => request.data.page)).toEqual([1, 2, 2])
-    await http.last(LIST).answer({ data: [project(2)] })
+    await http.last(LIST).answer({ code: 1, message: '', data: [project(2)] })
     expect(screen.recommended.items.value.map((item) => item.id)).toEqual(['1', '2'])
   })
 
@@ -171,7 +171,7 @@ describe('home page', () => {
 
   it('should open a recommended project’s detail with its id, kind and the current city', async () => {
     const { screen } = openHome()
-    await http.last(LIST).answer({ data: [project(9)] })
+    await http.last(LIST).answer({ code: 1, message: '', data: [project(9)] })
     screen.openItem(screen.recommended.items.value[0]!)
     const url = platform.navigation.navigateTo.mock.calls[0]?.[0] ?? ''
     expect(parseUrl(url)).toEqual({

@@ -1,7 +1,7 @@
 import type { FavouriteItem } from '@varnolo/contract/favourites'
+import type { ListingKind } from '@varnolo/contract/release'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { Fields } from '@/common/uni_request'
 import { useFavourites } from '@/pages/member/likelist/favourites'
 import { installFakePlatform } from '../../common/fake-platform'
 import { deferredHttp } from '../../support/deferred-http'
@@ -20,7 +20,7 @@ const favourite = (id: number, fields: Partial<FavouriteItem> = {}): FavouriteIt
   ...fields,
 })
 
-const byKind: Record<string, FavouriteItem[]> = {
+const byKind: Record<ListingKind, FavouriteItem[]> = {
   newhouse: [favourite(1), favourite(2), favourite(3)],
   second: [favourite(8, { ment: '2室-1厅-1卫', minarea: '', maxarea: '89', price: '260' })],
   rental: [favourite(9, { ment: '1室-1厅-1卫', minarea: '', maxarea: '45', price: '3200' })],
@@ -29,7 +29,7 @@ const byKind: Record<string, FavouriteItem[]> = {
 async function openFavourites(answers: Parameters<typeof fakeHttp>[0] = {}) {
   const platform = installFakePlatform({ userinfo: { id: 7 } })
   const http = fakeHttp({
-    '/api/member/release_like_list': (data: Fields) => byKind[String(data.type)],
+    '/api/member/release_like_list': (data) => byKind[data.type],
     '/api/member/release_like': { code: 1, message: '已取消关注2个房源' },
     ...answers,
   })

@@ -3,23 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberRecord } from '@/common/member'
 import { useMemberCentre } from '@/pages/member/member-centre'
 import { installFakePlatform } from '../../common/fake-platform'
-import { fakeHttp, runScreen } from '../harness'
+import { memberRecord } from '../../support/member-record'
+import { type Answers, type BodyAt, fakeHttp, runScreen } from '../harness'
 
 const stored: MemberRecord = { id: 7, nickname: '小王' }
 const fresh = {
   code: 1,
   message: 'ok',
-  id: 7,
-  nickname: '小王',
-  realname: '王小明',
-  companytype: 2,
-  iscompany: 2,
-  company_status: 2,
-  ispersonal: 2,
-  member_only: '',
+  ...memberRecord({
+    realname: '王小明',
+    companytype: 2,
+    iscompany: 2,
+    company_status: 2,
+    ispersonal: 2,
+  }),
 }
 
-function openCentre(storage: Record<string, unknown>, answers: Record<string, unknown> = {}) {
+function openCentre(storage: Record<string, unknown>, answers: Answers = {}) {
   const platform = installFakePlatform(storage)
   const http = fakeHttp({
     '/api/member/get_member': fresh,
@@ -120,7 +120,7 @@ describe('member centre refresh', () => {
     ['the member signed out', undefined],
     ['another member signed in', { id: 8, nickname: '小李' }],
   ])('should not store an answer that comes after %s', async (_case, storedMeanwhile) => {
-    const answers: ((body: unknown) => void)[] = []
+    const answers: ((body: BodyAt<'/api/member/get_member'>) => void)[] = []
     const { centre, page, storage } = openCentre(
       { userinfo: stored },
       { '/api/member/get_member': () => new Promise((resolve) => answers.push(resolve)) },

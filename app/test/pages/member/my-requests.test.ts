@@ -2,10 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { toRequestCard, useMyRequests } from '@/pages/member/want_to_buy/my-requests'
 import { wantToBuyItem } from '../../support/want-to-buy-item'
-import type { Answer } from '../harness'
+import type { Answers } from '../harness'
 import { loadScreen } from '../load-screen'
 
-async function openRequests(member: unknown, answers: Record<string, Answer> = {}) {
+async function openRequests(member: unknown, answers: Answers = {}) {
   return loadScreen(
     useMyRequests,
     {

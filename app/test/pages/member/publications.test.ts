@@ -5,7 +5,7 @@ import { toPublicationRow } from '@/pages/member/publish/publication-rules'
 import { usePublications } from '@/pages/member/publish/publications'
 import { parseUrl } from '@/platform/url'
 import { installFakePlatform } from '../../common/fake-platform'
-import { type Answer, fakeHttp, runScreen } from '../harness'
+import { type Answers, fakeHttp, runScreen } from '../harness'
 
 const estateAgent = { id: 7, companytype: 1, ispersonal: 2 }
 const projectAgent = { id: 5, companytype: 2, ispersonal: 2, sole: 1 }
@@ -50,7 +50,7 @@ function pagesOf(total: number) {
 
 async function openPublications(
   member: Record<string, unknown> = estateAgent,
-  answers: Record<string, Answer> = {},
+  answers: Answers = {},
 ) {
   const platform = installFakePlatform({ userinfo: member })
   const listing = pagesOf(3)
@@ -222,7 +222,7 @@ describe('my publications', () => {
     const listing = pagesOf(12)
     const { publications } = await openPublications(estateAgent, {
       '/api/release/member_real': listing.answer,
-      '/api/release/posted_del': (data: Record<string, unknown>) => {
+      '/api/release/posted_del': (data) => {
         listing.stored.splice(listing.stored.indexOf(Number(data.id)), 1)
         return { code: 1, message: '删除成功' }
       },

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSignIn } from '@/pages/member/sign-in'
 import { installFakePlatform } from '../../common/fake-platform'
-import { fakeHttp, recordStorage, runScreen } from '../harness'
+import { memberRecord } from '../../support/member-record'
+import { type Answers, fakeHttp, recordStorage, runScreen } from '../harness'
 
-const member = { id: 7, nickname: '小王', mobile: '13800000001' }
+const member = memberRecord({ mobile: '13800000001' })
 const signedIn = { code: 1, message: '登录成功', token: 'tok-123', member }
 
-function openSignIn(answers: Record<string, unknown> = {}) {
+function openSignIn(answers: Answers = {}) {
   const platform = installFakePlatform()
   const http = fakeHttp({
     '/api/index/signlogin': signedIn,

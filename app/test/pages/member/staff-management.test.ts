@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useJoinRequests } from '@/pages/member/join_company/join-requests'
 import { showsInvitations, useStaffList } from '@/pages/member/management/staff-list'
 import { installFakePlatform } from '../../common/fake-platform'
-import { fakeHttp, runScreen } from '../harness'
+import { type Answer, fakeHttp, runScreen } from '../harness'
 
 const administrator = {
   id: 2,
@@ -35,7 +35,7 @@ describe('staff management', () => {
   async function openStaff(answers: Parameters<typeof fakeHttp>[0] = {}) {
     const platform = installFakePlatform({ userinfo: administrator })
     const http = fakeHttp({
-      '/api/member/management': (fields: Record<string, unknown>) =>
+      '/api/member/management': (fields) =>
         'end_dateTime' in fields
           ? {
               code: 1,
@@ -112,7 +112,7 @@ describe('staff management', () => {
 describe('staff review', () => {
   async function openReview(
     member: Record<string, unknown> = administrator,
-    answer: unknown = undefined,
+    answer?: Answer<'/api/member/join_company_lst'>,
   ) {
     const platform = installFakePlatform({ userinfo: member })
     const http = fakeHttp({

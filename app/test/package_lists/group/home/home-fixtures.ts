@@ -32,7 +32,7 @@ export function installFakes(member: Record<string, unknown> | undefined = agent
 }
 
 /** What the fake service answers the save and the edit load. */
-export type Answers = { save?: Answer; edit?: Answer }
+export type Answers = { save?: Answer<typeof SAVE>; edit?: Answer<typeof EDIT> }
 
 /** The form of `kind` opened with `query`; a save answers rid 41 unless `answers` say otherwise. */
 export function openHome<N extends SecondNext | RentalNext>(
@@ -46,7 +46,13 @@ export function openHome<N extends SecondNext | RentalNext>(
   })
   const { screen: home, page } = runScreen((): HomeForm => useHomeForm(kind()), query)
   page.load()
-  return { home, http, saves: () => http.bodies(SAVE) }
+  // a home form sends saves only: it screens no name
+  const saves = () =>
+    http.bodies(SAVE).map((body) => {
+      if (!('next' in body)) throw new Error('a home form sent a screening request')
+      return body
+    })
+  return { home, http, saves }
 }
 
 /** Chooses the positions `picked` on the picker of `field`. */

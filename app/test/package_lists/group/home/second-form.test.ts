@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { inTurn } from '../../../pages/harness'
 import {
   type Answers,
   agent,
@@ -235,7 +236,7 @@ describe('second-hand form: "提交"', () => {
       { code: -1, message: '小区名称应为2-30个字' },
       { code: 1, message: '提交成功，请等待审核', rid: 41 },
     ]
-    const { home, saves } = await filled({ save: () => answers.shift() })
+    const { home, saves } = await filled({ save: inTurn(...answers) })
 
     await home.submit()
     expect(fakes.toasts()).toEqual(['小区名称应为2-30个字'])

@@ -1,4 +1,3 @@
-import type { ListingDetail } from '@varnolo/contract/release'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberRecord } from '@/common/member'
@@ -6,7 +5,7 @@ import { services } from '@/common/services'
 import { useHomeDetail } from '@/package_lists/house/detail/home-detail/home-detail'
 import { parseUrl } from '@/platform/url'
 import { installFakePlatform } from '../../../common/fake-platform'
-import { type Answer, type CallPath, fakeHttp, runScreen } from '../../../pages/harness'
+import { type Answer, type Answers, fakeHttp, offContract, runScreen } from '../../../pages/harness'
 import { fakeLocation } from '../../../support/fake-location'
 import { rentalDetail, sameHomeListing, secondHandDetail } from './home-fixtures'
 import { listingItem } from './project-fixtures'
@@ -36,7 +35,7 @@ const rentalQuery = { id: '41', type: 'rental', city: '苏州市' }
 /** Opens the screen for `member` (a visitor when '') with the service answering `answers`. */
 async function openDetail(
   member: MemberRecord | '' = estateAgent,
-  answers: Partial<Record<CallPath, Answer>> = {},
+  answers: Answers = {},
   query: Record<string, string> = secondQuery,
 ) {
   platform = installFakePlatform(member === '' ? {} : { userinfo: member })
@@ -161,7 +160,10 @@ describe('home detail: rows and captions by kind', () => {
     ['a list', ['2室-1厅-1卫'], '2室-1厅-1卫'],
     ['absent', undefined, ''],
   ])('should show the room layout given as %s', async (_, ment, shown) => {
-    const detail = { ...secondHandDetail(), ment } as unknown as ListingDetail
+    const detail = offContract(
+      { ...secondHandDetail(), ment },
+      'a layout given as a list or not at all',
+    )
     const { screen } = await openDetail(estateAgent, { [DETAIL]: detail })
 
     expect(screen.figures.value[1]).toEqual({ value: shown, caption: '房型' })
@@ -431,7 +433,7 @@ describe('home detail: follow, chat, call and feedback', () => {
 })
 
 describe('home detail: the same home by other agents', () => {
-  it.each<[string, Answer, string]>([
+  it.each<[string, Answer<typeof SAME_HOME>, string]>([
     [
       'count each agent once',
       {

@@ -3,7 +3,7 @@ import type { MemberRecord } from '@/common/member'
 import { useProjectDetail } from '@/package_lists/house/detail/project-detail/project-detail'
 import { parseUrl } from '@/platform/url'
 import { installFakePlatform } from '../../../common/fake-platform'
-import { type Answer, type CallPath, fakeHttp, runScreen } from '../../../pages/harness'
+import { type Answers, fakeHttp, runScreen } from '../../../pages/harness'
 import { fakeLocation } from '../../../support/fake-location'
 import { contactPerson, listingItem, projectDetail, review } from './project-fixtures'
 
@@ -49,7 +49,7 @@ afterEach(() => {
 /** Opens the screen for `member` (a visitor when '') with the service answering `answers`. */
 async function openDetail(
   member: MemberRecord | '' = estateAgent,
-  answers: Partial<Record<CallPath, Answer>> = {},
+  answers: Answers = {},
   query: Record<string, string> = { id: '21', type: 'newhouse', city: '苏州市' },
 ) {
   platform = installFakePlatform(member === '' ? {} : { userinfo: member })
@@ -462,7 +462,7 @@ describe('project detail: follow, settle and like', () => {
 
   it('should reload the reviews after a like, and show the refusal of one', async () => {
     const { screen, http } = await openDetail(estateAgent, {
-      '/api/release/comment_like': (data: Record<string, unknown>) =>
+      '/api/release/comment_like': (data) =>
         data.id === 2 ? { code: -1, message: '点评不存在' } : { code: 1, message: '点赞成功' },
     })
 

@@ -1,6 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Fields } from '@/common/uni_request'
 import { useNewsForm } from '@/package_lists/house/dynamic/project-news/news-form'
 import { installFakePlatform } from '../../../common/fake-platform'
 import { fakeHttp, runScreen } from '../../../pages/harness'
@@ -63,7 +62,7 @@ describe('news form', () => {
     const { form, http } = await openForm(
       { id: '9', rid: '42' },
       {
-        '/api/release/dynamic_edit': (data: Fields) =>
+        '/api/release/dynamic_edit': (data) =>
           'val' in data
             ? { code: 1, message: '修改成功' }
             : { code: 1, message: '', title: '开盘通知', remark: '周六开盘' },
@@ -84,7 +83,7 @@ describe('news form', () => {
     const { form, http, ui } = await openForm(
       { id: '9', rid: '42' },
       {
-        '/api/release/dynamic_edit': (data: Fields) =>
+        '/api/release/dynamic_edit': (data) =>
           'val' in data
             ? { code: 1, message: '修改成功' }
             : { code: -1, message: '只有楼盘的发布人可以管理动态' },

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { useNewsList } from '@/package_lists/house/dynamic/project-news/news-list'
 import { installFakePlatform } from '../../../common/fake-platform'
-import { fakeHttp, runScreen } from '../../../pages/harness'
+import { type Answers, fakeHttp, runScreen } from '../../../pages/harness'
 import { deferredHttp } from '../../../support/deferred-http'
 
 const entry = (id: number, title: string) => ({
@@ -52,8 +52,8 @@ describe('news list', () => {
   })
 
   it('should keep the entries shown and toast the message when a reload is refused', async () => {
-    const answers = {
-      '/api/release/dynamic': { code: 1, message: '', data: [entry(1, '认筹')] } as unknown,
+    const answers: Answers = {
+      '/api/release/dynamic': { code: 1, message: '', data: [entry(1, '认筹')] },
     }
     const { page, list, ui } = await openList(answers)
 

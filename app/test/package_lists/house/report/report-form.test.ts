@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { useReportForm } from '@/package_lists/house/report-form/report-form'
 import { installPlatform } from '@/platform'
 import { installFakePlatform } from '../../../common/fake-platform'
-import { fakeHttp, runScreen } from '../../../pages/harness'
+import { type Answer, fakeHttp, runScreen } from '../../../pages/harness'
 import { reportView } from '../../../support/report-view'
 
 const agent = { id: 2, realname: '李娜', mobile: '13800000002', company: '苏州链居', ispersonal: 2 }
@@ -14,7 +14,7 @@ function openForm(
   options: {
     member?: Record<string, unknown>
     query?: Record<string, string>
-    answer?: unknown
+    answer?: Answer<'/api/release/report'>
   } = {},
 ) {
   const platform = installFakePlatform({ userinfo: options.member ?? agent })

@@ -1,10 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import type { Fields } from '@/common/uni_request'
 import { useExclusiveVip } from '@/package_lists/house/sole/exclusive-vip/exclusive-vip'
 import { slideOfTerm, termText } from '@/package_lists/house/sole/exclusive-vip/term-text'
 import { installFakePlatform } from '../../../common/fake-platform'
-import { type Answer, fakeHttp, runScreen } from '../../../pages/harness'
+import { type Answer, type BodyAt, fakeHttp, runScreen } from '../../../pages/harness'
 
 const plans = [
   { image: '/p/180.svg', title: '独家VIP · 半年', time: 180 },
@@ -19,7 +18,11 @@ const coupon = (id: number, time: number) => ({
 })
 
 async function openScreen(
-  options: { coupons?: ReturnType<typeof coupon>[]; spend?: Answer; below?: string } = {},
+  options: {
+    coupons?: ReturnType<typeof coupon>[]
+    spend?: Answer<'/api/member/up_s_time'>
+    below?: string
+  } = {},
 ) {
   const platform = installFakePlatform({ userinfo: { id: 5, sole: 1 } })
   platform.navigation.screens.mockReturnValue(
@@ -167,9 +170,9 @@ describe('exclusive screen', () => {
   })
 
   it('should send one payment however often "立即发布" is tapped while it is under way', async () => {
-    let answered: (value: unknown) => void = () => {}
+    let answered: (body: BodyAt<'/api/member/up_s_time'>) => void = () => {}
     const { screen, http } = await openScreen({
-      spend: (_: Fields) =>
+      spend: () =>
         new Promise((resolve) => {
           answered = resolve
         }),
