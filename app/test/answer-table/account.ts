@@ -361,7 +361,7 @@ export const accountScenarios = {
       const { screen, ui } = await open(useBillLedger, {
         '/api/member/member_log': listOr([{ ...bill, is_give: 0, money: '1.00' }], code),
       })
-      return code === undefined ? screen.bills.value.length === 1 : !toasted(ui.toast)
+      return code === undefined ? screen.list.items.value.length === 1 : !toasted(ui.toast)
     },
   ],
   '/api/upgrade/upgrade_time': [

@@ -18,6 +18,14 @@ describe('list-footer', () => {
     expect(wrapper.text()).toBe(text)
   })
 
+  it.each<[string, boolean, string]>([
+    ['with items', false, ''],
+    ['without items', true, '暂无邀请'],
+  ])('should draw no end line for a whole list once done %s', (_case, empty, text) => {
+    const props = { state: 'done' as const, empty, emptyText: '暂无邀请', endLine: false }
+    expect(mount(ListFooter, { props }).text()).toBe(text)
+  })
+
   it('should show the empty picture without words when the list names no empty text', () => {
     const wrapper = mount(ListFooter, { props: { state: 'done', empty: true } })
     expect(wrapper.find('.van-empty__image').exists()).toBe(true)

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { useLoadedList } from '@/common/loaded-list'
 import { usePagedList } from '@/common/paged-list'
 import PagedList from '@/components/paged-list/index.vue'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page'
@@ -54,5 +55,27 @@ describe('paged-list', () => {
 
     expect(fetchPage.mock.calls).toEqual([[1], [1]])
     expect(wrapper.text()).toBe('0:甲')
+  })
+
+  it('should draw a whole list without an end line, and load it again on retry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fetch = vi
+      .fn<() => Promise<string[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(['甲', '乙'])
+    const list = useLoadedList({ name: 'names', fetch, receive: (names: string[]) => names })
+    const wrapper = mount(PagedList<string>, {
+      props: { list, emptyText: '暂无员工' },
+      slots: { item: ({ item }: { item: string }) => h('p', item) },
+    })
+    void list.restart()
+    await flushPromises()
+    expect(wrapper.text()).toBe('加载失败，点击重试')
+
+    await wrapper.get('button').trigger('click')
+    await flushPromises()
+
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(wrapper.findAll('p').map((row) => row.text())).toEqual(['甲', '乙'])
   })
 })

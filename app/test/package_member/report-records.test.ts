@@ -187,7 +187,7 @@ describe('report records', () => {
 
     expect(gets(http).at(-1)).toMatchObject({ rid: 9 })
     expect(records.reports.value).toEqual([])
-    expect(records.state.value).toBe('error')
+    expect(records.list.state.value).toBe('error')
     expect(records.panelOpen.value).toBe(false)
 
     http.answers['/api/member/report_list'] = listAnswer([4])

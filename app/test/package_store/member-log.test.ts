@@ -53,8 +53,8 @@ describe('bill ledger', () => {
   ])('should ask for the bills of %s', async (_name, query, uid) => {
     const { http, screen } = await openLedger(query)
     expect(http.bodies('/api/member/member_log')).toEqual([{ uid }])
-    expect(screen.bills.value).toHaveLength(1)
-    expect(screen.state.value).toBe('done')
+    expect(screen.list.items.value).toHaveLength(1)
+    expect(screen.list.state.value).toBe('done')
   })
 
   it('should toast the refusal and show no rows when the service refuses', async () => {
@@ -63,14 +63,14 @@ describe('bill ledger', () => {
       { code: -1, message: '只能查看自己或自己客户的账单' },
     )
     expect(ui.toast.mock.calls).toEqual([['只能查看自己或自己客户的账单']])
-    expect(screen.bills.value).toEqual([])
+    expect(screen.list.items.value).toEqual([])
   })
 
   it('should offer a retry that loads the ledger when the first load got no answer', async () => {
     const { http, screen } = await openLedger({}, new Error('offline'))
-    expect(screen.state.value).toBe('error')
+    expect(screen.list.state.value).toBe('error')
     http.answers['/api/member/member_log'] = [bill]
-    await screen.retry()
-    expect(screen.bills.value).toHaveLength(1)
+    await screen.list.retry()
+    expect(screen.list.items.value).toHaveLength(1)
   })
 })

@@ -3,6 +3,7 @@ import type { NetworkRow } from '@varnolo/contract/invite'
 import { computed, ref, shallowRef } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { choices, type FilterPanelView } from '@/common/filter-panels'
+import { useLoadedList } from '@/common/loaded-list'
 import { readMember } from '@/common/member'
 import { useMonthRangeFilter } from '@/common/month-range'
 import { userinfo_status } from '@/common/page-operations'
@@ -46,10 +47,7 @@ export function useDistribution() {
   const twoitem = ref('')
   const report = ref<'' | '1' | '2'>('')
   const city_list = shallowRef<GetCityReply>({ city: [], two: [] })
-  const items = ref<NetworkRow[]>([])
   const search = ref('')
-  const loading = ref(false)
-  let asked = 0
   /** The filters of the rows on the screen, which the panels may have moved on from since. */
   let shown: NetworkFilters | undefined
 
@@ -64,34 +62,38 @@ export function useDistribution() {
     report: report.value,
   })
 
+  /** What the latest ask is for: its filters, and whether the spreadsheet comes with it. */
+  let asking = { filters: chosenFilters(), excel: false }
+
+  const list = useLoadedList({
+    name: 'distribution network',
+    fetch: () =>
+      services.api.post('/api/member/commission', {
+        uid: uid(),
+        excel: asking.excel,
+        ...asking.filters,
+      }),
+    receive: (answer): NetworkRow[] | undefined => {
+      if (
+        !codeTest('/api/member/commission')(answer) ||
+        typeof answer !== 'object' ||
+        !('data' in answer)
+      ) {
+        toastReply(answer)
+        return undefined
+      }
+      shown = asking.filters
+      if (asking.excel && answer.excel !== '') void platform.files.downloadAndOpen(answer.excel)
+      return answer.data
+    },
+    when: userinfo_status,
+  })
+  const items = list.items
+
   /** Asks for the network with `filters`; `excel` also asks for the spreadsheet of it. */
-  async function load(filters = chosenFilters(), excel = false) {
-    if (!userinfo_status()) return
-    const round = ++asked
-    const body = { uid: uid(), excel, ...filters }
-    loading.value = true
-    let answer: Awaited<ReturnType<typeof services.api.post<'/api/member/commission'>>>
-    try {
-      answer = await services.api.post('/api/member/commission', body)
-    } catch (error) {
-      console.warn('distribution: the network got no answer', body, error)
-      return
-    } finally {
-      if (round === asked) loading.value = false
-    }
-    if (
-      !codeTest('/api/member/commission')(answer) ||
-      typeof answer !== 'object' ||
-      !('data' in answer)
-    ) {
-      toastReply(answer)
-      return
-    }
-    if (round === asked) {
-      items.value = answer.data
-      shown = filters
-    }
-    if (excel && answer.excel !== '') void platform.files.downloadAndOpen(answer.excel)
+  function load(filters: NetworkFilters, excel: boolean) {
+    asking = { filters, excel }
+    return excel ? list.reload() : list.restart()
   }
 
   /** The cities of the network and the districts of the current city. */
@@ -119,12 +121,11 @@ export function useDistribution() {
   /** The panel closes and the list starts again from empty. */
   function reload() {
     displays.value = false
-    items.value = []
-    void load()
+    void load(chosenFilters(), false)
   }
 
   onLoad(() => {
-    void load()
+    void load(chosenFilters(), false)
     void loadAreas()
   })
 
@@ -170,9 +171,9 @@ export function useDistribution() {
     city_list,
     idxxx,
     displays,
+    list,
     items,
     search,
-    loading,
     panels,
     /** The rows the search field lets through. */
     shown: computed(() => searchRows(items.value, search.value)),
@@ -207,6 +208,6 @@ export function useDistribution() {
      * "分销 / 下载": the rows on the screen again, with their spreadsheet downloaded and opened
      * once answered: the filters they were loaded with, not what a panel holds since.
      */
-    download: () => load(shown, true),
+    download: () => load(shown ?? chosenFilters(), true),
   }
 }

@@ -1,6 +1,7 @@
 import type { TripDay } from '@varnolo/contract/check-in'
 import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
+import { useLoadedList } from '@/common/loaded-list'
 import { looseEquals, readMember } from '@/common/member'
 import { currentMonth } from '@/common/month-range'
 import { navigateTo, setStorage } from '@/common/page-operations'
@@ -27,46 +28,50 @@ export const mapDay = (month: string, day: Pick<TripDay, 'd'>) => `${month}-${da
 export function useTripList() {
   const uid = ref('')
   const end_time = ref(currentMonth())
-  const items = ref<TripDay[]>([])
   const own = ref(false)
   const location_setting = ref(false)
 
-  async function load() {
-    const fields = { uid: uid.value, end_time: end_time.value, type: 'get' as const }
-    try {
-      const answer = await services.api.post('/api/member/location', fields)
+  const list = useLoadedList({
+    name: 'trip list',
+    fetch: () =>
+      services.api.post('/api/member/location', {
+        uid: uid.value,
+        end_time: end_time.value,
+        type: 'get' as const,
+      }),
+    receive: (answer) => {
       if (
         !codeTest('/api/member/location', 'days')(answer) ||
         typeof answer !== 'object' ||
         !('lists' in answer)
       ) {
         toastReply(answer)
-        return
+        return undefined
       }
-      items.value = (answer.lists ?? []) as TripDay[]
-    } catch (error) {
-      console.warn('trip list: the days got no answer', fields, error)
-    }
-  }
+      return (answer.lists ?? []) as TripDay[]
+    },
+  })
 
   onLoad((query) => {
     const member = readMember()
     uid.value = query.uid ?? (member === '' ? '' : String(member.id))
     own.value = member !== '' && looseEquals(member.id, uid.value)
     location_setting.value = member !== '' && member.location_setting === true
-    void load()
+    void list.restart()
   })
 
   return {
     uid,
     end_time,
-    items,
+    list,
+    items: list.items,
     own,
     location_setting,
 
     chooseMonth(month: string) {
       end_time.value = month
-      void load()
+      // a refused month keeps the days shown
+      void list.reload()
     },
 
     open(day: TripDay) {

@@ -3,6 +3,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { messageOf } from '@/common/code-tests'
 import { choices, type FilterPanelView } from '@/common/filter-panels'
+import { useLoadedList } from '@/common/loaded-list'
 import { looseEquals } from '@/common/loose'
 import { type MemberRecord, readMember } from '@/common/member'
 import { useMonthRangeFilter } from '@/common/month-range'
@@ -23,9 +24,6 @@ interface ReportFilters {
 /** The filter bar's tabs: 0 "时间", 1 "更多". */
 export type ReportTab = 'time' | 'more'
 
-/** Where the list is: on its way, shown (possibly empty), or without an answer (retry). */
-export type ReportListState = 'loading' | 'done' | 'error'
-
 const PROJECT_GROUP = 'project'
 
 /** The chips of the project choices: a name that two projects share gets its count after it. */
@@ -45,15 +43,12 @@ export function projectLabels(projects: readonly ReportProjectChoice[]): string[
  */
 export function useReportRecords() {
   const member = shallowRef<MemberRecord | ''>('')
-  const reports = ref<ReportRecord[]>([])
   const projects = shallowRef<ReportProjectChoice[]>([])
-  const state = ref<ReportListState>('done')
   const filter = useMonthRangeFilter<ReportTab>('time')
   const { from: startMonth, to: endMonth, tab, open: panelOpen } = filter
   const projectId = ref<number | ''>('')
   const setting = ref(0)
   const delMember = ref(4)
-  let asked = 0
   let switching = false
   /** The filters of the list on the screen, which the panels may have moved on from since. */
   let shown: ReportFilters | undefined
@@ -65,46 +60,48 @@ export function useReportRecords() {
     rid: projectId.value,
   })
 
-  /** Asks for the list with `filters`; `excel` also asks for the spreadsheet of it. */
-  async function load(filters = chosenFilters(), excel = false) {
-    const round = ++asked
-    member.value = readMember()
-    const fields = {
-      uid: uid(),
-      companyID: member.value === '' ? '' : (member.value.companyID ?? ''),
-      excel,
-      ...filters,
-    }
-    state.value = 'loading'
-    let answer: Awaited<ReturnType<typeof services.api.get<'/api/member/report_list'>>>
-    try {
-      answer = await services.api.get('/api/member/report_list', fields)
-    } catch (error) {
-      console.warn('report records: the list got no answer', fields, error)
-      if (round === asked) state.value = 'error'
-      return
-    }
-    if (round !== asked) return
-    state.value = 'done'
-    if (!codeTest('/api/member/report_list', 'list')(answer)) {
-      toastReply(answer)
-      return
-    }
-    // an accepted answer without a list has nothing to replace what is shown
-    if (typeof answer !== 'object' || !('list' in answer)) return
-    shown = filters
-    reports.value = answer.list.map((report) => ({ ...report }))
-    projects.value = answer.loupanLst
-    setting.value = answer.setting
-    if (member.value !== '') delMember.value = removalCode(member.value)
-    if (excel && answer.excel !== '') void platform.files.downloadAndOpen(answer.excel)
+  /** What the latest ask is for: its filters, and whether the spreadsheet comes with it. */
+  let asking = { filters: chosenFilters(), excel: false }
+
+  const list = useLoadedList({
+    name: 'report records',
+    fetch: () => {
+      member.value = readMember()
+      return services.api.get('/api/member/report_list', {
+        uid: uid(),
+        companyID: member.value === '' ? '' : (member.value.companyID ?? ''),
+        excel: asking.excel,
+        ...asking.filters,
+      })
+    },
+    receive: (answer): ReportRecord[] | undefined => {
+      if (!codeTest('/api/member/report_list', 'list')(answer)) {
+        toastReply(answer)
+        return undefined
+      }
+      // an accepted answer without a list has nothing to replace what is shown
+      if (typeof answer !== 'object' || !('list' in answer)) return undefined
+      shown = asking.filters
+      projects.value = answer.loupanLst
+      setting.value = answer.setting
+      if (member.value !== '') delMember.value = removalCode(member.value)
+      if (asking.excel && answer.excel !== '') void platform.files.downloadAndOpen(answer.excel)
+      return answer.list.map((report) => ({ ...report }))
+    },
+  })
+  const reports = list.items
+
+  /** Asks for the list with `filters`, keeping what is shown; `excel` also asks for its spreadsheet. */
+  function load(filters = chosenFilters(), excel = false) {
+    asking = { filters, excel }
+    return list.reload()
   }
 
   /** A filter's "清除" or "确定": the panel closes and the list starts again from empty. */
   function reload() {
     panelOpen.value = false
-    reports.value = []
-    void load()
+    asking = { filters: chosenFilters(), excel: false }
+    void list.restart()
   }
 
   onShow(() => load())
@@ -133,8 +130,8 @@ export function useReportRecords() {
 
   return {
     member,
+    list,
     reports,
-    state,
     setting,
     delMember,
     startMonth,
@@ -144,7 +141,6 @@ export function useReportRecords() {
     panelOpen,
     panels,
     showsSwitch: computed(() => showsReportSwitch(member.value)),
-    retry: () => load(),
 
     tapTab: filter.tapTab,
     hidePanel: filter.hidePanel,

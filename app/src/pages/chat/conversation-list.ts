@@ -1,8 +1,8 @@
 import type { ConversationRow as ConversationRecord } from '@varnolo/contract/chat'
-import { ref, shallowRef } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { chatSocket } from '@/common/chat-socket'
 import { messageOf } from '@/common/code-tests'
+import { useLoadedList } from '@/common/loaded-list'
 import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
 import { services } from '@/common/services'
@@ -41,51 +41,43 @@ export function toConversationRow(record: ConversationRecord): ConversationRow {
  */
 export function useConversationList() {
   const page = usePage()
-  const rows = shallowRef<ConversationRow[]>([])
-  /** Whether a list answer has come since the tab showed: the empty state waits for it. */
-  const answered = ref(false)
   let member: MemberRecord | '' = ''
-  let round = 0
   let stopListening: (() => void) | undefined
 
-  async function load() {
-    if (member === '' || !userinfo_status()) return
-    chatSocket.ensure()
-    const asked = ++round
-    let answer: unknown
-    try {
-      answer = await services.api.post('/api/chat/chat_list', { uid: member.id })
-    } catch (error) {
-      console.warn('conversation list got no answer', error)
-      return
-    }
-    // a later load (a push, a pull) has the fresher list
-    if (asked !== round) return
-    answered.value = true
-    if (Array.isArray(answer)) rows.value = answer.map(toConversationRow)
-    else console.warn('conversation list refused', answer)
-  }
+  // a later load (a push, a pull) has the fresher list: the list shows the latest answer only
+  const list = useLoadedList({
+    name: 'conversation list',
+    fetch: () => {
+      chatSocket.ensure()
+      return services.api.post('/api/chat/chat_list', { uid: member === '' ? '' : member.id })
+    },
+    receive: (answer: unknown) => {
+      if (Array.isArray(answer)) return answer.map(toConversationRow)
+      console.warn('conversation list refused', answer)
+      return undefined
+    },
+    when: () => member !== '' && userinfo_status(),
+  })
+  const rows = list.items
 
   onShow(() => {
     member = readMember()
-    rows.value = []
-    answered.value = member === ''
     stopListening?.()
-    stopListening = member === '' ? undefined : chatSocket.onPush(() => void load())
-    void load()
+    stopListening = member === '' ? undefined : chatSocket.onPush(() => void list.reload())
+    void list.restart()
   })
   onHide(() => {
     stopListening?.()
     stopListening = undefined
   })
   onPullDownRefresh(() => {
-    void load()
+    void list.reload()
     setTimeout(() => page.stopPullDownRefresh(), PULL_INDICATOR_MS)
   })
 
   return {
+    list,
     rows,
-    answered,
     open(row: ConversationRow) {
       navigateTo('/package_chat/detail/index', {
         f_uid: row.peerId,

@@ -153,7 +153,7 @@ describe('favourites', () => {
   it('should show an empty list without a toast when nothing is followed', async () => {
     const { favourites, ui } = await openFavourites({ '/api/member/release_like_list': [] })
 
-    expect([favourites.items.value, favourites.state.value]).toEqual([[], 'done'])
+    expect([favourites.items.value, favourites.list.state.value]).toEqual([[], 'done'])
     expect(ui.toast).not.toHaveBeenCalled()
   })
 

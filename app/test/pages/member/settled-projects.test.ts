@@ -51,7 +51,7 @@ describe('settled projects', () => {
     })
 
     expect(ui.toast.mock.calls).toEqual([['请先登录']])
-    expect([settled.projects.value, settled.state.value]).toEqual([[], 'done'])
+    expect([settled.projects.value, settled.list.state.value]).toEqual([[], 'done'])
   })
 
   it('should take the entry out without reloading when leaving is accepted', async () => {

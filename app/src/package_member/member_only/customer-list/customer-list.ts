@@ -1,6 +1,7 @@
 import type { Customer } from '@varnolo/contract/customers'
 import { computed, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
+import { useLoadedList } from '@/common/loaded-list'
 import { isSet } from '@/common/loose'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
@@ -63,45 +64,44 @@ export function useCustomerList(now: () => Date = () => new Date()) {
   const member = userinfo === '' ? { id: '' } : userinfo
   const membershipIndex = ref(0)
   const month = ref(chinaMonth(now()))
-  const rows = ref<CustomerRow[]>([])
   const count = ref('')
-  const loading = ref(false)
   const giftShown = ref(false)
   const giftIndex = ref(0)
   const durations = giftDurations(member.give_month)
   let giftFor: Customer | undefined
-  // Only the answer to the latest filters is shown: an earlier one may arrive after it.
-  let latest = 0
 
-  async function load() {
-    if (!isSet(member.member_only)) {
-      showToast('非法操作')
-      return
-    }
-    const request = ++latest
-    loading.value = true
-    try {
-      const answer = await services.api.get('/api/member/member_only', {
+  const list = useLoadedList({
+    name: 'customers',
+    fetch: () =>
+      services.api.get('/api/member/member_only', {
         member_only: member.member_only,
         uid: member.id,
         member_index: membershipIndex.value,
         end_dateTime: month.value,
-      })
-      if (request !== latest) return
+      }),
+    receive: (answer) => {
       if (!codeTest('/api/member/member_only', 'list')(answer) || typeof answer === 'string') {
         toastReply(answer)
-        return
+        return undefined
       }
-      rows.value = answer.data.map(customerRow)
       count.value = answer.count
-    } catch (error) {
-      console.warn('customers: the list got no answer', error)
-    } finally {
-      if (request === latest) loading.value = false
+      return answer.data.map(customerRow)
+    },
+  })
+
+  /**
+   * The list of the filters as they stand, keeping the rows shown until it is answered (a refusal
+   * leaves them); only a business manager has customers to ask for.
+   */
+  function load() {
+    if (!isSet(member.member_only)) {
+      showToast('非法操作')
+      return
     }
+    void list.reload()
   }
 
-  onLoad(() => void load())
+  onLoad(load)
 
   async function open(row: CustomerRow) {
     const { customer } = row
@@ -153,20 +153,20 @@ export function useCustomerList(now: () => Date = () => new Date()) {
     membershipIndex,
     membershipText: computed(() => membershipFilters[membershipIndex.value] ?? ''),
     month,
-    rows,
+    list,
+    rows: list.items,
     count,
-    loading,
     giftShown,
     giftIndex,
     durations,
     giftText: computed(() => durations[giftIndex.value] ?? '请选择'),
     chooseMembership(index: number) {
       membershipIndex.value = index
-      void load()
+      load()
     },
     chooseMonth(chosen: string) {
       month.value = chosen
-      void load()
+      load()
     },
     chooseDuration(index: number) {
       giftIndex.value = index

@@ -1,9 +1,8 @@
 import type { BillRow } from '@varnolo/contract/upgrade'
-import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { hasText } from '@/common/has-text'
+import { useLoadedList } from '@/common/loaded-list'
 import { readMember } from '@/common/member'
-import type { PagedListState } from '@/common/paged-list'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
 import { onLoad, usePage } from '@/platform/page'
@@ -34,25 +33,18 @@ export function useBillLedger() {
   const { query } = usePage()
   const member = readMember()
   const uid = hasText(query.uid) ? query.uid : member === '' ? '' : member.id
-  const bills = ref<BillLine[]>([])
-  const state = ref<PagedListState>('loading')
-
-  async function load() {
-    state.value = 'loading'
-    try {
-      const answer = await services.api.get('/api/member/member_log', { uid })
-      if (!codeTest('/api/member/member_log')(answer)) toastReply(answer)
-      else if (Array.isArray(answer)) bills.value = answer.map(billLine)
-      state.value = 'done'
-    } catch (error) {
-      console.warn('bill ledger got no answer', { uid }, error)
-      state.value = 'error'
-    }
-  }
-
-  onLoad(() => {
-    void load()
+  const list = useLoadedList({
+    name: `bill ledger of ${uid}`,
+    fetch: () => services.api.get('/api/member/member_log', { uid }),
+    receive: (answer) => {
+      if (codeTest('/api/member/member_log')(answer))
+        return Array.isArray(answer) ? answer.map(billLine) : undefined
+      toastReply(answer)
+      return undefined
+    },
   })
 
-  return { bills, state, retry: load }
+  onLoad(() => void list.restart())
+
+  return { list }
 }

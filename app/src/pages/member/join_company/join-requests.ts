@@ -1,6 +1,7 @@
 import type { JoinRequestRow } from '@varnolo/contract/staff'
-import { computed, ref, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { codeTest } from '@/common/answer-tests'
+import { useLoadedList } from '@/common/loaded-list'
 import { useManageChoice } from '@/common/manage-choice'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { toastReply } from '@/common/reply-toast'
@@ -17,23 +18,24 @@ export type JoinRequestListRow = JoinRequestRow & { checked: boolean }
  */
 export function useJoinRequests() {
   const member = shallowRef<MemberRecord | ''>('')
-  const items = ref<JoinRequestListRow[]>([])
-  const choice = useManageChoice(items)
-  const { manage, allChosen: allCheck, chosenIds: ids } = choice
 
   const uid = () => (member.value === '' ? '' : member.value.id)
 
-  /** Any answer but a success leaves the list as it was, without a word. */
-  async function load() {
-    try {
-      const answer = await services.api.get('/api/member/join_company_lst', { uid: uid() })
-      if (!codeTest('/api/member/join_company_lst')(answer) || !answer.data) return
-      items.value = answer.data.map((row) => ({ ...row, checked: false }))
+  const list = useLoadedList({
+    name: 'join requests',
+    fetch: () => services.api.get('/api/member/join_company_lst', { uid: uid() }),
+    // any answer but a success leaves the list as it was, without a word
+    receive: (answer): JoinRequestListRow[] | undefined => {
+      if (!codeTest('/api/member/join_company_lst')(answer) || !answer.data) return undefined
       allCheck.value = false
-    } catch (error) {
-      console.warn('join requests: the list got no answer', error)
-    }
-  }
+      return answer.data.map((row) => ({ ...row, checked: false }))
+    },
+    // only the company's administrator has requests to review
+    when: () => member.value !== '' && looseEquals(member.value.company_status, 2),
+  })
+  const items = list.items
+  const choice = useManageChoice(items)
+  const { manage, allChosen: allCheck, chosenIds: ids } = choice
 
   /** Sends a decision, shows its message whatever it was, and asks for the list again. */
   async function decide(send: () => Promise<unknown>, what: string) {
@@ -42,16 +44,17 @@ export function useJoinRequests() {
     } catch (error) {
       console.warn(`join requests: ${what} got no answer`, error)
     }
-    await load()
+    await list.reload()
   }
 
   onLoad(() => {
     member.value = readMember()
-    if (member.value !== '' && looseEquals(member.value.company_status, 2)) void load()
+    void list.restart()
   })
 
   return {
     member,
+    list,
     items,
     manage,
     allCheck,

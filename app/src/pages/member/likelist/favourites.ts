@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { messageOf } from '@/common/code-tests'
 import type { ListingKind } from '@/common/listing-texts'
+import { useLoadedList } from '@/common/loaded-list'
 import { useManageChoice } from '@/common/manage-choice'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
@@ -31,9 +32,6 @@ export interface FavouriteRow {
   checked: boolean
 }
 
-/** Where the list is: on its way, shown (possibly empty), or without an answer (retry). */
-export type FavouritesState = 'loading' | 'done' | 'error'
-
 function toRow(kind: ListingKind, item: FavouriteItem): FavouriteRow {
   return {
     id: item.id,
@@ -53,47 +51,35 @@ function toRow(kind: ListingKind, item: FavouriteItem): FavouriteRow {
  */
 export function useFavourites() {
   const type = ref<ListingKind>('newhouse')
-  const items = ref<FavouriteRow[]>([])
-  const state = ref<FavouritesState>('done')
   /** Whether the screen is on top: the carousels turn only then. */
   const shown = ref(true)
   const userinfo = readMember()
   const uid = userinfo === '' ? '' : userinfo.id
-  // Each load starts a round; the answer of an earlier one (another kind) is dropped.
-  let round = 0
+
+  const list = useLoadedList({
+    name: 'favourites',
+    fetch: () => services.api.get('/api/member/release_like_list', { type: type.value, uid }),
+    receive: (answer) => {
+      const kind = type.value
+      if (codeTest('/api/member/release_like_list')(answer))
+        // an accepted answer that is not a list has no items
+        return Array.isArray(answer) ? answer.map((item) => toRow(kind, item)) : []
+      const text = messageOf(answer, 'msg')
+      if (text !== '') showToast(text)
+      else console.warn(`favourites: the ${kind} list was refused without a text`, answer)
+      return undefined
+    },
+  })
+  const items = list.items
 
   const choice = useManageChoice(items)
   const { manage, allChosen, chosenIds } = choice
 
-  async function load() {
-    const ofRound = ++round
-    const kind = type.value
-    items.value = []
+  /** Every load starts from an empty list with nothing chosen. */
+  function load() {
     allChosen.value = false
-    state.value = 'loading'
-    let answer: Awaited<ReturnType<typeof requestList>>
-    try {
-      answer = await requestList(kind)
-    } catch (error) {
-      if (ofRound !== round) return
-      console.warn(`favourites: the ${kind} list got no answer`, error)
-      state.value = 'error'
-      return
-    }
-    if (ofRound !== round) return
-    state.value = 'done'
-    if (codeTest('/api/member/release_like_list')(answer)) {
-      // an accepted answer that is not a list has no items
-      if (Array.isArray(answer)) items.value = answer.map((item) => toRow(kind, item))
-      return
-    }
-    const text = messageOf(answer, 'msg')
-    if (text !== '') showToast(text)
-    else console.warn(`favourites: the ${kind} list was refused without a text`, answer)
+    return list.restart()
   }
-
-  const requestList = (kind: ListingKind) =>
-    services.api.get('/api/member/release_like_list', { type: kind, uid })
 
   onLoad(() => {
     manage.value = false
@@ -124,13 +110,12 @@ export function useFavourites() {
   return {
     kinds: FAVOURITE_KINDS,
     type,
+    list,
     items,
-    state,
     manage,
     allChosen,
     shown,
     chosenIds,
-    retry: load,
     drop,
     /** Shows the kind `kind` and loads its list. */
     chooseKind(kind: ListingKind) {

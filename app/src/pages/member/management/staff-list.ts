@@ -2,6 +2,7 @@ import type { StaffRow } from '@varnolo/contract/staff'
 import { ref, shallowRef } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { messageOf } from '@/common/code-tests'
+import { useLoadedList } from '@/common/loaded-list'
 import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { currentMonth } from '@/common/month-range'
 import { navigateTo, showToast } from '@/common/page-operations'
@@ -21,48 +22,49 @@ export const showsInvitations = (member: MemberRecord | '') =>
 export function useStaffList() {
   const member = shallowRef<MemberRecord | ''>('')
   const end_dateTime = ref(currentMonth())
-  const items = ref<StaffRow[]>([])
   const location_setting = ref(false)
 
   const uid = () => (member.value === '' ? '' : member.value.id)
 
-  async function load() {
-    const fields = {
-      uid: uid(),
-      companyID: member.value === '' ? '' : (member.value.companyID ?? ''),
-      end_dateTime: end_dateTime.value,
-    }
-    try {
-      const answer = await services.api.get('/api/member/management', fields)
+  const list = useLoadedList({
+    name: 'staff list',
+    fetch: () =>
+      services.api.get('/api/member/management', {
+        uid: uid(),
+        companyID: member.value === '' ? '' : (member.value.companyID ?? ''),
+        end_dateTime: end_dateTime.value,
+      }),
+    receive: (answer): StaffRow[] | undefined => {
       if (
         !codeTest('/api/member/management')(answer) ||
         typeof answer !== 'object' ||
         !('lists' in answer)
       ) {
         showToast(messageOf(answer))
-        return
+        return undefined
       }
-      items.value = (answer.lists ?? []).map((row) => ({ ...row }))
       location_setting.value = Boolean(answer.setting)
-    } catch (error) {
-      console.warn('staff list: the list got no answer', fields, error)
-    }
-  }
+      return (answer.lists ?? []).map((row) => ({ ...row }))
+    },
+  })
+  const items = list.items
 
   onLoad(() => {
     member.value = readMember()
-    void load()
+    void list.restart()
   })
 
   return {
     member,
     end_dateTime,
+    list,
     items,
     location_setting,
 
     chooseMonth(month: string) {
       end_dateTime.value = month
-      void load()
+      // a refused month leaves the agents shown as they were
+      void list.reload()
     },
 
     open(row: StaffRow) {

@@ -1,6 +1,6 @@
 import type { SettledProject } from '@varnolo/contract/release'
-import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
+import { useLoadedList } from '@/common/loaded-list'
 import { readMember } from '@/common/member'
 import { userinfo_status } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
@@ -8,43 +8,33 @@ import { services } from '@/common/services'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 
-/** Where the list is: on its way, shown (possibly empty), or without an answer (retry). */
-export type SettledState = 'loading' | 'done' | 'error'
-
 /**
  * "我的入驻": the projects the member settled on, loaded once when the screen opens (after the
  * disabled-account check); sliding a row left uncovers "删除", which leaves that project.
  */
 export function useSettledProjects() {
-  const projects = ref<SettledProject[]>([])
-  const state = ref<SettledState>('done')
   const userinfo = readMember()
   const uid = userinfo === '' ? '' : userinfo.id
   // The entries whose leave request is on its way: a second tap waits for the first.
   const leaving = new Set<number>()
 
-  async function load() {
-    state.value = 'loading'
-    let answer: Awaited<ReturnType<typeof requestList>>
-    try {
-      answer = await requestList()
-    } catch (error) {
-      console.warn('settled projects: the list got no answer', error)
-      state.value = 'error'
-      return
-    }
-    state.value = 'done'
-    if (!codeTest('/api/release/settled', 'own')(answer)) return toastReply(answer)
-    // an accepted answer that is not a list leaves the projects shown
-    if (Array.isArray(answer)) projects.value = answer.map((entry) => ({ ...entry }))
-  }
-
-  const requestList = () => services.api.get('/api/release/settled', { uid })
-
-  onLoad(() => {
-    if (!userinfo_status()) return
-    void load()
+  const list = useLoadedList({
+    name: 'settled projects',
+    // a disabled account is told so and asks for nothing
+    when: userinfo_status,
+    fetch: () => services.api.get('/api/release/settled', { uid }),
+    receive: (answer): SettledProject[] | undefined => {
+      if (!codeTest('/api/release/settled', 'own')(answer)) {
+        toastReply(answer)
+        return undefined
+      }
+      // an accepted answer that is not a list leaves the projects shown
+      return Array.isArray(answer) ? answer.map((entry) => ({ ...entry })) : undefined
+    },
   })
+  const projects = list.items
+
+  onLoad(() => void list.restart())
 
   /** Asks, then leaves the project of `entry`; its row goes only once the service agreed. */
   async function leave(entry: SettledProject) {
@@ -65,9 +55,8 @@ export function useSettledProjects() {
   }
 
   return {
+    list,
     projects,
-    state,
-    retry: load,
     leave,
   }
 }

@@ -1,6 +1,7 @@
 import type { WantToBuyItem, WantToBuyKind } from '@varnolo/contract/want_to_buy'
 import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
+import { useLoadedList } from '@/common/loaded-list'
 import { looseEquals, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
@@ -55,36 +56,31 @@ export function startingKind(ispersonal: unknown): WantToBuyKind {
 export function useMyRequests() {
   const member = readMember()
   const type = ref<WantToBuyKind>(startingKind(member === '' ? '' : member.ispersonal))
-  const cards = ref<RequestCard[]>([])
-  const loading = ref(false)
-
-  async function load() {
-    const kind = type.value
-    loading.value = true
-    try {
-      const answer = await services.api.get('/api/want_to_buy/getlist', {
-        type: kind,
+  // a tab tapped meanwhile has its own answer coming: the list shows the latest only
+  const list = useLoadedList({
+    name: 'my purchase requests',
+    fetch: () =>
+      services.api.get('/api/want_to_buy/getlist', {
+        type: type.value,
         auth: true,
         ...(member === '' ? {} : { uid: Number(member.id) }),
-      })
-      // a tab tapped meanwhile has its own answer coming
-      if (kind !== type.value) return
-      if (!codeTest('/api/want_to_buy/getlist', 'own')(answer)) toastReply(answer)
+      }),
+    receive: (answer) => {
+      if (!codeTest('/api/want_to_buy/getlist', 'own')(answer)) {
+        toastReply(answer)
+        return undefined
+      }
       // an accepted answer that is not a list leaves the cards shown
-      else if (Array.isArray(answer)) cards.value = answer.map(toRequestCard)
-    } catch (error) {
-      console.warn(`my purchase requests: the ${kind} list got no answer`, error)
-    } finally {
-      if (kind === type.value) loading.value = false
-    }
-  }
+      return Array.isArray(answer) ? answer.map(toRequestCard) : undefined
+    },
+  })
+  const cards = list.items
 
-  onLoad(() => void load())
+  onLoad(() => void list.restart())
 
   function chooseKind(kind: WantToBuyKind) {
     type.value = kind
-    cards.value = []
-    void load()
+    void list.restart()
   }
 
   /** Asks, then deletes the request of `card`; its card goes once the service agreed. */
@@ -113,8 +109,8 @@ export function useMyRequests() {
   return {
     tabs: REQUEST_TABS,
     type,
+    list,
     cards,
-    loading,
     chooseKind,
     remove,
     publish: () => navigateTo('/package_lists/group/want_to_buy/edit'),

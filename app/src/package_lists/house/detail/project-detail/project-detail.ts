@@ -1,6 +1,7 @@
 import type { ListingDetail, ListingKind, NewsEntry, Review } from '@varnolo/contract/release'
-import { computed, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
+import { computed, markRaw, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
 import { codeTest } from '@/common/answer-tests'
+import { useLoadedList } from '@/common/loaded-list'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
 import { services } from '@/common/services'
@@ -37,8 +38,6 @@ export function useProjectDetail() {
   const backUrl = ref<RouteUrl | ''>('')
   const viewer = shallowRef<Viewer>('')
   const project = shallowRef<ListingDetail>()
-  const news = shallowRef<NewsEntry[]>([])
-  const reviews = shallowRef<Review[]>([])
   const similarItems = shallowRef<RelatedListing[]>([])
   const mediaList = ref<MediaList>(0)
   const introExpanded = ref(false)
@@ -92,25 +91,21 @@ export function useProjectDetail() {
     )
   }
 
-  function loadNews() {
-    const query = withUid({ id: id.value })
-    services.api.get('/api/release/dynamic', query).then(
-      (answer) => {
-        if (codeTest('/api/release/dynamic', 'detail')(answer)) news.value = answer.data
-      },
-      (error: unknown) => console.warn('project news got no answer', query, error),
-    )
-  }
+  const newsList = useLoadedList({
+    name: 'project news',
+    fetch: () => services.api.get('/api/release/dynamic', withUid({ id: id.value })),
+    receive: (answer): NewsEntry[] | undefined =>
+      codeTest('/api/release/dynamic', 'detail')(answer) ? answer.data : undefined,
+  })
 
-  function loadReviews() {
-    const query = withUid({ id: id.value })
-    services.api.get('/api/release/comment', query).then(
-      (answer) => {
-        if (codeTest('/api/release/comment')(answer)) reviews.value = answer.data
-      },
-      (error: unknown) => console.warn('project reviews got no answer', query, error),
-    )
-  }
+  const reviewList = useLoadedList({
+    name: 'project reviews',
+    fetch: () => services.api.get('/api/release/comment', withUid({ id: id.value })),
+    receive: (answer): Review[] | undefined =>
+      codeTest('/api/release/comment')(answer) ? answer.data : undefined,
+  })
+  const news = newsList.items
+  const reviews = reviewList.items
 
   onLoad((query) => {
     id.value = query.id ?? ''
@@ -127,8 +122,8 @@ export function useProjectDetail() {
     viewer.value = readMember()
     loadDetail()
     loadSimilar()
-    loadNews()
-    loadReviews()
+    void newsList.restart()
+    void reviewList.restart()
   })
 
   onShow(() => {
@@ -143,7 +138,7 @@ export function useProjectDetail() {
       loadDetail()
       loadSimilar()
     },
-    afterLike: loadReviews,
+    afterLike: () => void reviewList.reload(),
   })
 
   const people = computed(() =>
@@ -161,6 +156,9 @@ export function useProjectDetail() {
     project,
     news,
     reviews,
+    // kept raw so that the views get the lists themselves, not their unwrapped items
+    newsList: markRaw(newsList),
+    reviewList: markRaw(reviewList),
     similar: similarItems,
     followed,
     introExpanded,

@@ -1,6 +1,7 @@
 import type { NewsEntry } from '@varnolo/contract/release'
 import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
+import { useLoadedList } from '@/common/loaded-list'
 import { readMember } from '@/common/member'
 import { navigateTo } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
@@ -24,30 +25,34 @@ const toRow = ({ id, title, remark, createtime }: NewsEntry): NewsRow => ({
  */
 export function useNewsList() {
   const projectId = ref('')
-  const entries = ref<NewsRow[]>([])
   const userinfo = readMember()
-  // A load that an earlier showing started must not overwrite a later one's answer.
-  let latestLoad = 0
+
+  // a load that an earlier showing started must not overwrite a later one's answer: the list
+  // shows the latest only
+  const list = useLoadedList({
+    name: 'news list',
+    fetch: () =>
+      services.api.get('/api/release/dynamic', {
+        openid: userinfo === '' ? '' : (userinfo.openid ?? ''),
+        id: projectId.value,
+      }),
+    receive: (answer) => {
+      if (!codeTest('/api/release/dynamic', 'news')(answer)) {
+        toastReply(answer)
+        return undefined
+      }
+      // an accepted answer without a list has nothing to show instead
+      return typeof answer === 'object' && Array.isArray(answer.data)
+        ? answer.data.map(toRow)
+        : undefined
+    },
+  })
+  const entries = list.items
 
   onLoad((query) => {
     projectId.value = query.id ?? ''
   })
-  onShow(() => {
-    reload().catch((error: unknown) => console.warn('news list not loaded', projectId.value, error))
-  })
-
-  async function reload() {
-    const load = ++latestLoad
-    const answer = await services.api.get('/api/release/dynamic', {
-      openid: userinfo === '' ? '' : (userinfo.openid ?? ''),
-      id: projectId.value,
-    })
-    if (load !== latestLoad) return
-    if (!codeTest('/api/release/dynamic', 'news')(answer)) return toastReply(answer)
-    // an accepted answer without a list has nothing to show instead
-    if (typeof answer === 'object' && Array.isArray(answer.data))
-      entries.value = answer.data.map(toRow)
-  }
+  onShow(() => void list.reload())
 
   /** Asks first; on confirmation removes the entry, from the screen once the service agrees. */
   async function remove(entry: NewsRow) {
@@ -62,6 +67,7 @@ export function useNewsList() {
   }
 
   return {
+    list,
     entries,
     remove,
     edit: (entry: NewsRow) =>
