@@ -37,7 +37,7 @@ import {
   withCode,
 } from './scenario'
 
-const member = { id: 7, nickname: '李娜', mobile: '13800000007', openid: 'o-7', credit2: '500' }
+const member = { id: 7, nickname: '李娜', mobile: '13800000007', openid: 'o-7', credit2: 500 }
 
 const open = <T>(
   use: () => T,

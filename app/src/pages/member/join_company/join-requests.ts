@@ -1,8 +1,9 @@
+import { isCompanyAdministrator } from '@varnolo/contract/member-codes'
 import type { JoinRequestRow } from '@varnolo/contract/staff'
 import { computed, ref, shallowRef } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { useManageChoice } from '@/common/manage-choice'
-import { looseEquals, type MemberRecord, readMember } from '@/common/member'
+import { type MemberRecord, readMember } from '@/common/member'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
 import { type SwipeRow, swipeHandlers } from '@/common/swipe-rows'
@@ -48,7 +49,7 @@ export function useJoinRequests() {
 
   onLoad(() => {
     member.value = readMember()
-    if (member.value !== '' && looseEquals(member.value.company_status, 2)) void load()
+    if (member.value !== '' && isCompanyAdministrator(member.value)) void load()
   })
 
   return {
