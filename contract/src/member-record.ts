@@ -1,62 +1,72 @@
 // The member record: the service's answer, and the copy the app keeps of it.
-import { type Static, type TSchema, Type } from '@sinclair/typebox'
+// Named builders, not the `Type` namespace: the app's first screen loads this file.
+import {
+  Array as ArrayOf,
+  Boolean as Flag,
+  Integer,
+  Object as ObjectOf,
+  Partial,
+  type Static,
+  String as Text,
+  type TSchema,
+  Union,
+} from '@sinclair/typebox'
 import { Check } from '@sinclair/typebox/value'
 
 /** The signed-in member's own record: every field of the member record, computed where noted. */
-export const MemberRecord = Type.Object({
-  id: Type.Integer(),
-  mobile: Type.String(),
-  nickname: Type.String(),
-  realname: Type.String(),
-  avatar: Type.String(),
+const memberFields = {
+  id: Integer(),
+  mobile: Text(),
+  nickname: Text(),
+  realname: Text(),
+  avatar: Text(),
   /** 0: active; anything else: the account is disabled. */
-  status: Type.Integer(),
+  status: Integer(),
   /** 1 estate agency, 2 new-house project agent, 0 none chosen. */
-  companytype: Type.Integer(),
+  companytype: Integer(),
   /** 0 not verified, 1 submitted, 2 verified. */
-  ispersonal: Type.Integer(),
+  ispersonal: Integer(),
   /** 0 none, 1 submitted, 2 verified. */
-  iscompany: Type.Integer(),
+  iscompany: Integer(),
   /** 1 agent of a company, 2 its administrator, 0 no role. */
-  company_status: Type.Integer(),
-  companyID: Type.String(),
-  company: Type.String(),
-  companycode: Type.String(),
-  companyrealname: Type.String(),
-  business_img: Type.Array(Type.String()),
-  address: Type.String(),
-  address_info: Type.String(),
-  address_detail: Type.String(),
-  invitecode: Type.String(),
-  othercode: Type.String(),
-  other_only: Type.String(),
+  company_status: Integer(),
+  companyID: Text(),
+  company: Text(),
+  companycode: Text(),
+  companyrealname: Text(),
+  business_img: ArrayOf(Text()),
+  address: Text(),
+  address_info: Text(),
+  address_detail: Text(),
+  invitecode: Text(),
+  othercode: Text(),
+  other_only: Text(),
   /** Non-empty for a platform business manager: their invitation code. */
-  member_only: Type.String(),
+  member_only: Text(),
   /** Non-empty for a member attached to a channel. */
-  channel: Type.String(),
+  channel: Text(),
   /** The membership's last day (YYYY-MM-DD) while valid, 0 when never bought, -1 once expired. */
-  member_endtime: Type.Union([Type.String(), Type.Integer()]),
+  member_endtime: Union([Text(), Integer()]),
   /** T券 balance. */
-  credit2: Type.Integer(),
-  buy_address: Type.String(),
-  buy_alipay: Type.String(),
-  give_month: Type.Integer(),
-  give_month_num: Type.Integer(),
-  sole: Type.Integer(),
-  location_setting: Type.Boolean(),
-  openid: Type.String(),
-  client_id: Type.String(),
-})
+  credit2: Integer(),
+  buy_address: Text(),
+  buy_alipay: Text(),
+  give_month: Integer(),
+  give_month_num: Integer(),
+  sole: Integer(),
+  location_setting: Flag(),
+  openid: Text(),
+  client_id: Text(),
+}
+export const MemberRecord = ObjectOf(memberFields)
 export type MemberRecord = Static<typeof MemberRecord>
 
 /**
  * The record as the app keeps it (storage key `userinfo`): the service's record, where any
  * field but `id` may be absent (it then reads as 0 or empty) and fields nobody names are kept.
  */
-export const StoredMemberRecord = Type.Composite([
-  Type.Pick(MemberRecord, ['id']),
-  Type.Partial(Type.Omit(MemberRecord, ['id'])),
-])
+const { id, ...namedFields } = memberFields
+export const StoredMemberRecord = ObjectOf({ id, ...Partial(ObjectOf(namedFields)).properties })
 export type StoredMemberRecord = Static<typeof StoredMemberRecord>
 
 const fieldTypes = new Map(
