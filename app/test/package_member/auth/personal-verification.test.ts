@@ -140,4 +140,13 @@ describe('personal verification', () => {
     expect(platform.ui.toast.mock.calls).toEqual([['登录已失效']])
     expect([screen.form.realname, screen.locked.value]).toEqual(['', false])
   })
+  it('should stay empty and unlocked, showing nothing, when the record it gets is no member record', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { form, ui } = await openForm({ ...fresh, realname: '王小明', ispersonal: 'submitted' })
+
+    expect([form.form.realname, form.locked.value]).toEqual(['', false])
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledOnce()
+    warn.mockRestore()
+  })
 })
