@@ -12,7 +12,9 @@ export const companyTypes = { none: 0, agency: 1, project: 2 } as const
 export type CompanyType = ValueOf<typeof companyTypes>
 
 /** A line of work one can choose (not `none`). */
-export const isChosenCompanyType = (value: unknown): value is Exclude<CompanyType, 0> =>
+export const isChosenCompanyType = (
+  value: unknown,
+): value is Exclude<CompanyType, typeof companyTypes.none> =>
   value === companyTypes.agency || value === companyTypes.project
 
 /** `ispersonal`: personal verification. */
