@@ -10,6 +10,12 @@ describe('launch check', () => {
   it.each([
     ['a member is stored', { userinfo: member }, [screen('/pages/index/index')], false],
     [
+      'a stored record is no member record',
+      { userinfo: { nickname: '王芳' } },
+      [screen('/pages/index/index')],
+      true,
+    ],
+    [
       'a visitor opens another screen',
       {},
       [screen('/package_lists/house/index'), screen('/pages/member/login')],

@@ -1,8 +1,5 @@
 // Plain values of verification and joining that the app reads at run time.
 
-/** The member's identity types, as `companytype` holds them. */
-export const identityTypes = { agency: 1, project: 2 } as const
-
 /** The `status` of a member's join request as `/api/member/join_company` answers it. */
 export const joinStatus = { pending: 1, accepted: 2, refused: 3 } as const
 export type JoinStatus = (typeof joinStatus)[keyof typeof joinStatus]

@@ -2,6 +2,7 @@
 import { type Static, Type } from '@sinclair/typebox'
 import { endpoint } from './endpoint.ts'
 import { Envelope, Outcome } from './envelope.ts'
+import { MemberRecord } from './member-record.ts'
 
 /** A mobile number as typed; the service checks the mainland rule and answers "手机号码有误". */
 const MobileText = Type.String({ maxLength: 32 })
@@ -12,52 +13,7 @@ const PasswordText = Type.String({ maxLength: 200 })
 /** The signed-in member's id as the app stores it; identity itself comes from the token. */
 export const Uid = Type.Union([Type.Integer(), Type.String({ maxLength: 20 })])
 
-/** The signed-in member's own record: every field of the member record, computed where noted. */
-export const MemberRecord = Type.Object({
-  id: Type.Integer(),
-  mobile: Type.String(),
-  nickname: Type.String(),
-  realname: Type.String(),
-  avatar: Type.String(),
-  /** 0: active; anything else: the account is disabled. */
-  status: Type.Integer(),
-  /** 1 estate agency, 2 new-house project agent, 0 none chosen. */
-  companytype: Type.Integer(),
-  /** 0 not verified, 1 submitted, 2 verified. */
-  ispersonal: Type.Integer(),
-  /** 0 none, 1 submitted, 2 verified. */
-  iscompany: Type.Integer(),
-  /** 1 agent of a company, 2 its administrator, 0 no role. */
-  company_status: Type.Integer(),
-  companyID: Type.String(),
-  company: Type.String(),
-  companycode: Type.String(),
-  companyrealname: Type.String(),
-  business_img: Type.Array(Type.String()),
-  address: Type.String(),
-  address_info: Type.String(),
-  address_detail: Type.String(),
-  invitecode: Type.String(),
-  othercode: Type.String(),
-  other_only: Type.String(),
-  /** Non-empty for a platform business manager: their invitation code. */
-  member_only: Type.String(),
-  /** Non-empty for a member attached to a channel. */
-  channel: Type.String(),
-  /** The membership's last day (YYYY-MM-DD) while valid, 0 when never bought, -1 once expired. */
-  member_endtime: Type.Union([Type.String(), Type.Integer()]),
-  /** T券 balance. */
-  credit2: Type.Integer(),
-  buy_address: Type.String(),
-  buy_alipay: Type.String(),
-  give_month: Type.Integer(),
-  give_month_num: Type.Integer(),
-  sole: Type.Integer(),
-  location_setting: Type.Boolean(),
-  openid: Type.String(),
-  client_id: Type.String(),
-})
-export type MemberRecord = Static<typeof MemberRecord>
+export { MemberRecord } from './member-record.ts'
 
 /**
  * What a member may read of another member: the chat peer's connection and masked number, and

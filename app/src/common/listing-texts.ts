@@ -1,3 +1,4 @@
+import { hasLineOfWork } from '@varnolo/contract/member-codes'
 import { isSet, type Loose } from './loose'
 import type { MemberRecord } from './member'
 
@@ -71,7 +72,7 @@ export function commissionText(
   member: MemberRecord | '',
 ): string {
   if (screenKind !== 'newhouse') return `${text(agentMoney)}%`
-  return member !== '' && isSet(member.companytype) ? text(agentMoney) : '请认证'
+  return member !== '' && hasLineOfWork(member) ? text(agentMoney) : '请认证'
 }
 
 /** The first four features, or none when the first is empty. */

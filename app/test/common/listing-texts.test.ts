@@ -9,6 +9,7 @@ import {
   priceText,
 } from '@/common/listing-texts'
 import type { MemberRecord } from '@/common/member'
+import { storedMember } from '../support/member-record'
 
 describe('placeText', () => {
   it.each([
@@ -64,7 +65,7 @@ describe('priceText', () => {
 })
 
 describe('commissionText', () => {
-  const member = (fields: Partial<MemberRecord>): MemberRecord => ({ id: 7, ...fields })
+  const member = (fields: Record<string, unknown>): MemberRecord => storedMember(fields)
 
   it.each([
     ['newhouse', '', '请认证'],

@@ -5,6 +5,7 @@ import { removalCode, showsReportSwitch } from '@/package_member/report/report-r
 import { installPlatform } from '@/platform'
 import { installFakePlatform } from '../common/fake-platform'
 import { fakeHttp, runScreen } from '../pages/harness'
+import { storedMember } from '../support/member-record'
 
 const report = (id: number, r_name = '星湖花园') => ({
   id,
@@ -78,7 +79,7 @@ describe('report rules', () => {
     [1, 1, 4],
     ['', '', 4],
   ])('should give removal code %s/%s → %s', (companytype, company_status, code) => {
-    expect(removalCode({ companytype, company_status })).toBe(code)
+    expect(removalCode(storedMember({ companytype, company_status }))).toBe(code)
   })
 
   it.each([
@@ -87,7 +88,7 @@ describe('report rules', () => {
     [{ companytype: 1, company_status: 2 }, false],
     [{ companytype: 2, company_status: 1 }, false],
   ])('should show the switch for %j: %s', (member, shown) => {
-    expect(showsReportSwitch(member)).toBe(shown)
+    expect(showsReportSwitch(storedMember(member))).toBe(shown)
   })
 })
 

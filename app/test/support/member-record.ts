@@ -1,4 +1,6 @@
 import type { MemberRecord, OtherMemberRecord } from '@varnolo/contract/member'
+import { readStoredMemberRecord } from '@varnolo/contract/member-record'
+import type { MemberRecord as StoredRecord } from '@/common/member'
 
 /** 小王, a newcomer as the service answers the record (nothing verified), with `fields` over it. */
 export const memberRecord = (fields: Partial<MemberRecord> = {}): MemberRecord => ({
@@ -47,3 +49,13 @@ export const peerRecord = (fields: Partial<OtherMemberRecord> = {}): OtherMember
   client_id: '',
   ...fields,
 })
+
+/**
+ * A member record as the app reads it from storage, from fields as a stored copy may hold them
+ * (digit texts, empty numbers); `id` 7 unless given.
+ */
+export function storedMember(fields: Record<string, unknown>): StoredRecord {
+  const record = readStoredMemberRecord({ id: 7, ...fields })
+  if (record === undefined) throw new Error(`no member record: ${JSON.stringify(fields)}`)
+  return record
+}

@@ -616,7 +616,7 @@ export interface CompaniesTable {
   /** 4 letters and 6 digits, the `companyID` of its members. */
   company_id: string
   name: string
-  /** The members' `companytype`: 1 estate agency, 2 project agency. */
+  /** The members' `companytype` (`companyTypes`): an estate agency or a project agency. */
   kind: number
   /** Its one administrator; null only for a company taken in without one. */
   admin_id: number | null

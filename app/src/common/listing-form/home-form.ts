@@ -1,3 +1,4 @@
+import { hasSubmittedPersonal } from '@varnolo/contract/member-codes'
 import type {
   RentalEditView,
   RentalNext,
@@ -9,7 +10,6 @@ import { codeTest } from '@/common/answer-tests'
 import type { PostAnswer } from '@/common/api'
 import { messageOf } from '@/common/code-tests'
 import { type FieldChecks, firstFailure } from '@/common/form/field-rules'
-import { looseEquals } from '@/common/loose'
 import type { MediaList } from '@/common/media'
 import { isDisabled, type MemberRecord, readMember } from '@/common/member'
 import { showToast } from '@/common/page-operations'
@@ -81,7 +81,7 @@ export function useHomeForm<N extends SecondNext | RentalNext>(kind: HomeKind<N>
   const page = ref(0)
   const member = ref(readMember())
   /** The contact phone field shows for a member whose personal verification was never asked. */
-  const showsPhone = computed(() => member.value !== '' && looseEquals(member.value.ispersonal, 0))
+  const showsPhone = computed(() => member.value !== '' && !hasSubmittedPersonal(member.value))
 
   /** The back icon: step two returns to step one; step one leaves the screen. */
   function back(): void {

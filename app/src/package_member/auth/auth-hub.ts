@@ -1,9 +1,15 @@
 import type { JoinRequestStatus } from '@varnolo/contract/company'
 import { joinStatus } from '@varnolo/contract/company-options'
+import {
+  hasSubmittedCompany,
+  hasSubmittedPersonal,
+  isBusinessManager,
+  isCompanyAdministrator,
+  isCompanyAgent,
+} from '@varnolo/contract/member-codes'
 import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
-import { isSet } from '@/common/loose'
-import { looseEquals, type MemberRecord, readMember } from '@/common/member'
+import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo } from '@/common/page-operations'
 import { services } from '@/common/services'
 import { onLoad } from '@/platform/page'
@@ -19,7 +25,7 @@ export interface HubRow {
   path: PushedPath
 }
 
-const verified = (flag: unknown) => (isSet(flag) ? '已认证' : '去认证')
+const verified = (done: boolean) => (done ? '已认证' : '去认证')
 
 const joinStateTexts: Record<number, string> = {
   [joinStatus.pending]: '审核中',
@@ -36,13 +42,13 @@ export function hubRows(
   status: JoinRequestStatus | undefined,
 ): HubRow[] {
   const record: Partial<MemberRecord> = userinfo === '' ? {} : userinfo
-  if (record.member_only)
+  if (isBusinessManager(record))
     return [
       {
         picture: '/static/images/auth1.png',
         title: '平台认证',
         description: '平台身份认证',
-        state: verified(record.ispersonal),
+        state: verified(hasSubmittedPersonal(record)),
         path: '/package_member/auth/member_only',
       },
     ]
@@ -51,21 +57,20 @@ export function hubRows(
       picture: '/static/images/auth1.png',
       title: '实名认证',
       description: '个人身份认证',
-      state: verified(record.ispersonal),
+      state: verified(hasSubmittedPersonal(record)),
       path: '/package_member/auth/member',
     },
   ]
-  const personal = isSet(record.ispersonal)
-  const administrator = looseEquals(record.company_status, 2)
-  if ((personal && !record.companyID) || administrator)
+  const personal = hasSubmittedPersonal(record)
+  if ((personal && !record.companyID) || isCompanyAdministrator(record))
     rows.push({
       picture: '/static/images/auth2.png',
       title: '公司认证',
       description: '公司入驻平台认证',
-      state: verified(record.iscompany),
+      state: verified(hasSubmittedCompany(record)),
       path: '/package_member/auth/company',
     })
-  if (personal && looseEquals(record.company_status, 1))
+  if (personal && isCompanyAgent(record))
     rows.push({
       picture: '/static/images/auth3.png',
       title: '加入公司',

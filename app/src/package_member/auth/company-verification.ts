@@ -1,5 +1,5 @@
 import type { AuthCompanyBody } from '@varnolo/contract/company'
-import { identityTypes } from '@varnolo/contract/company-options'
+import { hasSubmittedCompany, isProjectAgent } from '@varnolo/contract/member-codes'
 import { computed, reactive, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import {
@@ -10,9 +10,8 @@ import {
   realName,
 } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
-import { isSet, looseNumber } from '@/common/loose'
 import type { MediaList } from '@/common/media'
-import { looseEquals, type MemberRecord } from '@/common/member'
+import type { MemberRecord } from '@/common/member'
 import { showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
 import { isLocationTriple } from '@/common/uni_location'
@@ -34,7 +33,7 @@ export const COMPANY_NAME_CHECKS: FieldChecks<AuthCompanyBody> = [
 ]
 
 /** The dialog text that asks a first submission to confirm the company's kind. */
-export function kindConfirmation(companytype: unknown): string {
+export function kindConfirmation(companytype: number | undefined): string {
   return `入驻身份“${companyKindName(companytype)}”确认后无法修改`
 }
 
@@ -63,10 +62,7 @@ export function useCompanyVerification() {
 
   const namesFixed = computed(() => iscompany_.value || iscompany.value)
   const showsInvite = computed(
-    () =>
-      !userinfo.value?.other_only &&
-      looseEquals(userinfo.value?.companytype, identityTypes.project) &&
-      !iscompany.value,
+    () => !userinfo.value?.other_only && isProjectAgent(userinfo.value ?? {}) && !iscompany.value,
   )
 
   onLoad(async () => {
@@ -82,7 +78,7 @@ export function useCompanyVerification() {
     form.address_info = record.address_info ?? ''
     form.address_detail = record.address_detail ?? ''
     business_img.value = [...(record.business_img ?? [])]
-    iscompany.value = (looseNumber(record.iscompany) ?? 0) >= 1
+    iscompany.value = hasSubmittedCompany(record)
     iscompany_.value = iscompany.value
   })
 
@@ -147,7 +143,7 @@ export function useCompanyVerification() {
       firstFailure(COMPANY_CHECKS, sent) ??
       (iscompany_.value ? undefined : firstFailure(COMPANY_NAME_CHECKS, sent))
     if (refusal !== undefined) return showToast(refusal)
-    if (!isSet(userinfo.value?.iscompany)) {
+    if (!hasSubmittedCompany(userinfo.value ?? {})) {
       const confirmed = await platform.ui.confirm({
         title: '提示',
         content: kindConfirmation(userinfo.value?.companytype),

@@ -1,3 +1,4 @@
+import { readStoredMemberRecord } from '@varnolo/contract/member-record'
 import { codeTest } from '@/common/answer-tests'
 import { messageOf } from '@/common/code-tests'
 import { type MemberRecord, readMember } from '@/common/member'
@@ -20,7 +21,10 @@ export async function fetchOwnRecord(screen: string): Promise<OwnRecord> {
     if (typeof answer === 'string') return { kind: 'lost' }
     if (!codeTest('/api/member/get_member', 'record')(answer))
       return { kind: 'refused', message: messageOf(answer) }
-    return { kind: 'record', record: answer as MemberRecord }
+    const record = readStoredMemberRecord(answer)
+    if (record !== undefined) return { kind: 'record', record }
+    console.warn(`${screen}: the member record came back malformed`, answer)
+    return { kind: 'lost' }
   } catch (error) {
     console.warn(`${screen}: the member record got no answer`, error)
     return { kind: 'lost' }

@@ -1,9 +1,9 @@
 import type { AuthMemberBody } from '@varnolo/contract/company'
+import { companyTypes, hasSubmittedPersonal } from '@varnolo/contract/member-codes'
 import { computed, reactive, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { type FieldChecks, filled, realName } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
-import { looseNumber } from '@/common/loose'
 import { looseEquals, type MemberRecord } from '@/common/member'
 import { showToast } from '@/common/page-operations'
 import { onLoad } from '@/platform/page'
@@ -35,7 +35,7 @@ export function usePersonalVerification() {
   /** The identity is the company's once the member belongs to one. */
   const choosesIdentity = computed(() => !userinfo.value?.companyID)
   const showsInvite = computed(
-    () => companytype.value === 1 && !userinfo.value?.othercode && !locked.value,
+    () => companytype.value === companyTypes.agency && !userinfo.value?.othercode && !locked.value,
   )
 
   onLoad(async () => {
@@ -46,8 +46,8 @@ export function usePersonalVerification() {
     userinfo.value = record
     form.realname = record.realname ?? ''
     form.mobile = record.mobile ?? ''
-    companytype.value = looseNumber(record.companytype) || ''
-    locked.value = (looseNumber(record.ispersonal) ?? 0) >= 1
+    companytype.value = record.companytype || ''
+    locked.value = hasSubmittedPersonal(record)
   })
 
   const save = useSaveForm('/api/member/auth_member', codeTest('/api/member/auth_member'), {

@@ -1,6 +1,7 @@
+import { isProjectAgent } from '@varnolo/contract/member-codes'
 import { afterSave } from '@/common/after-save'
 import { hasText } from '@/common/has-text'
-import { looseEquals, type MemberRecord, readMember } from '@/common/member'
+import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, removeStorage, setStorage } from '@/common/page-operations'
 import { STORAGE_KEYS } from '@/common/storage-keys'
 import { MEMBER_PATH, type PushedPath } from '@/routes'
@@ -22,7 +23,7 @@ export function settingsRows(record: MemberRecord | ''): SettingsRow[] {
     { label: '隐私政策', value: '', url: '/pages/index/privacy' },
     { label: '服务条例', value: '', url: '/pages/index/service' },
   ]
-  if (!hasText(member.othercode) && !looseEquals(member.companytype, 2)) {
+  if (!hasText(member.othercode) && !isProjectAgent(member)) {
     rows.push({ label: '邀请码', value: '', url: '/package_member/info/othercode' })
   }
   return rows

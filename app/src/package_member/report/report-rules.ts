@@ -1,21 +1,21 @@
+import {
+  isCompanyAdministrator,
+  isProjectAgent,
+  type MemberCodes,
+  maySwitchReports,
+} from '@varnolo/contract/member-codes'
 import { type Loose, looseEquals } from '@/common/loose'
-import type { MemberRecord } from '@/common/member'
 
 /** The removal code the list sends: the member's role in a project company or an agency. */
-export function removalCode(member: Pick<MemberRecord, 'companytype' | 'company_status'>): number {
-  const projectCompany = looseEquals(member.companytype, 2)
-  const administrator = looseEquals(member.company_status, 2)
-  if (projectCompany) return administrator ? 1 : 2
+export function removalCode(member: MemberCodes): number {
+  const administrator = isCompanyAdministrator(member)
+  if (isProjectAgent(member)) return administrator ? 1 : 2
   return administrator ? 3 : 4
 }
 
 /** Only the administrator of a project company opens and closes the acceptance of reports. */
-export function showsReportSwitch(
-  member: Pick<MemberRecord, 'companytype' | 'company_status'> | '',
-): boolean {
-  return (
-    member !== '' && looseEquals(member.companytype, 2) && looseEquals(member.company_status, 2)
-  )
+export function showsReportSwitch(member: MemberCodes | ''): boolean {
+  return member !== '' && maySwitchReports(member)
 }
 
 /** The switch state as the toast names it after a change. */

@@ -1,3 +1,4 @@
+import { companyTypes } from '@varnolo/contract/member-codes'
 import { ref } from 'vue'
 import { afterSave } from '@/common/after-save'
 import { codeTest } from '@/common/answer-tests'
@@ -29,7 +30,7 @@ export function useMall() {
     fetchPage: (page) =>
       services.api.post('/api/mall/getlist', {
         page,
-        u_type: member === '' ? 0 : (member.companytype ?? 0),
+        u_type: member === '' ? companyTypes.none : (member.companytype ?? companyTypes.none),
         uid: member === '' ? '' : member.id,
       }),
     itemsOf: (answer) => {

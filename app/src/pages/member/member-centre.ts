@@ -1,3 +1,4 @@
+import { isPersonallyVerified, isProjectAgent } from '@varnolo/contract/member-codes'
 import { computed, ref, shallowRef } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { care_house } from '@/common/care-house'
@@ -126,12 +127,12 @@ export function useMemberCentre() {
     }
     const record = userinfo.value
     if (target.type === 'settled') {
-      if (looseEquals(record.companytype, 2)) navigateTo(target.url)
+      if (isProjectAgent(record)) navigateTo(target.url)
       else showToast('请认证楼盘代理')
       return
     }
     if (target.type && HOUSE_TYPES.has(target.type)) {
-      if (!looseEquals(record.ispersonal, 2)) {
+      if (!isPersonallyVerified(record)) {
         showToast('请先认证')
         return
       }

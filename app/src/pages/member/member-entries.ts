@@ -1,5 +1,13 @@
-import { hasText } from '@/common/has-text'
-import { looseEquals, type MemberRecord } from '@/common/member'
+import {
+  hasCompanyRole,
+  hasLineOfWork,
+  isBusinessManager,
+  isCompanyAgent,
+  isCompanyAwaitingReview,
+  isEstateAgency,
+  isProjectAgent,
+} from '@varnolo/contract/member-codes'
+import type { MemberRecord } from '@/common/member'
 import type { PushedPath } from '@/routes'
 
 /** The key that the hiding rules and the tap rules of the member centre test. */
@@ -148,16 +156,16 @@ export function hiddenTypes(record: MemberRecord): HiddenTypes {
     for (const type of rowTypes) row.add(type)
     for (const type of gridTypes) grid.add(type)
   }
-  if (looseEquals(record.companytype, 1)) hide(['settled'], ['newhouse', 'commission'])
-  if (looseEquals(record.companytype, 2)) hide(['want_to_buy'], ['second', 'rental'])
-  if (looseEquals(record.companytype, 0)) {
+  if (isEstateAgency(record)) hide(['settled'], ['newhouse', 'commission'])
+  if (isProjectAgent(record)) hide(['want_to_buy'], ['second', 'rental'])
+  if (!hasLineOfWork(record)) {
     hide(['settled'], ['newhouse', 'management', 'commission', 'report'])
   }
-  if (looseEquals(record.iscompany, 1)) hide([], ['management', 'commission', 'report'])
-  if (looseEquals(record.company_status, 1) || looseEquals(record.company_status, 0)) {
+  if (isCompanyAwaitingReview(record)) hide([], ['management', 'commission', 'report'])
+  if (isCompanyAgent(record) || !hasCompanyRole(record)) {
     hide([], ['management'])
   }
-  if (hasText(record.member_only)) hide([], ['report', 'second', 'rental'])
+  if (isBusinessManager(record)) hide([], ['report', 'second', 'rental'])
   else hide([], ['member_only'])
   return { row, grid }
 }

@@ -1,5 +1,12 @@
+import {
+  isBusinessManager,
+  isProjectAgent,
+  mayBuyMembership,
+  membershipExpired,
+  membershipNeverBought,
+} from '@varnolo/contract/member-codes'
 import { hasText } from '@/common/has-text'
-import { isSet, looseEquals, looseNumber } from '@/common/loose'
+import { isSet } from '@/common/loose'
 import type { MemberRecord } from '@/common/member'
 import type { PushedPath } from '@/routes'
 
@@ -8,30 +15,17 @@ export function displayName(record: MemberRecord): string {
   return hasText(record.realname) ? record.realname : (record.nickname ?? '')
 }
 
-/** An agency's administrator gets "( 管理 )" after the name. */
-export function isAgencyAdministrator(record: MemberRecord): boolean {
-  return looseEquals(record.companytype, 1) && looseEquals(record.company_status, 2)
-}
+export { isAgencyAdministrator } from '@varnolo/contract/member-codes'
 
-/**
- * The VIP mark and the "会员中心" bar are for the verified administrator of a project agency
- * who is not a platform business manager.
- */
-export function showsMembership(record: MemberRecord): boolean {
-  return (
-    looseEquals(record.iscompany, 2) &&
-    looseEquals(record.company_status, 2) &&
-    looseEquals(record.companytype, 2) &&
-    !hasText(record.member_only)
-  )
-}
+/** The VIP mark and the "会员中心" bar are for those who may buy membership. */
+export const showsMembership = (record: MemberRecord) => mayBuyMembership(record)
 
 export const VIP_NEVER_BOUGHT = '#eee'
 export const VIP_BOUGHT = '#E2B162'
 
 /** Grey only while no membership was ever bought (`member_endtime` 0 or empty), gold otherwise. */
 export function vipColour(record: MemberRecord): string {
-  return looseEquals(record.member_endtime, 0) ? VIP_NEVER_BOUGHT : VIP_BOUGHT
+  return membershipNeverBought(record.member_endtime) ? VIP_NEVER_BOUGHT : VIP_BOUGHT
 }
 
 /** A member attached to a channel. */
@@ -47,13 +41,14 @@ export interface SecondLine {
 
 /** The first of: the manager's code, a channel member's membership end, the agency's code, the company. */
 export function secondLine(record: MemberRecord): SecondLine {
-  if (hasText(record.member_only)) {
-    return { text: `邀请码: ${record.member_only}`, copy: record.member_only }
+  if (isBusinessManager(record)) {
+    const code = record.member_only ?? ''
+    return { text: `邀请码: ${code}`, copy: code }
   }
-  const projectAgency = looseEquals(record.companytype, 2)
+  const projectAgency = isProjectAgent(record)
   if (projectAgency && isChannelMember(record)) {
-    const end = looseNumber(record.member_endtime)
-    const shown = end !== undefined && end < 0 ? '已到期' : String(record.member_endtime ?? '')
+    const end = record.member_endtime
+    const shown = membershipExpired(end) ? '已到期' : String(end ?? '')
     return { text: `有效期至: ${shown}` }
   }
   if (projectAgency) {
@@ -65,7 +60,7 @@ export function secondLine(record: MemberRecord): SecondLine {
 
 /** The ledger box: the bill ledger for a channel's project agency, the T券 ledger for the rest. */
 export function ledgerBox(record: MemberRecord | ''): { title: string; url: PushedPath } {
-  if (record !== '' && isChannelMember(record) && looseEquals(record.companytype, 2)) {
+  if (record !== '' && isChannelMember(record) && isProjectAgent(record)) {
     return { title: '账单', url: '/package_store/detail/member_log' }
   }
   return { title: 'T券明细', url: '/package_store/detail/credit_log' }

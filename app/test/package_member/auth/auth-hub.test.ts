@@ -4,6 +4,7 @@ import type { MemberRecord } from '@/common/member'
 import { hubRows, useAuthHub } from '@/package_member/auth/auth-hub'
 import { installFakePlatform } from '../../common/fake-platform'
 import { fakeHttp, runScreen } from '../../pages/harness'
+import { storedMember } from '../../support/member-record'
 
 const titlesAndStates = (record: MemberRecord, status?: { status: number; companyID: string }) =>
   hubRows(record, status).map((row) => `${row.title}:${row.state}`)
@@ -23,7 +24,7 @@ describe('the verification hub rows', () => {
     ],
     [
       'a verified agent without a company',
-      { id: 1, ispersonal: '1', company_status: 1, companyID: '' },
+      storedMember({ id: 1, ispersonal: '1', company_status: 1, companyID: '' }),
       ['实名认证:已认证', '公司认证:去认证', '加入公司:去认证'],
     ],
     [

@@ -4,17 +4,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePersonalVerification } from '@/package_member/auth/personal-verification'
 import { installFakePlatform } from '../../common/fake-platform'
 import { type Answer, fakeHttp, runScreen } from '../../pages/harness'
+import { OffContract, offContract } from '../../support/fake-answers'
 import { memberRecord } from '../../support/member-record'
 
 const fresh = memberRecord({ mobile: '13912345678' })
 
 async function openForm(
-  record: MemberRecord,
+  record: MemberRecord | OffContract,
   answer: Answer<'/api/member/auth_member'> = { code: 1, message: '提交成功' },
 ) {
   const platform = installFakePlatform({ userinfo: { id: 7 } })
   const http = fakeHttp({
-    '/api/member/get_member': { code: 1, message: '', ...record },
+    '/api/member/get_member':
+      record instanceof OffContract ? record : { code: 1, message: '', ...record },
     '/api/member/auth_member': answer,
   })
   const { page, screen } = runScreen(usePersonalVerification)
@@ -135,5 +137,19 @@ describe('personal verification', () => {
 
     expect(platform.ui.toast.mock.calls).toEqual([['登录已失效']])
     expect([screen.form.realname, screen.locked.value]).toEqual(['', false])
+  })
+  it('should stay empty and unlocked, showing nothing, when the record it gets is no member record', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { form, ui } = await openForm(
+      offContract(
+        { code: 1, message: '', ...fresh, realname: '王小明', ispersonal: 'submitted' },
+        'a state the record cannot hold',
+      ),
+    )
+
+    expect([form.form.realname, form.locked.value]).toEqual(['', false])
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledOnce()
+    warn.mockRestore()
   })
 })

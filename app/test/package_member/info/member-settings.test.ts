@@ -3,6 +3,7 @@ import type { MemberRecord } from '@/common/member'
 import { settingsRows, useMemberSettings } from '@/package_member/info/member-settings'
 import { installFakePlatform } from '../../common/fake-platform'
 import { recordStorage, runScreen } from '../../pages/harness'
+import { storedMember } from '../../support/member-record'
 
 const member: MemberRecord = { id: 7, nickname: '小王', company: '苏州置业', avatar: '/a.png' }
 
@@ -17,14 +18,14 @@ describe('settings rows', () => {
     ])
   })
 
-  it.each<[string, Partial<MemberRecord>, boolean]>([
+  it.each<[string, Record<string, unknown>, boolean]>([
     ['no invitation code and an estate agency', { othercode: '', companytype: 1 }, true],
     ['no invitation code and no line of work', {}, true],
     ['an invitation code already given', { othercode: 'AB12', companytype: 1 }, false],
     ['a project agency', { othercode: '', companytype: 2 }, false],
     ['a project agency sent as a digit text', { companytype: '2' }, false],
   ])('should offer the "邀请码" row to a member with %s: %s', (_case, fields, offered) => {
-    const labels = settingsRows({ ...member, ...fields }).map((row) => row.label)
+    const labels = settingsRows(storedMember({ ...member, ...fields })).map((row) => row.label)
     expect(labels.includes('邀请码')).toBe(offered)
   })
 })

@@ -15,8 +15,9 @@ import {
   showsMembership,
   vipColour,
 } from '@/pages/member/member-header'
+import { storedMember } from '../../support/member-record'
 
-const member = (fields: Partial<MemberRecord> = {}): MemberRecord => ({ id: 7, ...fields })
+const member = (fields: Record<string, unknown> = {}): MemberRecord => storedMember(fields)
 
 /** A verified administrator of a project agency, as the service sends it. */
 const projectAdmin = member({
@@ -112,7 +113,7 @@ describe('member centre header', () => {
     expect(displayName(member(fields))).toBe(name)
   })
 
-  it.each<[Partial<MemberRecord>, boolean]>([
+  it.each<[Record<string, unknown>, boolean]>([
     [{ companytype: 1, company_status: 2 }, true],
     [{ companytype: '1', company_status: '2' }, true],
     [{ companytype: 1, company_status: 1 }, false],
@@ -162,7 +163,7 @@ describe('member centre header', () => {
     ],
     [
       'a channel member whose end arrives as a negative digit text',
-      { ...projectAdmin, channel: 3, member_endtime: '-1' },
+      member({ ...projectAdmin, channel: 3, member_endtime: '-1' }),
       '有效期至: 已到期',
       undefined,
     ],

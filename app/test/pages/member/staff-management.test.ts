@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useJoinRequests } from '@/pages/member/join_company/join-requests'
 import { showsInvitations, useStaffList } from '@/pages/member/management/staff-list'
 import { installFakePlatform } from '../../common/fake-platform'
+import { storedMember } from '../../support/member-record'
 import { type Answer, fakeHttp, runScreen } from '../harness'
 
 const administrator = {
@@ -105,7 +106,7 @@ describe('staff management', () => {
     [{ companytype: '2' }, true],
     [{ companytype: 1 }, false],
   ])('should show invitation counts to %o: %s', (record, shown) => {
-    expect(showsInvitations({ id: 1, ...record })).toBe(shown)
+    expect(showsInvitations(storedMember({ id: 1, ...record }))).toBe(shown)
   })
 })
 

@@ -1,5 +1,6 @@
 import type { MemberPage } from '@varnolo/contract/console/members'
 import { couponTerms } from '@varnolo/contract/exclusive'
+import { isActiveAccount } from '@varnolo/contract/member-codes'
 import { ElMessage } from 'element-plus'
 import { reactive, ref } from 'vue'
 import { api } from '@/api/client'
@@ -55,7 +56,7 @@ export function useMemberPage(id: number) {
     }
     dialog.value = null
     if (kind === 'status') {
-      const disabled = member.status === 0
+      const disabled = isActiveAccount(member)
       await decide(
         () => api.post('/console/api/members/status', { id, disabled, reason }),
         disabled ? '已禁用，该会员已在所有设备退出登录' : '已启用',

@@ -1,8 +1,26 @@
 import type { MemberRow } from '@varnolo/contract/console/members'
+import {
+  companyRoles,
+  companyTypes,
+  isActiveAccount,
+  personalStates,
+} from '@varnolo/contract/member-codes'
 
-const verificationNames = ['未认证', '已提交', '已认证']
-const companyTypeNames: Record<number, string> = { 0: '未选择', 1: '房产中介', 2: '新房项目' }
-const companyRoleNames: Record<number, string> = { 0: '—', 1: '公司经纪人', 2: '公司管理员' }
+const verificationNames: Record<number, string> = {
+  [personalStates.none]: '未认证',
+  [personalStates.submitted]: '已提交',
+  [personalStates.verified]: '已认证',
+}
+const companyTypeNames: Record<number, string> = {
+  [companyTypes.none]: '未选择',
+  [companyTypes.agency]: '房产中介',
+  [companyTypes.project]: '新房项目',
+}
+const companyRoleNames: Record<number, string> = {
+  [companyRoles.none]: '—',
+  [companyRoles.agent]: '公司经纪人',
+  [companyRoles.administrator]: '公司管理员',
+}
 
 /** The member's records as the console shows them in a line each. */
 export function memberFacts(member: MemberRow) {
@@ -13,7 +31,7 @@ export function memberFacts(member: MemberRow) {
     companyType: companyTypeNames[member.companytype] ?? String(member.companytype),
     companyRole: companyRoleNames[member.company_status] ?? String(member.company_status),
     membership: member.member_endtime ? `有效期至 ${member.member_endtime}` : '无会员',
-    disabled: member.status !== 0,
+    disabled: !isActiveAccount(member),
   }
 }
 

@@ -1,3 +1,4 @@
+import { accountStates } from '@varnolo/contract/member-codes'
 import { memberStatusAction } from './disable.ts'
 
-export default memberStatusAction('enable', 0)
+export default memberStatusAction('enable', accountStates.active)

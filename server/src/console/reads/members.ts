@@ -1,4 +1,5 @@
 import type { ListQuery, MemberPage, MemberRow } from '@varnolo/contract/console/members'
+import { accountStates } from '@varnolo/contract/member-codes'
 import type { Db } from '../../db/database.ts'
 import type { Member } from '../../db/schema.ts'
 import { memberBrief, readPage, searched } from '../queries.ts'
@@ -21,7 +22,8 @@ export function memberReads(db: Db) {
   return {
     async page(query: ListQuery) {
       let rows = db.selectFrom('members').selectAll()
-      if (query.status) rows = rows.where('status', query.status === 'active' ? '=' : '!=', 0)
+      if (query.status)
+        rows = rows.where('status', query.status === 'active' ? '=' : '!=', accountStates.active)
       rows = searched(rows, query.q, ['mobile', 'nickname', 'realname', 'company', 'companyID'])
       const { items, total } = await readPage(rows, query, (rows) => rows.orderBy('id', 'desc'))
       return { items: items.map(memberRowView), total }

@@ -1,4 +1,9 @@
 import type { PeerTrust, TrustLevel } from '@varnolo/contract/chat'
+import {
+  isBusinessManager,
+  isCompanyVerified,
+  isPersonallyVerified,
+} from '@varnolo/contract/member-codes'
 import type { Member } from '../../db/schema.ts'
 
 /** Reply times count when they are this recent, and say something once there are this many. */
@@ -16,9 +21,9 @@ const levelTexts: Record<TrustLevel, string> = {
 export function trustLevel(
   member: Pick<Member, 'member_only' | 'iscompany' | 'ispersonal'>,
 ): TrustLevel {
-  if (member.member_only !== '') return 'platform'
-  if (member.iscompany === 2) return 'company'
-  if (member.ispersonal === 2) return 'personal'
+  if (isBusinessManager(member)) return 'platform'
+  if (isCompanyVerified(member)) return 'company'
+  if (isPersonallyVerified(member)) return 'personal'
   return 'none'
 }
 

@@ -1,12 +1,6 @@
+import { administersCompany } from '@varnolo/contract/member-codes'
 import type { Member } from '../../db/schema.ts'
 import type { TrailScope } from './repository.ts'
-
-/** `company_status` of a company's administrator. */
-export const companyAdministrator = 2
-
-/** Whether the member administers a company: the company is the one of their own record. */
-export const administersCompany = (member: Member) =>
-  member.company_status === companyAdministrator && member.companyID !== ''
 
 /**
  * What of the agent's trail the viewer may read: all of their own; for the administrator of a

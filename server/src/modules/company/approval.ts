@@ -1,3 +1,9 @@
+import {
+  companyRoles,
+  companyStates,
+  hasCompanyRole,
+  personalStates,
+} from '@varnolo/contract/member-codes'
 import type { Db } from '../../db/database.ts'
 import type { Member } from '../../db/schema.ts'
 import { creditInvitationReward } from '../ledger/invitation-reward.ts'
@@ -24,11 +30,14 @@ export async function approvePersonalVerification(
     const firstApproval = !(await queries.hasApprovedVerification(memberId, 'personal'))
     if (!(await queries.decideVerification(memberId, 'personal', 'approved', now)))
       return { decided: false }
-    const member = await queries.updateMember(memberId, { ispersonal: 2 }, now)
-    const withRole =
-      member.company_status === 0
-        ? await queries.updateMember(memberId, { company_status: 1 }, now)
-        : member
+    const member = await queries.updateMember(
+      memberId,
+      { ispersonal: personalStates.verified },
+      now,
+    )
+    const withRole = !hasCompanyRole(member)
+      ? await queries.updateMember(memberId, { company_status: companyRoles.agent }, now)
+      : member
     if (firstApproval) await creditInvitationReward(trx, memberId, inviteReward, now)
     return { decided: true, member: withRole, firstApproval }
   })
@@ -43,7 +52,7 @@ export async function rejectPersonalVerification(
   return companyTransaction(db, async (queries) => {
     if (!(await queries.decideVerification(memberId, 'personal', 'rejected', now)))
       return { decided: false }
-    const member = await queries.updateMember(memberId, { ispersonal: 0 }, now)
+    const member = await queries.updateMember(memberId, { ispersonal: personalStates.none }, now)
     return { decided: true, member, firstApproval: false }
   })
 }
@@ -62,7 +71,12 @@ export async function approveCompanyVerification(
   return companyTransaction(db, async (queries) => {
     const firstApproval = !(await queries.hasApprovedVerification(memberId, 'company'))
     // `iscompany` moving from 1 to 2 is the claim: two approvals racing cannot both register.
-    const claimed = await queries.updateMemberIfCompanyState(memberId, 1, { iscompany: 2 }, now)
+    const claimed = await queries.updateMemberIfCompanyState(
+      memberId,
+      companyStates.submitted,
+      { iscompany: companyStates.verified },
+      now,
+    )
     if (claimed === undefined) return { decided: false }
     await queries.decideVerification(memberId, 'company', 'approved', now)
     if (claimed.companyID !== '') return { decided: true, member: claimed, firstApproval: false }
@@ -78,7 +92,7 @@ export async function approveCompanyVerification(
     })
     const member = await queries.updateMember(
       memberId,
-      { companyID: companyId, company_status: 2 },
+      { companyID: companyId, company_status: companyRoles.administrator },
       now,
     )
     return { decided: true, member, firstApproval }
@@ -95,13 +109,22 @@ export async function rejectCompanyVerification(
   now: string,
 ): Promise<ReviewOutcome> {
   return companyTransaction(db, async (queries) => {
-    const waiting = await queries.updateMemberIfCompanyState(memberId, 1, {}, now)
+    const waiting = await queries.updateMemberIfCompanyState(
+      memberId,
+      companyStates.submitted,
+      {},
+      now,
+    )
     if (waiting === undefined) return { decided: false }
     await queries.decideVerification(memberId, 'company', 'rejected', now)
     const member =
       waiting.companyID === ''
-        ? await queries.updateMember(memberId, { iscompany: 0, company_status: 1 }, now)
-        : await queries.updateMember(memberId, { iscompany: 2 }, now)
+        ? await queries.updateMember(
+            memberId,
+            { iscompany: companyStates.none, company_status: companyRoles.agent },
+            now,
+          )
+        : await queries.updateMember(memberId, { iscompany: companyStates.verified }, now)
     return { decided: true, member, firstApproval: false }
   })
 }

@@ -1,3 +1,4 @@
+import type { CompanyState } from '@varnolo/contract/member-codes'
 import type { Transaction } from 'kysely'
 import type { Db } from '../../db/database.ts'
 import type {
@@ -89,7 +90,7 @@ export function companyRepository(db: Executor) {
     /** Changes the member only while their `iscompany` is `expected`: undefined when it was not. */
     async updateMemberIfCompanyState(
       memberId: number,
-      expected: number,
+      expected: CompanyState,
       changes: MemberChanges,
       now: string,
     ): Promise<Member | undefined> {

@@ -8,6 +8,17 @@ import { joinStatus } from '@varnolo/contract/company-options'
 import { OK } from '@varnolo/contract/envelope'
 import type { MemberRecord } from '@varnolo/contract/member'
 import {
+  companyRoles,
+  companyStates,
+  companyTypes,
+  hasSubmittedCompany,
+  isChosenCompanyType,
+  isCompanyAdministrator,
+  isPersonallyVerified,
+  isProjectAgent,
+  personalStates,
+} from '@varnolo/contract/member-codes'
+import {
   emojiOrControlRefusal,
   holdsEmojiOrControl,
   isRealName,
@@ -64,7 +75,7 @@ const shownJoinStatus: Partial<Record<JoinRequestState, number>> = {
 
 /** Whether the member's identity type can no longer change: a company is verified or joined. */
 const identityIsFixed = (member: Member, pendingJoin: boolean) =>
-  member.iscompany !== 0 || member.companyID !== '' || pendingJoin
+  hasSubmittedCompany(member) || member.companyID !== '' || pendingJoin
 
 export interface VerificationSettings {
   clock: Clock
@@ -112,14 +123,14 @@ export function verificationService(
       if (!isRealName(realname)) refuse(verificationMessages.notRealname)
       if (!isMainlandMobile(contact)) refuse(wrongMobile)
       const pendingJoin = (await companies.pendingJoinRequest(member.id)) !== undefined
-      const chosen = form.companytype === '' ? 0 : form.companytype
+      const chosen = form.companytype === '' ? companyTypes.none : form.companytype
       // Without a company the member chooses; with one, the identity is the company's.
       const companytype = member.companyID === '' ? chosen : member.companytype
-      if (companytype !== 1 && companytype !== 2) return refuse(verificationMessages.noIdentity)
+      if (!isChosenCompanyType(companytype)) return refuse(verificationMessages.noIdentity)
       if (companytype !== member.companytype && identityIsFixed(member, pendingJoin))
         refuse(verificationMessages.identityFixed, 409)
       const othercode =
-        companytype === 1 && member.othercode === ''
+        companytype === companyTypes.agency && member.othercode === ''
           ? await invitationOf(member, form.othercode)
           : ''
       const now = clock().toISOString()
@@ -132,7 +143,12 @@ export function verificationService(
         )
         await queries.updateMember(
           member.id,
-          { realname, companytype, ispersonal: 1, ...(othercode !== '' && { othercode }) },
+          {
+            realname,
+            companytype,
+            ispersonal: personalStates.submitted,
+            ...(othercode !== '' && { othercode }),
+          },
           now,
         )
       })
@@ -150,12 +166,12 @@ export function verificationService(
      * were: only the address and the licence may be corrected.
      */
     async submitCompany(member: Member, form: CompanyVerification) {
-      if (member.ispersonal !== 2) refuse(verificationMessages.notPersonallyVerified, 403)
-      if (member.companyID !== '' && member.company_status !== 2)
+      if (!isPersonallyVerified(member)) refuse(verificationMessages.notPersonallyVerified, 403)
+      if (member.companyID !== '' && !isCompanyAdministrator(member))
         refuse(verificationMessages.inCompany, 409)
       if ((await companies.pendingJoinRequest(member.id)) !== undefined)
         refuse(verificationMessages.joinPending, 409)
-      const submittedBefore = member.iscompany !== 0
+      const submittedBefore = hasSubmittedCompany(member)
       const fixed = (typed: string, stored: string) => (submittedBefore ? stored : typed.trim())
       const company = fixed(form.company, member.company)
       const companycode = fixed(form.companycode, member.companycode)
@@ -167,10 +183,9 @@ export function verificationService(
       if (!submittedBefore && holdsEmojiOrControl(company))
         refuse(verificationMessages.companyNameCharacters)
       if (!submittedBefore && !isRealName(companyrealname)) refuse(verificationMessages.notRealname)
-      if (member.companytype !== 1 && member.companytype !== 2)
-        refuse(verificationMessages.noIdentity)
+      if (!isChosenCompanyType(member.companytype)) refuse(verificationMessages.noIdentity)
       const other_only =
-        member.companytype === 2 && member.other_only === ''
+        isProjectAgent(member) && member.other_only === ''
           ? await invitationOf(member, form.other_only)
           : ''
       const place = {
@@ -190,8 +205,8 @@ export function verificationService(
             companyrealname,
             ...place,
             ...(other_only !== '' && { other_only }),
-            iscompany: 1,
-            company_status: 2,
+            iscompany: companyStates.submitted,
+            company_status: companyRoles.administrator,
           },
           now,
         )
@@ -227,9 +242,9 @@ export function verificationService(
      * with no other request pending. The database's one-pending index settles two racing requests.
      */
     async requestJoin(member: Member, typed: string): Promise<AuthJoinCompanyReply> {
-      if (member.ispersonal !== 2) refuse(verificationMessages.notPersonallyVerified, 403)
+      if (!isPersonallyVerified(member)) refuse(verificationMessages.notPersonallyVerified, 403)
       if (member.companyID !== '') refuse(verificationMessages.inCompany, 409)
-      if (member.iscompany !== 0 || member.company_status === 2)
+      if (hasSubmittedCompany(member) || isCompanyAdministrator(member))
         refuse(verificationMessages.companyVerified, 409)
       const company = await approvedCompany(member, typed)
       if (company.kind !== member.companytype) refuse(verificationMessages.otherKind)

@@ -5,6 +5,7 @@ import {
   couponTerms,
   type UpSTimeBody,
 } from '@varnolo/contract/exclusive'
+import { isActiveAccount } from '@varnolo/contract/member-codes'
 import type { Clock } from '../../clock.ts'
 import { listingStatus, type Member, permanentExclusive } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
@@ -81,7 +82,7 @@ export function exclusiveService(coupons: CouponRepository, clock: Clock) {
       const now = clock()
       await coupons.spending(async (spend) => {
         const right = await spend.memberRight(member.id)
-        if (right?.sole !== 1 || right.status !== 0) refuse(exclusiveMessages.noRight)
+        if (right?.sole !== 1 || !isActiveAccount(right)) refuse(exclusiveMessages.noRight)
         const listing = await spend.lockedListing(listingId)
         // a state other than the review states is a deleted listing: it is gone for its owner too
         if (listing === undefined || !reviewStates.includes(listing.status))

@@ -5,6 +5,7 @@ import type {
   InvitedPerson,
   NetworkRow,
 } from '@varnolo/contract/invite'
+import { isPersonallyVerified } from '@varnolo/contract/member-codes'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { exportFileName, monthRangeName } from '../member/export-file-name.ts'
@@ -38,7 +39,7 @@ export function inviteService(invites: InviteRepository, files: ReportExportFile
       return invitees.map((invitee) => ({
         avatar: invitee.avatar,
         nickname: invitee.nickname,
-        credit: credit.get(invitee.id) ?? (invitee.ispersonal === 2 ? 0 : ''),
+        credit: credit.get(invitee.id) ?? (isPersonallyVerified(invitee) ? 0 : ''),
       }))
     },
 

@@ -1,5 +1,6 @@
 import type { Customer, MemberOnlyGiftBody, MemberOnlyQuery } from '@varnolo/contract/customers'
 import { OK } from '@varnolo/contract/envelope'
+import { isBusinessManager } from '@varnolo/contract/member-codes'
 import { type Clock, chinaDate } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
@@ -52,7 +53,7 @@ export function customersService(
 ) {
   /** The signed-in member as a business manager; the code the app sends is public and unread. */
   const requireManager = (member: Member) => {
-    if (member.member_only === '') refuse(customersMessages.notManager, 403)
+    if (!isBusinessManager(member)) refuse(customersMessages.notManager, 403)
     return member
   }
 

@@ -1,3 +1,9 @@
+import {
+  companyRoles,
+  companyStates,
+  companyTypes,
+  personalStates,
+} from '@varnolo/contract/member-codes'
 import type { MemberChanges } from '../../db/schema.ts'
 
 /** Reads an operator's value for one field: the stored value, or a Refusal saying what it must be. */
@@ -46,10 +52,10 @@ const invitation: FieldRule = (value) => {
 
 /** The fields an operator may set with `set-member`, by name. */
 export const editableFields = {
-  ispersonal: level(2),
-  iscompany: level(2),
-  companytype: level(2),
-  company_status: level(2),
+  ispersonal: level(personalStates.verified),
+  iscompany: level(companyStates.verified),
+  companytype: level(companyTypes.project),
+  company_status: level(companyRoles.administrator),
   sole: level(1),
   location_setting: level(1),
   give_month: count(120),

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { CouponTerm } from '@varnolo/contract/exclusive'
+import { accountStates } from '@varnolo/contract/member-codes'
 import type { Db } from '../../db/database.ts'
 import type { Member } from '../../db/schema.ts'
 import type { Push } from '../chat/delivery.ts'
@@ -25,9 +26,12 @@ export async function setMemberDisabled(
   return db.transaction().execute(async (trx) => {
     const after = await trx
       .updateTable('members')
-      .set({ status: change.disabled ? 1 : 0, updated_at: change.at.toISOString() })
+      .set({
+        status: change.disabled ? accountStates.disabled : accountStates.active,
+        updated_at: change.at.toISOString(),
+      })
       .where('id', '=', change.id)
-      .where('status', change.disabled ? '=' : '!=', 0)
+      .where('status', change.disabled ? '=' : '!=', accountStates.active)
       .returningAll()
       .executeTakeFirst()
     if (after === undefined)

@@ -1,4 +1,5 @@
 import type { MemberRecord, OtherMemberRecord } from '@varnolo/contract/member'
+import { isBusinessManager, membershipEnds } from '@varnolo/contract/member-codes'
 import { chinaDate } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { maskMobile } from './mobile.ts'
@@ -69,13 +70,13 @@ export function otherMemberRecord(member: Member, viewer: Member): OtherMemberRe
 /** A platform business manager's customers came in with the manager's invitation code. */
 export function isCustomerOf(member: Member, manager: Member): boolean {
   const code = manager.member_only
-  return code !== '' && (member.othercode === code || member.other_only === code)
+  return isBusinessManager(manager) && (member.othercode === code || member.other_only === code)
 }
 
 /** The stored end day while it is today or later, -1 once it has passed, 0 when never bought. */
 export function membershipEnd(endDay: string, now: Date): string | number {
-  if (endDay === '') return 0
-  return endDay < chinaDate(now) ? -1 : endDay
+  if (endDay === '') return membershipEnds.never
+  return endDay < chinaDate(now) ? membershipEnds.expired : endDay
 }
 
 function pictureList(json: string): string[] {

@@ -1,3 +1,4 @@
+import { seesFullNumbers as seesFullNumbersOf } from '@varnolo/contract/member-codes'
 import type { Member } from '../../db/schema.ts'
 
 export { isMainlandMobile, wrongMobile } from '@varnolo/contract/mobile'
@@ -6,12 +7,9 @@ export { isMainlandMobile, wrongMobile } from '@varnolo/contract/mobile'
 export const maskMobile = (mobile: string) =>
   mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****'
 
-/**
- * Others' full numbers reach only an active member whose personal verification was approved:
- * sending the form sets a line of work at once, but nobody has checked who sent it yet.
- */
+/** Whether `viewer` (nobody when absent) is given others' full numbers. */
 export const seesFullNumbers = (viewer: Member | null | undefined): boolean =>
-  viewer != null && viewer.status === 0 && viewer.ispersonal === 2
+  viewer != null && seesFullNumbersOf(viewer)
 
 /** Another member's number as `viewer` is given it: in full (`seesFullNumbers`), else masked. */
 export function mobileShownTo(viewer: Member | null | undefined): (mobile: string) => string {

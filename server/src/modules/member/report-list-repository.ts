@@ -1,3 +1,4 @@
+import { administersCompany } from '@varnolo/contract/member-codes'
 import type { ExpressionBuilder } from 'kysely'
 import type { Db } from '../../db/database.ts'
 import type { Database } from '../../db/schema.ts'
@@ -13,7 +14,7 @@ export interface ReportFilter {
 /** The reports a member's own side has not hidden: theirs, or their company's as administrator. */
 function visibleTo(viewer: Viewer) {
   return (eb: ExpressionBuilder<Database, 'reports'>) => {
-    const administers = viewer.company_status === 2 && viewer.companyID !== ''
+    const administers = administersCompany(viewer)
     const reporterSide = [eb('reports.a_uid', '=', viewer.id)]
     const contactSide = [eb('reports.b_uid', '=', viewer.id)]
     if (administers) {

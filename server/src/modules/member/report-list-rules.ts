@@ -1,3 +1,4 @@
+import { administersCompanyOf } from '@varnolo/contract/member-codes'
 import { chinaDate } from '../../clock.ts'
 
 const chinaOffsetMs = 8 * 3_600_000
@@ -45,17 +46,16 @@ export interface Viewer {
   company_status: number
 }
 
-const administers = (viewer: Viewer, companyID: string) =>
-  viewer.company_status === 2 && viewer.companyID !== '' && viewer.companyID === companyID
-
 /**
  * The sides of the report the member stands on: a side's own member, or the administrator of
  * that side's company. Empty for anyone else.
  */
 export function sidesOf(report: ReportParties, viewer: Viewer): ReportSide[] {
   const sides: ReportSide[] = []
-  if (report.a_uid === viewer.id || administers(viewer, report.a_company_id)) sides.push('reporter')
-  if (report.b_uid === viewer.id || administers(viewer, report.b_company_id)) sides.push('contact')
+  if (report.a_uid === viewer.id || administersCompanyOf(viewer, report.a_company_id))
+    sides.push('reporter')
+  if (report.b_uid === viewer.id || administersCompanyOf(viewer, report.b_company_id))
+    sides.push('contact')
   return sides
 }
 

@@ -1,4 +1,5 @@
 import { OK } from '@varnolo/contract/envelope'
+import { administersCompany, maySwitchReports } from '@varnolo/contract/member-codes'
 import type {
   ReportListQuery,
   ReportListReply,
@@ -29,9 +30,8 @@ export const reportListMessages = {
 /** Whether the state the screen showed, as it sends it (1, "1", true), was on. */
 const isOn = (setting: unknown) => setting === true || (setting !== false && Number(setting) === 1)
 
-/** Only the administrator of a project company opens and closes its acceptance of reports. */
-const maySwitch = (member: Member) =>
-  member.companytype === 2 && member.company_status === 2 && member.companyID !== ''
+/** The administrator of a project company, of the company on their own record. */
+const maySwitch = (member: Member) => maySwitchReports(member) && administersCompany(member)
 
 /** The report records: each side's list and export, hiding for one's own side, the company switch. */
 export function reportListService(

@@ -1,3 +1,4 @@
+import { accountStates } from '@varnolo/contract/member-codes'
 import type { Db } from '../../db/database.ts'
 import type { Member, MemberChanges, NewMember } from '../../db/schema.ts'
 
@@ -58,7 +59,7 @@ export function memberRepository(db: Db) {
           .set({ status, updated_at: now })
           .where('id', '=', memberId)
           .execute()
-        if (status === 0) return 0
+        if (status === accountStates.active) return 0
         const revoked = await trx
           .deleteFrom('member_tokens')
           .where('member_id', '=', memberId)

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { OK } from '@varnolo/contract/envelope'
+import { mayBuyMembership } from '@varnolo/contract/member-codes'
 import type { PayBody } from '@varnolo/contract/pay'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Clock } from '../../clock.ts'
@@ -31,13 +32,6 @@ export const orderTimeoutMinutes = 30
 
 /** What the service answers a notify: Alipay resends until it reads `success`. */
 export type NotifyAnswer = 'success' | 'fail'
-
-/** A verified project agency company's administrator, who is not a business manager. */
-const mayBuyMembership = (member: Member) =>
-  member.iscompany === 2 &&
-  member.company_status === 2 &&
-  member.companytype === 2 &&
-  member.member_only === ''
 
 /** The price the screen sent, in fen; undefined when it is not an amount of yuan. */
 function fenOfTotalFee(fee: number | string): number | undefined {

@@ -1,3 +1,4 @@
+import { accountStates } from '@varnolo/contract/member-codes'
 import type { Db } from '../../db/database.ts'
 import { listingStatus } from '../../db/schema.ts'
 
@@ -65,7 +66,7 @@ export function detailRepository(db: Db) {
           'members.report_setting',
         ])
         .where('listing_settlers.listing_id', '=', listingId)
-        .where('members.status', '=', 0)
+        .where('members.status', '=', accountStates.active)
         .orderBy('listing_settlers.id')
         .execute()
     },

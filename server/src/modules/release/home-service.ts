@@ -1,4 +1,9 @@
 import { OK } from '@varnolo/contract/envelope'
+import {
+  isBusinessManager,
+  isPersonallyVerified,
+  isProjectAgent,
+} from '@varnolo/contract/member-codes'
 import type {
   PostedEditBody,
   RentalEditView,
@@ -38,9 +43,9 @@ export const homeMessages = {
  * business manager. Disabled members never get this far.
  */
 function requireHomePublisher(member: Member): void {
-  if (member.companytype === 2) throw new ApiError(403, homeMessages.projectAgent)
-  if (member.member_only !== '') throw new ApiError(403, homeMessages.businessManager)
-  if (member.ispersonal !== 2) throw new ApiError(403, homeMessages.notVerified)
+  if (isProjectAgent(member)) throw new ApiError(403, homeMessages.projectAgent)
+  if (isBusinessManager(member)) throw new ApiError(403, homeMessages.businessManager)
+  if (!isPersonallyVerified(member)) throw new ApiError(403, homeMessages.notVerified)
 }
 
 /** The member's own listing of `kind` with this id, or the refusal that says why it is not one. */

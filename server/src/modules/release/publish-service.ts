@@ -1,4 +1,5 @@
 import { OK } from '@varnolo/contract/envelope'
+import { isPersonallyVerified, isProjectAgent } from '@varnolo/contract/member-codes'
 import type {
   NewHouseEditView,
   NewHouseNext,
@@ -36,8 +37,8 @@ export interface PublishOptions {
 
 /** Publishing new-house projects needs an active, personally verified project agent. */
 function requirePublisher(member: Member): void {
-  if (member.companytype !== 2) throw new ApiError(403, publishMessages.notProjectAgent)
-  if (member.ispersonal !== 2) throw new ApiError(403, publishMessages.notVerified)
+  if (!isProjectAgent(member)) throw new ApiError(403, publishMessages.notProjectAgent)
+  if (!isPersonallyVerified(member)) throw new ApiError(403, publishMessages.notVerified)
 }
 
 /** The member's own new-house project with this id, or the refusal that says why it is not one. */

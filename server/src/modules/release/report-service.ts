@@ -1,4 +1,5 @@
 import { OK } from '@varnolo/contract/envelope'
+import { administersCompanyOf, isActiveAccount } from '@varnolo/contract/member-codes'
 import type { Clock } from '../../clock.ts'
 import { listingStatus, type Member, type Report } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
@@ -19,20 +20,14 @@ export const reportMessages = {
 }
 
 const dayMs = 86_400_000
-/** A company's administrator, as the members table keeps it. */
-const administrator = 2
-
-/** Whether the member administers the company `companyID` (a report-time id, "" for none). */
-const administers = (member: Member, companyID: string) =>
-  companyID !== '' && member.companyID === companyID && member.company_status === administrator
 
 /** The member reads the report on its receiving side: the contact person or their company's administrator. */
 const onReceivingSide = (member: Member, report: Report) =>
-  member.id === report.b_uid || administers(member, report.b_company_id)
+  member.id === report.b_uid || administersCompanyOf(member, report.b_company_id)
 
 const mayRead = (member: Member, report: Report) =>
   member.id === report.a_uid ||
-  administers(member, report.a_company_id) ||
+  administersCompanyOf(member, report.a_company_id) ||
   onReceivingSide(member, report)
 
 /** The visits confirmed from the reporter's trail: looked for when a report is made, shown when read. */
@@ -70,7 +65,7 @@ export function reportService(
       )
         throw new ApiError(404, reportMessages.noProject)
       const contact = await reports.settledContact(form.rid, form.b_uid)
-      if (contact === undefined || contact.status !== 0)
+      if (contact === undefined || !isActiveAccount(contact))
         throw new ApiError(404, reportMessages.notSettled)
       if (contact.report_setting !== 1) throw new ApiError(403, reportMessages.notAccepting)
 

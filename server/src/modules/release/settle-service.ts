@@ -1,4 +1,5 @@
 import { OK } from '@varnolo/contract/envelope'
+import { isProjectAgent } from '@varnolo/contract/member-codes'
 import type { SettledProject } from '@varnolo/contract/release'
 import type { Clock } from '../../clock.ts'
 import { listingStatus, type Member } from '../../db/schema.ts'
@@ -18,9 +19,6 @@ export const settleMessages = {
   left: '已退出入驻',
   noSettlement: '入驻记录不存在',
 }
-
-/** A project agent's company, as the members table keeps it. */
-const projectAgent = 2
 
 /** Settling on new-house projects and leaving them. */
 export function settleService(settlers: SettleRepository, clock: Clock) {
@@ -47,8 +45,7 @@ export function settleService(settlers: SettleRepository, clock: Clock) {
         throw new ApiError(404, settleMessages.noProject)
       if (project.status !== listingStatus.approved)
         throw new ApiError(403, settleMessages.notApproved)
-      if (member.companytype !== projectAgent)
-        throw new ApiError(403, settleMessages.notProjectAgent)
+      if (!isProjectAgent(member)) throw new ApiError(403, settleMessages.notProjectAgent)
       if (member.companyID === '') throw new ApiError(403, settleMessages.noCompany)
       if (member.companyID !== project.publisherCompanyID)
         throw new ApiError(403, settleMessages.otherCompany)

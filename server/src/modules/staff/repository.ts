@@ -1,3 +1,4 @@
+import { companyRoles } from '@varnolo/contract/member-codes'
 import { sql } from 'kysely'
 import { type Db, isPostgres } from '../../db/database.ts'
 
@@ -116,10 +117,15 @@ export function staffRepository(db: Db) {
     async joinCompany(memberId: number, companyId: string, name: string, at: string) {
       const result = await db
         .updateTable('members')
-        .set({ companyID: companyId, company: name, company_status: 1, updated_at: at })
+        .set({
+          companyID: companyId,
+          company: name,
+          company_status: companyRoles.agent,
+          updated_at: at,
+        })
         .where('id', '=', memberId)
         .where('companyID', '=', '')
-        .where('company_status', '!=', 2)
+        .where('company_status', '!=', companyRoles.administrator)
         .executeTakeFirst()
       return Number(result.numUpdatedRows) > 0
     },
@@ -134,7 +140,7 @@ export function staffRepository(db: Db) {
         .set({ companyID: '', company: '', updated_at: at })
         .where('id', '=', memberId)
         .where('companyID', '=', companyId)
-        .where('company_status', '!=', 2)
+        .where('company_status', '!=', companyRoles.administrator)
         .executeTakeFirst()
       return Number(result.numUpdatedRows) > 0
     },

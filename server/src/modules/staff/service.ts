@@ -1,4 +1,5 @@
 import { OK } from '@varnolo/contract/envelope'
+import { administersCompany } from '@varnolo/contract/member-codes'
 import type {
   CompanySwitchBody,
   ManagementQuery,
@@ -9,7 +10,6 @@ import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'
-import { administersCompany } from '../check-in/access.ts'
 import { readMonth } from '../check-in/days.ts'
 import type { CheckInRepository } from '../check-in/repository.ts'
 import { mobileShownTo } from '../member/mobile.ts'

@@ -1,10 +1,10 @@
+import { hasSubmittedPersonal } from '@varnolo/contract/member-codes'
 import type { ReportInfoRow, ReportView } from '@varnolo/contract/release'
 import { computed, ref, shallowRef } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { messageOf } from '@/common/code-tests'
 import { firstFailure } from '@/common/form/field-rules'
 import { todayText } from '@/common/listing-form/today'
-import { isSet } from '@/common/loose'
 import { readMember } from '@/common/member'
 import { setStorage, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
@@ -42,7 +42,7 @@ export function useReportForm() {
   const userinfo = readMember()
   const member = userinfo === '' ? undefined : userinfo
   const hasCompany = member?.company !== undefined && member.company !== ''
-  const personal = isSet(member?.ispersonal)
+  const personal = member !== undefined && hasSubmittedPersonal(member)
 
   const contactId = ref(viewing ? '' : (query.b_uid ?? ''))
   const contactName = ref(viewing ? '' : (query.b_name ?? ''))

@@ -82,7 +82,7 @@ export interface ReportDraft {
   value: ReportValue
   /** "更多" is open. */
   moreOpen: boolean
-  /** The member's `ispersonal` is set. */
+  /** The member submitted their personal verification (`ispersonal` is set). */
   personal: boolean
 }
 

@@ -1,9 +1,14 @@
 import type { Customer } from '@varnolo/contract/customers'
+import {
+  hasSubmittedCompany,
+  isBusinessManager,
+  isCompanyAwaitingReview,
+} from '@varnolo/contract/member-codes'
 import { computed, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { useLoadedList } from '@/common/loaded-list'
 import { isSet } from '@/common/loose'
-import { readMember } from '@/common/member'
+import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
@@ -39,7 +44,7 @@ export function customerRow(customer: Customer): CustomerRow {
     name: customer.nickname,
     mobile: customer.mobile ? `(${customer.mobile})` : '',
     money: customer.count_money,
-    company: isSet(customer.iscompany) ? customer.company : '未认证',
+    company: hasSubmittedCompany(customer) ? customer.company : '未认证',
   }
 }
 
@@ -51,7 +56,7 @@ export function giftDurations(giveMonth: unknown): string[] {
 
 /** The actions a tap on a verified (or reviewed) customer offers. */
 export function customerActions(customer: Customer, giveMonth: unknown): string[] {
-  if (customer.iscompany === 1) return ['审核']
+  if (isCompanyAwaitingReview(customer)) return ['审核']
   return isSet(giveMonth) ? ['赠送会员', '查看明细'] : ['查看明细']
 }
 
@@ -61,7 +66,8 @@ export function customerActions(customer: Customer, giveMonth: unknown): string[
  */
 export function useCustomerList(now: () => Date = () => new Date()) {
   const userinfo = readMember()
-  const member = userinfo === '' ? { id: '' } : userinfo
+  const member: Omit<MemberRecord, 'id'> & { id: number | '' } =
+    userinfo === '' ? { id: '' } : userinfo
   const membershipIndex = ref(0)
   const month = ref(chinaMonth(now()))
   const count = ref('')
@@ -94,7 +100,7 @@ export function useCustomerList(now: () => Date = () => new Date()) {
    * leaves them); only a business manager has customers to ask for.
    */
   function load() {
-    if (!isSet(member.member_only)) {
+    if (!isBusinessManager(member)) {
       showToast('非法操作')
       return
     }
@@ -105,7 +111,7 @@ export function useCustomerList(now: () => Date = () => new Date()) {
 
   async function open(row: CustomerRow) {
     const { customer } = row
-    if (!isSet(customer.iscompany)) {
+    if (!hasSubmittedCompany(customer)) {
       showToast('公司未认证')
       return
     }

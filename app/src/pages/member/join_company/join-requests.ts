@@ -1,9 +1,10 @@
+import { isCompanyAdministrator } from '@varnolo/contract/member-codes'
 import type { JoinRequestRow } from '@varnolo/contract/staff'
 import { computed, shallowRef } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { useLoadedList } from '@/common/loaded-list'
 import { useManageChoice } from '@/common/manage-choice'
-import { looseEquals, type MemberRecord, readMember } from '@/common/member'
+import { type MemberRecord, readMember } from '@/common/member'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
 import { platform } from '@/platform'
@@ -31,7 +32,7 @@ export function useJoinRequests() {
       return answer.data.map((row) => ({ ...row, checked: false }))
     },
     // only the company's administrator has requests to review
-    when: () => member.value !== '' && looseEquals(member.value.company_status, 2),
+    when: () => member.value !== '' && isCompanyAdministrator(member.value),
   })
   const items = list.items
   const choice = useManageChoice(items)

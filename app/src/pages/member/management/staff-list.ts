@@ -1,9 +1,10 @@
+import { isProjectAgent } from '@varnolo/contract/member-codes'
 import type { StaffRow } from '@varnolo/contract/staff'
 import { ref, shallowRef } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { messageOf } from '@/common/code-tests'
 import { useLoadedList } from '@/common/loaded-list'
-import { looseEquals, type MemberRecord, readMember } from '@/common/member'
+import { type MemberRecord, readMember } from '@/common/member'
 import { currentMonth } from '@/common/month-range'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
@@ -13,7 +14,7 @@ import { onLoad } from '@/platform/page'
 
 /** The invitation counts ("人") show only to the administrator of a project company. */
 export const showsInvitations = (member: MemberRecord | '') =>
-  member !== '' && looseEquals(member.companytype, 2)
+  member !== '' && isProjectAgent(member)
 
 /**
  * "员工管理": the company's agents with their reports in a month, removal by a left swipe, the

@@ -1,7 +1,14 @@
+import {
+  hasLineOfWork,
+  isEstateAgency,
+  isPersonallyVerified,
+  isProjectAgent,
+  mayPublishNewHouse,
+} from '@varnolo/contract/member-codes'
 import type { Publication } from '@varnolo/contract/release'
 import { staleStatus } from '@varnolo/contract/true-listings'
 import type { ListingKind } from '@/common/listing-texts'
-import { isSet, looseEquals } from '@/common/loose'
+import { looseEquals } from '@/common/loose'
 import type { MemberRecord } from '@/common/member'
 
 /** A kind tab of "我的发布". */
@@ -14,14 +21,11 @@ const NEW_HOUSE: KindTab = { type: 'newhouse', name: '新房' }
 const SECOND: KindTab = { type: 'second', name: '二手房' }
 const RENTAL: KindTab = { type: 'rental', name: '租房' }
 
-const isProjectAgent = (member: MemberRecord) => looseEquals(member.companytype, 2)
-const isVerified = (member: MemberRecord) => looseEquals(member.ispersonal, 2)
-
 /** The tabs a member sees: new houses for a verified project agent, homes for everyone else. */
 export function kindTabs(member: MemberRecord | ''): KindTab[] {
   if (member === '') return [SECOND, RENTAL]
   const tabs: KindTab[] = []
-  if (isProjectAgent(member) && isVerified(member)) tabs.push(NEW_HOUSE)
+  if (mayPublishNewHouse(member)) tabs.push(NEW_HOUSE)
   if (!isProjectAgent(member)) tabs.push(SECOND, RENTAL)
   return tabs
 }
@@ -29,12 +33,13 @@ export function kindTabs(member: MemberRecord | ''): KindTab[] {
 /** The kind shown first: new houses for a verified member of another line than agency, else homes. */
 export function firstKind(member: MemberRecord | ''): ListingKind {
   if (member === '') return 'second'
-  const agencyOrNone = !isSet(member.companytype) || looseEquals(member.companytype, 1)
-  return !agencyOrNone && isVerified(member) ? 'newhouse' : 'second'
+  const agencyOrNone = !hasLineOfWork(member) || isEstateAgency(member)
+  return !agencyOrNone && isPersonallyVerified(member) ? 'newhouse' : 'second'
 }
 
 /** Only a personally verified member starts a new listing. */
-export const mayPublish = (member: MemberRecord | '') => member !== '' && isVerified(member)
+export const mayPublish = (member: MemberRecord | '') =>
+  member !== '' && isPersonallyVerified(member)
 
 /** What an entry of a row's action sheet opens. */
 export type SheetAction = 'sole' | 'edit' | 'news' | 'confirm'

@@ -1,8 +1,9 @@
+import { hasSubmittedPersonal } from '@varnolo/contract/member-codes'
 import type { WantToBuyItem, WantToBuyKind } from '@varnolo/contract/want_to_buy'
 import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { useLoadedList } from '@/common/loaded-list'
-import { looseEquals, readMember } from '@/common/member'
+import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
@@ -45,8 +46,8 @@ export function toRequestCard(item: WantToBuyItem): RequestCard {
 }
 
 /** The kind a member starts on: second-hand for an unverified member, else new houses. */
-export function startingKind(ispersonal: unknown): WantToBuyKind {
-  return looseEquals(ispersonal, 0) ? 'second' : 'newhouse'
+export function startingKind(member: MemberRecord | ''): WantToBuyKind {
+  return member === '' || !hasSubmittedPersonal(member) ? 'second' : 'newhouse'
 }
 
 /**
@@ -55,7 +56,7 @@ export function startingKind(ispersonal: unknown): WantToBuyKind {
  */
 export function useMyRequests() {
   const member = readMember()
-  const type = ref<WantToBuyKind>(startingKind(member === '' ? '' : member.ispersonal))
+  const type = ref<WantToBuyKind>(startingKind(member))
   // a tab tapped meanwhile has its own answer coming: the list shows the latest only
   const list = useLoadedList({
     name: 'my purchase requests',

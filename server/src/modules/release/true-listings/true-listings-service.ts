@@ -1,4 +1,5 @@
 import { OK } from '@varnolo/contract/envelope'
+import { accountStates } from '@varnolo/contract/member-codes'
 import type { SameHomeListing } from '@varnolo/contract/true-listings'
 import { type Clock, chinaDate } from '../../../clock.ts'
 import type { Db } from '../../../db/database.ts'
@@ -65,7 +66,7 @@ export function trueListingsService(db: Db, listings: StaleRepository, clock: Cl
           others.map((other) => other.id),
         )
         .where('listings.status', '=', listingStatus.approved)
-        .where('members.status', '=', 0)
+        .where('members.status', '=', accountStates.active)
         .orderBy('listings.id')
         .execute()
       const data: SameHomeListing[] = rows.map((row) => ({

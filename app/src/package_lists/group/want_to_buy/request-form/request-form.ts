@@ -1,4 +1,5 @@
 import { readsAsNumber } from '@varnolo/contract/listing-name'
+import { hasSubmittedPersonal } from '@varnolo/contract/member-codes'
 import {
   type BuyKind,
   buyApartments,
@@ -14,8 +15,7 @@ import { codeTest } from '@/common/answer-tests'
 import type { FieldChecks } from '@/common/form/field-rules'
 import { filled, plainText } from '@/common/form/field-rules'
 import { useSaveForm } from '@/common/form/save-form'
-import { isSet } from '@/common/loose'
-import { looseEquals, readMember } from '@/common/member'
+import { readMember } from '@/common/member'
 import { navigateTo, userinfo_status } from '@/common/page-operations'
 import { services } from '@/common/services'
 
@@ -46,7 +46,6 @@ const needChips = (kind: BuyKind): NeedChip[] =>
 /** The purchase request form: it only creates requests, and leaves for "我的" after a save. */
 export function useRequestForm() {
   const member = readMember()
-  const ispersonal = member === '' ? '' : member.ispersonal
   const next = reactive({
     title: '',
     minarea: '',
@@ -56,7 +55,7 @@ export function useRequestForm() {
     detail: '',
     mobile: '',
   })
-  if (member !== '' && isSet(ispersonal)) next.mobile = member.mobile ?? ''
+  if (member !== '' && hasSubmittedPersonal(member)) next.mobile = member.mobile ?? ''
   const kindIndex = ref(0)
   const houseTypeIndex = ref(0)
   const apartmentIndex = ref(0)
@@ -128,7 +127,7 @@ export function useRequestForm() {
     part,
     busy: form.busy,
     /** The phone row shows only to a member whose verification has not started. */
-    asksMobile: member !== '' && looseEquals(ispersonal, 0),
+    asksMobile: member !== '' && !hasSubmittedPersonal(member),
     priceUnit: computed(() => (kind.value === 'rental' ? '元' : '万')),
     toggleNeed,
     choosePlace,

@@ -1,3 +1,4 @@
+import { hasLineOfWork } from '@varnolo/contract/member-codes'
 import type { ListingDetail, ListingItem } from '@varnolo/contract/release'
 import { coverImage } from '@/common/listing-texts'
 import { isSet } from '@/common/loose'
@@ -22,7 +23,7 @@ export function keyFigures(project: ListingDetail, viewer: Viewer): Figure[] {
     { label: '均价 :', value: project.price ? `${project.price}元/平` : '待定' },
     {
       label: '佣金 :',
-      value: viewer !== '' && isSet(viewer.companytype) ? project.agent_money : '请认证',
+      value: viewer !== '' && hasLineOfWork(viewer) ? project.agent_money : '请认证',
     },
     { label: '用途 :', value: project.house_type },
     { label: '交房 :', value: orNoData(project.start_date) },

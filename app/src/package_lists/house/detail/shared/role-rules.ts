@@ -1,3 +1,4 @@
+import { hasLineOfWork } from '@varnolo/contract/member-codes'
 import { isSet, looseEquals } from '@/common/loose'
 import type { MemberRecord } from '@/common/member'
 
@@ -13,7 +14,7 @@ export type ChatRule = 'sign-in' | 'self' | 'closed' | 'chat'
 /** Calls are for signed-in members who chose their line of work (`companytype`). */
 export function callRule(viewer: Viewer): CallRule {
   if (viewer === '') return 'sign-in'
-  if (!isSet(viewer.companytype)) return 'verify'
+  if (!hasLineOfWork(viewer)) return 'verify'
   return 'call'
 }
 
