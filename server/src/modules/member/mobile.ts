@@ -1,10 +1,7 @@
+import { maskMobile } from '@varnolo/contract/mobile'
 import type { Member } from '../../db/schema.ts'
 
-export { isMainlandMobile, wrongMobile } from '@varnolo/contract/mobile'
-
-/** How another member sees a number: 138****0001. */
-export const maskMobile = (mobile: string) =>
-  mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****'
+export { isMainlandMobile, maskMobile, wrongMobile } from '@varnolo/contract/mobile'
 
 /**
  * Others' full numbers reach only an active member whose personal verification was approved:

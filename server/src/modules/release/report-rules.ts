@@ -1,4 +1,5 @@
 import { characterCount } from '@varnolo/contract/listing-name'
+import { hiddenDigits, isMainlandMobileMaybeHidden } from '@varnolo/contract/mobile'
 import {
   emojiOrControlRefusal,
   holdsEmojiOrControl,
@@ -8,9 +9,6 @@ import {
 import { chinaDate } from '../../clock.ts'
 import { bodyRefusal } from '../../http/body-check.ts'
 import { recordIdOf } from '../../http/record-id.ts'
-
-/** The middle of a hidden number. */
-export const hiddenDigits = '****'
 
 export const reportRefusals = {
   notReadable: '报备内容格式有误',
@@ -149,10 +147,14 @@ function firstRefusal(
     [characterCount(text.a_name.trim()) > 20, reportRefusals.nameLength],
     [holdsEmojiOrControl(text.a_name.trim()), reportRefusals.nameCharacters],
     [text.a_sex !== '1' && text.a_sex !== '2', reportRefusals.sex],
-    [!/^1\d{2}$/.test(text.tel_1), reportRefusals.mobile],
+    [!/^\d{3}$/.test(text.tel_1), reportRefusals.mobile],
     [!/^\d{4}$/.test(text.tel_2) && text.tel_2 !== hiddenDigits, reportRefusals.mobile],
     [!/^\d{4}$/.test(text.tel_3), reportRefusals.mobile],
-    [text.a_mobile !== text.tel_1 + text.tel_2 + text.tel_3, reportRefusals.mobile],
+    [
+      text.a_mobile !== text.tel_1 + text.tel_2 + text.tel_3 ||
+        !isMainlandMobileMaybeHidden(text.a_mobile),
+      reportRefusals.mobile,
+    ],
     [!isRealDay(text.taketime) || text.taketime < earliestDay, reportRefusals.visitDay],
     [text.visit !== '1' && text.visit !== '2', reportRefusals.visit],
     [

@@ -1,8 +1,5 @@
 import { type FieldChecks, plainText, realName } from '@/common/form/field-rules'
 
-/** The middle of the number while "隐号" is on. */
-export const HIDDEN_DIGITS = '****'
-
 /** "1" own car ("自驾"), "2" shuttle bus ("班车"). */
 export type VisitMode = '1' | '2'
 
