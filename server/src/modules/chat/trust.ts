@@ -1,4 +1,5 @@
 import type { PeerTrust, TrustLevel } from '@varnolo/contract/chat'
+import { chinaOffsetMs } from '@varnolo/contract/china-time'
 import type { Member } from '../../db/schema.ts'
 
 /** Reply times count when they are this recent, and say something once there are this many. */
@@ -21,8 +22,6 @@ export function trustLevel(
   if (member.ispersonal === 2) return 'personal'
   return 'none'
 }
-
-const chinaOffsetMs = 8 * 60 * 60 * 1000
 
 /** Whole calendar months from `from` to `to`, counted on China's calendar. */
 function wholeMonths(from: Date, to: Date): number {

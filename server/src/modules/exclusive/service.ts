@@ -1,3 +1,4 @@
+import { chinaMinute } from '@varnolo/contract/china-time'
 import { OK } from '@varnolo/contract/envelope'
 import {
   type CouponItem,
@@ -30,14 +31,9 @@ const reviewStates: number[] = [
 ]
 
 const dayMs = 24 * 60 * 60 * 1000
-const chinaOffsetMs = 8 * 60 * 60 * 1000
 
 const isTerm = (days: number): days is CouponTerm =>
   (couponTerms as readonly number[]).includes(days)
-
-/** "YYYY-MM-DD HH:mm" in China time. */
-const chinaMinute = (iso: string) =>
-  new Date(Date.parse(iso) + chinaOffsetMs).toISOString().slice(0, 16).replace('T', ' ')
 
 /**
  * Where a term of `days` ends when bought at `now`: a running term is extended from its end, an

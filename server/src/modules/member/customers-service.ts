@@ -1,6 +1,7 @@
+import { chinaDate } from '@varnolo/contract/china-time'
 import type { Customer, MemberOnlyGiftBody, MemberOnlyQuery } from '@varnolo/contract/customers'
 import { OK } from '@varnolo/contract/envelope'
-import { type Clock, chinaDate } from '../../clock.ts'
+import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'

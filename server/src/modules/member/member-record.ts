@@ -1,5 +1,5 @@
+import { chinaDate } from '@varnolo/contract/china-time'
 import type { MemberRecord, OtherMemberRecord } from '@varnolo/contract/member'
-import { chinaDate } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { maskMobile } from './mobile.ts'
 

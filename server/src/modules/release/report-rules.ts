@@ -1,3 +1,4 @@
+import { chinaDate, dayAfter } from '@varnolo/contract/china-time'
 import { characterCount } from '@varnolo/contract/listing-name'
 import { hiddenDigits, isMainlandMobileMaybeHidden } from '@varnolo/contract/mobile'
 import {
@@ -6,7 +7,6 @@ import {
   isRealName,
   realNameRefusal,
 } from '@varnolo/contract/text-rules'
-import { chinaDate } from '../../clock.ts'
 import { bodyRefusal } from '../../http/body-check.ts'
 import { recordIdOf } from '../../http/record-id.ts'
 
@@ -87,11 +87,6 @@ function isRealDay(text: string): boolean {
   return date.toISOString().slice(0, 10) === text
 }
 
-/** The day before `today` (YYYY-MM-DD). */
-function dayBefore(today: string): string {
-  return new Date(Date.parse(`${today}T00:00:00.000Z`) - 86_400_000).toISOString().slice(0, 10)
-}
-
 /**
  * Reads the JSON text of a submitted report and checks every field, first failure first; the
  * visit day may be yesterday in China at the earliest, so a form opened before midnight still
@@ -139,7 +134,7 @@ function firstRefusal(
   text: Record<(typeof textKeys)[number], string>,
   now: Date,
 ): string | undefined {
-  const earliestDay = dayBefore(chinaDate(now))
+  const earliestDay = dayAfter(chinaDate(now), -1)
   const checks: [failed: boolean, refusal: string][] = [
     [recordIdOf(text.b_uid) === undefined, reportRefusals.noContact],
     [recordIdOf(text.rid) === undefined, reportRefusals.noProject],

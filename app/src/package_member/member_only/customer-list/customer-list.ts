@@ -1,3 +1,4 @@
+import { chinaMonth } from '@varnolo/contract/china-time'
 import type { Customer } from '@varnolo/contract/customers'
 import { computed, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
@@ -24,12 +25,6 @@ export interface CustomerRow {
 
 /** The membership filter, by the position sent as `member_index`. */
 export const membershipFilters = ['全部类型', '会员', '非会员'] as const
-
-const chinaOffsetMs = 8 * 3_600_000
-
-/** The month of `now` in China, YYYY-MM. */
-export const chinaMonth = (now: Date) =>
-  new Date(now.getTime() + chinaOffsetMs).toISOString().slice(0, 7)
 
 export function customerRow(customer: Customer): CustomerRow {
   return {

@@ -1,6 +1,7 @@
+import { chinaDate } from '@varnolo/contract/china-time'
 import { OK } from '@varnolo/contract/envelope'
 import type { SameHomeListing } from '@varnolo/contract/true-listings'
-import { type Clock, chinaDate } from '../../../clock.ts'
+import type { Clock } from '../../../clock.ts'
 import type { Db } from '../../../db/database.ts'
 import { listingStatus, type Member } from '../../../db/schema.ts'
 import { ApiError } from '../../../http/api-error.ts'
