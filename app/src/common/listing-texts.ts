@@ -1,3 +1,4 @@
+import { priceUnitOf, priceUnits } from '@varnolo/contract/price-units'
 import { isSet, type Loose } from './loose'
 import type { MemberRecord } from './member'
 
@@ -56,8 +57,8 @@ export function listingAreaText(item: Pick<ListingItem, 'type' | 'minarea' | 'ma
 
 /** Price and unit: 元/m² (or "待定" without a price) for new houses, 元/月 for rentals, else 万. */
 export function priceText(kind: string, price: unknown): string {
-  if (kind === 'newhouse') return isSet(price) ? `${text(price)}元/m²` : '待定'
-  return `${text(price)}${kind === 'rental' ? '元/月' : '万'}`
+  if (kind === 'newhouse') return isSet(price) ? `${text(price)}${priceUnits.newhouse}` : '待定'
+  return `${text(price)}${priceUnitOf(kind)}`
 }
 
 /**

@@ -1,3 +1,4 @@
+import { requestPriceUnit } from '@varnolo/contract/price-units'
 import type { WantToBuyItem, WantToBuyKind } from '@varnolo/contract/want_to_buy'
 import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
@@ -33,7 +34,7 @@ export interface RequestCard {
 }
 
 export function toRequestCard(item: WantToBuyItem): RequestCard {
-  const unit = item.type === 'rental' ? '元/月' : '万'
+  const unit = requestPriceUnit(item.type)
   return {
     id: item.id,
     rejected: item.status === 1,

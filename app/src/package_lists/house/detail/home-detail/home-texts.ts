@@ -1,3 +1,4 @@
+import { priceUnits } from '@varnolo/contract/price-units'
 import type { ListingDetail, ListingItem } from '@varnolo/contract/release'
 import type { AmenityItem } from '@/common/listing-amenities'
 import { coverImage } from '@/common/listing-texts'
@@ -23,8 +24,6 @@ export interface Fact {
   value: string
 }
 
-const priceUnit = (kind: HomeKind) => (kind === 'rental' ? '元/月' : '万')
-
 /** The commission as a percentage for members; visitors are asked to verify. */
 const commissionOf = (agentMoney: string, viewer: Viewer) =>
   viewer === '' ? '请认证' : `${agentMoney}%`
@@ -40,7 +39,7 @@ export function keyFigures(listing: ListingDetail, kind: HomeKind): KeyFigure[] 
   const rent = listing.rent ?? '--'
   return [
     {
-      value: `${listing.price}${priceUnit(kind)}`,
+      value: `${listing.price}${priceUnits[kind]}`,
       caption: kind === 'rental' ? (rent === '--' ? '租金' : rent) : '售价',
     },
     { value: layoutText(listing.ment), caption: '房型' },
@@ -114,7 +113,7 @@ export function toRelatedListing(
     title: item.name,
     place: `${area}${item.ment}${orientation}`,
     area: '',
-    price: `${item.price}${priceUnit(kind)}`,
+    price: `${item.price}${priceUnits[kind]}`,
     commission: commissionOf(item.agent_money, viewer),
   }
 }
