@@ -1,4 +1,5 @@
 import { priceUnitOf, priceUnits } from '@varnolo/contract/price-units'
+import { VERIFY } from '@/common/shared-texts'
 import { isSet, type Loose } from './loose'
 import type { MemberRecord } from './member'
 
@@ -72,7 +73,7 @@ export function commissionText(
   member: MemberRecord | '',
 ): string {
   if (screenKind !== 'newhouse') return `${text(agentMoney)}%`
-  return member !== '' && isSet(member.companytype) ? text(agentMoney) : '请认证'
+  return member !== '' && isSet(member.companytype) ? text(agentMoney) : VERIFY
 }
 
 /** The first four features, or none when the first is empty. */

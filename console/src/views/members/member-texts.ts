@@ -1,6 +1,7 @@
 import type { MemberRow } from '@varnolo/contract/console/members'
+import { notVerified } from '@varnolo/contract/shared-texts'
 
-const verificationNames = ['未认证', '已提交', '已认证']
+const verificationNames = [notVerified, '已提交', '已认证']
 const companyTypeNames: Record<number, string> = { 0: '未选择', 1: '房产中介', 2: '新房项目' }
 const companyRoleNames: Record<number, string> = { 0: '—', 1: '公司经纪人', 2: '公司管理员' }
 

@@ -1,5 +1,6 @@
 import type { PeerTrust, TrustLevel } from '@varnolo/contract/chat'
 import { chinaOffsetMs } from '@varnolo/contract/china-time'
+import { notVerified } from '@varnolo/contract/shared-texts'
 import type { Member } from '../../db/schema.ts'
 
 /** Reply times count when they are this recent, and say something once there are this many. */
@@ -10,7 +11,7 @@ const levelTexts: Record<TrustLevel, string> = {
   platform: '平台认证',
   company: '企业认证',
   personal: '个人认证',
-  none: '未认证',
+  none: notVerified,
 }
 
 /** The highest verification the member holds. */

@@ -6,6 +6,7 @@ import {
   couponTerms,
   type UpSTimeBody,
 } from '@varnolo/contract/exclusive'
+import { projectMissing } from '@varnolo/contract/shared-texts'
 import type { Clock } from '../../clock.ts'
 import { listingStatus, type Member, permanentExclusive } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
@@ -16,7 +17,7 @@ import type { CouponRepository } from './repository.ts'
 export const exclusiveMessages = {
   spent: '独家成功',
   noRight: '您暂无独家发布权限',
-  noProject: '楼盘不存在',
+  noProject: projectMissing,
   notYours: '只能独家您自己发布的新房楼盘',
   notApproved: '楼盘审核通过后才能独家',
   permanent: '该楼盘已是永久独家',

@@ -13,6 +13,7 @@ import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { usePagedList } from '@/common/paged-list'
 import { services } from '@/common/services'
+import { CHECK_PRICE } from '@/common/shared-texts'
 import { onLoad } from '@/platform/page'
 import {
   CHIP_GROUPS,
@@ -131,7 +132,7 @@ export function useListingIndex() {
   /** `checkPrice`: every fresh search but the one a change of the search text starts. */
   function freshSearch(checkPrice: boolean) {
     if (checkPrice && !priceBoundsInOrder(priceFrom.value, priceTo.value)) {
-      showToast('请确认价格')
+      showToast(CHECK_PRICE)
       priceTo.value = ''
       return
     }

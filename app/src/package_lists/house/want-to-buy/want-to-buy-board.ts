@@ -5,6 +5,7 @@ import { boundDigits, choices, type FilterPanelView, settledBound } from '@/comm
 import { navigateTo, showToast } from '@/common/page-operations'
 import { usePagedList } from '@/common/paged-list'
 import { services } from '@/common/services'
+import { CHECK_PRICE } from '@/common/shared-texts'
 import { onLoad } from '@/platform/page'
 import { placeField, priceBoundsInOrder } from '../listing-index/filters'
 import {
@@ -92,7 +93,7 @@ export function useWantToBuyBoard() {
 
   function apply() {
     if (!priceBoundsInOrder(priceFrom.value, priceTo.value)) {
-      showToast('请确认价格')
+      showToast(CHECK_PRICE)
       priceTo.value = ''
       return
     }

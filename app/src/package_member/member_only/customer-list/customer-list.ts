@@ -1,5 +1,6 @@
 import { chinaMonth } from '@varnolo/contract/china-time'
 import type { Customer } from '@varnolo/contract/customers'
+import { notVerified } from '@varnolo/contract/shared-texts'
 import { computed, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { isSet } from '@/common/loose'
@@ -33,7 +34,7 @@ export function customerRow(customer: Customer): CustomerRow {
     name: customer.nickname,
     mobile: customer.mobile ? `(${customer.mobile})` : '',
     money: customer.count_money,
-    company: isSet(customer.iscompany) ? customer.company : '未认证',
+    company: isSet(customer.iscompany) ? customer.company : notVerified,
   }
 }
 

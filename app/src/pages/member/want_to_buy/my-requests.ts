@@ -6,11 +6,11 @@ import { looseEquals, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
+import { SIGN_IN_AGAIN } from '@/common/shared-texts'
 import { swipeHandlers } from '@/common/swipe-rows'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 
-const SIGN_IN_AGAIN = '请重新登录'
 const NBSP2 = '\u00a0\u00a0'
 
 /** The kind tabs, in order; every member sees them, so all they published can be reached. */
