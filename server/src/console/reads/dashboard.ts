@@ -1,4 +1,4 @@
-import { chinaDate, chinaDayStart } from '@varnolo/contract/china-time'
+import { chinaDate, startOfChinaDay } from '@varnolo/contract/china-time'
 import { type QueueCount, type QueueName, queueNames } from '@varnolo/contract/console/dashboard'
 import { sql } from 'kysely'
 import { type Db, isPostgres } from '../../db/database.ts'
@@ -99,7 +99,7 @@ export function dashboardReads(db: Db) {
       const dayList = Array.from({ length: days }, (_, index) =>
         chinaDate(new Date(now.getTime() - (days - 1 - index) * dayMs)),
       )
-      const since = chinaDayStart(dayList[0] as string)
+      const since = startOfChinaDay(now.getTime() - (days - 1) * dayMs)
       const paidDay = chinaDay(db, 'paid_at')
       const [members, listings, reports, messages, payments, events] = await Promise.all([
         perDay('members', since),
