@@ -2,8 +2,3 @@
 export type Clock = () => Date
 
 export const systemClock: Clock = () => new Date()
-
-/** The calendar day in China (UTC+8), as YYYY-MM-DD: the day a membership is counted in. */
-export function chinaDate(at: Date): string {
-  return new Date(at.getTime() + 8 * 3_600_000).toISOString().slice(0, 10)
-}

@@ -10,6 +10,7 @@ import {
 } from './filter-panels'
 import { showToast } from './page-operations'
 import { services } from './services'
+import { CHECK_PRICE } from './shared-texts'
 
 /** The typed bounds `pricemin` and `pricemax` of a price panel. */
 export interface PriceBounds {
@@ -112,7 +113,7 @@ export function useFilterPanels<
   /** Hides the panel and searches again; bounds out of order stop it with a toast. */
   function apply({ checkBounds = true } = {}) {
     if (checkBounds && !priceBoundsInOrder(priceFrom.value, priceTo.value)) {
-      showToast('请确认价格')
+      showToast(CHECK_PRICE)
       priceTo.value = ''
       return
     }

@@ -1,4 +1,6 @@
 import { hasLineOfWork } from '@varnolo/contract/member-codes'
+import { priceUnitOf, priceUnits } from '@varnolo/contract/price-units'
+import { VERIFY } from '@/common/shared-texts'
 import { isSet, type Loose } from './loose'
 import type { MemberRecord } from './member'
 
@@ -57,8 +59,8 @@ export function listingAreaText(item: Pick<ListingItem, 'type' | 'minarea' | 'ma
 
 /** Price and unit: 元/m² (or "待定" without a price) for new houses, 元/月 for rentals, else 万. */
 export function priceText(kind: string, price: unknown): string {
-  if (kind === 'newhouse') return isSet(price) ? `${text(price)}元/m²` : '待定'
-  return `${text(price)}${kind === 'rental' ? '元/月' : '万'}`
+  if (kind === 'newhouse') return isSet(price) ? `${text(price)}${priceUnits.newhouse}` : '待定'
+  return `${text(price)}${priceUnitOf(kind)}`
 }
 
 /**
@@ -72,7 +74,7 @@ export function commissionText(
   member: MemberRecord | '',
 ): string {
   if (screenKind !== 'newhouse') return `${text(agentMoney)}%`
-  return member !== '' && hasLineOfWork(member) ? text(agentMoney) : '请认证'
+  return member !== '' && hasLineOfWork(member) ? text(agentMoney) : VERIFY
 }
 
 /** The first four features, or none when the first is empty. */

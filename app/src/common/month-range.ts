@@ -1,15 +1,14 @@
+import { chinaMonth } from '@varnolo/contract/china-time'
 import { type Ref, ref } from 'vue'
 import type { FilterPanelView } from './filter-panels'
 import { showToast } from './page-operations'
-
-const chinaOffsetMs = 8 * 3_600_000
 
 /**
  * The month (YYYY-MM) in China now: where the month filters start. The service counts months in
  * China time, so a device on another clock still starts on the month the records fall in.
  */
 export function currentMonth(now: Date = new Date()): string {
-  return new Date(now.getTime() + chinaOffsetMs).toISOString().slice(0, 7)
+  return chinaMonth(now)
 }
 
 /** A start month after the end month (texts compare as months do); no end month is no bound. */

@@ -1,3 +1,4 @@
+import { accountDisabled } from '@varnolo/contract/shared-texts'
 import { platform } from '@/platform'
 import { type PushedPath, type RouteQueryArgs, routeUrl } from '@/routes'
 import { _checked, cli_other_data } from './check-list'
@@ -44,7 +45,7 @@ export async function copy(event: Event): Promise<void> {
 /** The disabled-account check: false (after the toast) when the stored member is disabled. */
 export function userinfo_status(): boolean {
   if (!isDisabled(readMember())) return true
-  showToast('您的账号已禁用')
+  showToast(accountDisabled)
   return false
 }
 

@@ -1,16 +1,10 @@
+import { priceUnits } from '@varnolo/contract/price-units'
 import type { ListingKind } from '@varnolo/contract/release'
 
 export const listingKindNames: Record<ListingKind, string> = {
   newhouse: '新房',
   second: '二手房',
   rental: '租房',
-}
-
-/** The unit each kind's price is in, as the app shows it. */
-const priceUnits: Record<ListingKind, string> = {
-  newhouse: '元/㎡',
-  second: '万',
-  rental: '元/月',
 }
 
 /** A listing's price with its kind's unit; "—" when it has none. */

@@ -1,10 +1,9 @@
-import { chinaDate } from '../../src/clock.ts'
+import { chinaDate, chinaOffsetMs } from '@varnolo/contract/china-time'
 import type { Db } from '../../src/db/database.ts'
 import type { NewCheckInPoint } from '../../src/db/schema.ts'
 import { seededRandom } from '../pictures/random.ts'
 
 const dayMs = 86_400_000
-const chinaOffsetMs = 8 * 3_600_000
 const pointEveryMs = 15 * 60_000
 
 /** Two agents who go out to see customers, and where each starts the day (WGS84, 苏州市). */

@@ -1,9 +1,9 @@
+import { chinaDate, chinaOffsetMs } from '@varnolo/contract/china-time'
 import type { Db } from '../../src/db/database.ts'
 import { listingStatus, type NewReport } from '../../src/db/schema.ts'
 
 const hourMs = 3_600_000
 const dayMs = 24 * hourMs
-const chinaOffsetMs = 8 * hourMs
 const protectionDays = 30
 
 /** One demo report: who reports whom to whom, on which of the settled projects, how long ago. */
@@ -162,7 +162,7 @@ export async function seedReports(db: Db, now: string): Promise<void> {
       a_mobile: report.mobile,
       mobile_head: report.mobile.slice(0, 3),
       mobile_tail: report.mobile.slice(7),
-      taketime: new Date(made + chinaOffsetMs + dayMs).toISOString().slice(0, 10),
+      taketime: chinaDate(made + dayMs),
       remark: '',
       visit: '1',
       plate_number: '',

@@ -1,6 +1,7 @@
 import { consoleCodes, csrfHeader, sessionCookie } from '@varnolo/contract/console/common'
 import type { Access } from '@varnolo/contract/console/endpoint'
 import { mayDo } from '@varnolo/contract/console/roles'
+import { signInFirst } from '@varnolo/contract/shared-texts'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Clock } from '../clock.ts'
 import type { Db } from '../db/database.ts'
@@ -28,7 +29,6 @@ const lifetimeMs = 7 * 24 * 3_600_000
 /** Its last use is written at most this often. */
 const touchEveryMs = 60_000
 
-const signedOutMessage = '请先登录'
 const signInPath = '/console/api/session/sign-in'
 const forbiddenMessage = '您的角色无权进行此操作'
 const csrfMessage = '页面已过期，请刷新后重试'
@@ -89,7 +89,7 @@ export function requireOperator(
   access: Exclude<Access, 'public'>,
 ): OperatorRow {
   const operator = request.operator
-  if (operator === null) throw new ApiError(401, signedOutMessage, consoleCodes.signedOut)
+  if (operator === null) throw new ApiError(401, signInFirst, consoleCodes.signedOut)
   if (access !== 'signed-in' && !mayDo(operator.role, access))
     throw new ApiError(403, forbiddenMessage, consoleCodes.forbidden)
   return operator

@@ -1,6 +1,6 @@
+import { chinaMinute } from '@varnolo/contract/china-time'
 import { logActions, logRecordKinds } from '@varnolo/contract/console/action-log'
 import type { OperatorLogRow } from '../db/schema.ts'
-import { chinaMinute } from '../modules/ledger/china-time.ts'
 
 const header = [
   '时间',

@@ -1,6 +1,7 @@
 import type { Static, TSchema } from '@sinclair/typebox'
 import { consoleCodes, takenMessage } from '@varnolo/contract/console/common'
 import type { ConsoleEndpoint } from '@varnolo/contract/console/endpoint'
+import { changeMade } from '@varnolo/contract/shared-texts'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { OperatorRow } from '../db/schema.ts'
 import { ApiError } from '../http/api-error.ts'
@@ -66,7 +67,7 @@ export function decisionAnswer<T, V>(
     reply.status(409)
     return { code: consoleCodes.taken, message: takenMessage, item: view(decision.current) }
   }
-  return { code: consoleCodes.ok, message: '操作成功', item: view(decision.after) }
+  return { code: consoleCodes.ok, message: changeMade, item: view(decision.after) }
 }
 
 /** One outcome of a batch, as `BatchDecided` lists it. */
@@ -75,7 +76,7 @@ export function batchOutcome<T, V>(id: number, decision: Decision<T>, view: (rec
     return { id, code: consoleCodes.failed, message: missingMessage, item: null }
   if (decision.outcome === 'taken')
     return { id, code: consoleCodes.taken, message: takenMessage, item: view(decision.current) }
-  return { id, code: consoleCodes.ok, message: '操作成功', item: view(decision.after) }
+  return { id, code: consoleCodes.ok, message: changeMade, item: view(decision.after) }
 }
 
 /** A record read afresh for an answer, as `view` shows it; one gone meanwhile is a 404. */

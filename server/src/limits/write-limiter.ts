@@ -1,5 +1,6 @@
+import { chinaDate } from '@varnolo/contract/china-time'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { type Clock, chinaDate } from '../clock.ts'
+import type { Clock } from '../clock.ts'
 import { ApiError } from '../http/api-error.ts'
 import { clientAddress } from '../http/client-address.ts'
 import type { CounterStore } from './counters.ts'

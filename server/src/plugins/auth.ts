@@ -1,7 +1,8 @@
+import { accountDisabled, signInFirst } from '@varnolo/contract/shared-texts'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Member } from '../db/schema.ts'
 import { ApiError } from '../http/api-error.ts'
-import { accountDisabled, isDisabled } from '../modules/member/account-status.ts'
+import { isDisabled } from '../modules/member/account-status.ts'
 import type { TokenSessions } from '../modules/member/token-sessions.ts'
 
 declare module 'fastify' {
@@ -20,7 +21,6 @@ declare module 'fastify' {
 // Fields that always name the sender: `uid`, and `u_uid` beside it in the chat requests.
 const senderFields = ['uid', 'u_uid'] as const
 
-const notSignedIn = '请先登录'
 const notYourUid = '身份不符，请重新登录'
 
 /**
@@ -65,7 +65,7 @@ function isApi(request: FastifyRequest): boolean {
 /** The signed-in member, or a refusal: 401 for a visitor, 403 for a disabled account. */
 export function requireMember(request: FastifyRequest): Member {
   if (request.memberDisabled) throw new ApiError(403, accountDisabled)
-  if (request.member === null) throw new ApiError(401, notSignedIn)
+  if (request.member === null) throw new ApiError(401, signInFirst)
   return request.member
 }
 

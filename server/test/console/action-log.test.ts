@@ -57,6 +57,18 @@ describe('action log', () => {
     expect(row).toBe("2025-03-01 10:00,,'=cmd|x,127.0.0.1,登录失败,运营人员,,,,密码错误")
   })
 
+  it('should name the export after the day in China, which begins at 16:00 UTC', async () => {
+    const console = await buildConsoleApp()
+    const admin = await console.signedIn('admin')
+    const fileOf = async () =>
+      (await console.get('/console/api/log/export', admin)).headers['content-disposition']
+    // 21:00 in China, then midnight; the use between keeps the session from idling out
+    console.clock.advanceSeconds(11 * 3600)
+    expect(await fileOf()).toBe('attachment; filename="operator-log-2025-03-01.csv"')
+    console.clock.advanceSeconds(3 * 3600)
+    expect(await fileOf()).toBe('attachment; filename="operator-log-2025-03-02.csv"')
+  })
+
   it('should refuse to change or remove an entry, in the database itself', async () => {
     const console = await buildConsoleApp()
     await console.signedIn('reviewer')

@@ -5,6 +5,7 @@ import type {
   SecondEditView,
   SecondNext,
 } from '@varnolo/contract/release'
+import { accountDisabled } from '@varnolo/contract/shared-texts'
 import { computed, reactive, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import type { PostAnswer } from '@/common/api'
@@ -14,6 +15,7 @@ import type { MediaList } from '@/common/media'
 import { isDisabled, type MemberRecord, readMember } from '@/common/member'
 import { showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
+import { SIGN_IN_AGAIN } from '@/common/shared-texts'
 import { isLocationTriple } from '@/common/uni_location'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
@@ -57,9 +59,9 @@ export interface HomeKind<N extends SecondNext | RentalNext> extends HomeOptions
 
 /** Who may not be sent on: the member's own checks of "提交", before the kind's. */
 const MEMBER_CHECKS: FieldChecks<HomeCheckInput> = [
-  { fails: ({ member }) => member === '', toast: '请重新登录' },
+  { fails: ({ member }) => member === '', toast: SIGN_IN_AGAIN },
   // the shared disabled-account check, with its own toast
-  { fails: ({ member }) => isDisabled(member), toast: '您的账号已禁用' },
+  { fails: ({ member }) => isDisabled(member), toast: accountDisabled },
 ]
 
 /** The layout's text as the title puts it: "2室-1厅-1卫". */

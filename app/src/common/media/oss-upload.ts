@@ -1,6 +1,7 @@
 import type { UploadPolicy, UploadResult, UploadTarget } from '@varnolo/contract/upload'
 import type { Api } from '@/common/api'
 import { readMember } from '@/common/member'
+import { SIGN_IN_AGAIN } from '@/common/shared-texts'
 import { platform } from '@/platform'
 import type { MediaList } from './media-list'
 import { uploadFailed } from './ossupload'
@@ -76,7 +77,7 @@ export async function uploadList(
   destination: UploadDestination,
 ): Promise<UploadResult[] | undefined> {
   if (readMember() === '') {
-    platform.ui.toast('请重新登录')
+    platform.ui.toast(SIGN_IN_AGAIN)
     return undefined
   }
   let policy: unknown

@@ -1,4 +1,5 @@
 import { readMember } from '@/common/member'
+import { SIGN_IN_AGAIN } from '@/common/shared-texts'
 import { platform } from '@/platform'
 import { addLocalFile, type MediaList } from './media-list'
 
@@ -16,7 +17,7 @@ export async function pickMedia(
   list: MediaList = [],
 ): Promise<MediaList | undefined> {
   if (readMember() === '') {
-    platform.ui.toast('请重新登录')
+    platform.ui.toast(SIGN_IN_AGAIN)
     return undefined
   }
   let files: File[] | undefined

@@ -9,6 +9,7 @@ import { forgetLocalFile } from '@/common/media'
 import { type MemberRecord, readMember } from '@/common/member'
 import { showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
+import { AUTHORISE } from '@/common/shared-texts'
 import { platform } from '@/platform'
 import { onLoad, onUnload, usePage } from '@/platform/page'
 import {
@@ -151,7 +152,7 @@ export function useConversation() {
     const sent = messages.value.find((message) => message.key === key)
     if (sent === undefined) return
     if (member === '') {
-      showToast('请授权')
+      showToast(AUTHORISE)
       update(key, { sending: 'failed' })
       return
     }
@@ -189,7 +190,7 @@ export function useConversation() {
       const answer = await services.api.post('/api/chat/send_message', body)
       if (codeTest('/api/chat/send_message')(answer) && typeof answer === 'object')
         stored = answer.data
-      else showToast('请授权')
+      else showToast(AUTHORISE)
     } catch (error) {
       console.warn('message not sent', peer.id, error)
     }

@@ -9,6 +9,7 @@ import { hasText } from '@/common/has-text'
 import { readMember } from '@/common/member'
 import { removeStorage, setStorage } from '@/common/page-operations'
 import { phoneNumberRule } from '@/common/phone-number'
+import { VERIFY_IDENTITY } from '@/common/shared-texts'
 import { STORAGE_KEYS } from '@/common/storage-keys'
 import { MEMBER_PATH } from '@/routes'
 
@@ -40,7 +41,7 @@ export function usePasswordChange() {
     label: '发送验证码',
     body: (): ModifyCodeRequestBody => ({ uid, mobile: mobile.value, code: true }),
     // the code goes to the member's own number, so a member without one is sent to verification
-    before: [{ fails: () => !hasText(storedMobile), toast: '请认证身份' }],
+    before: [{ fails: () => !hasText(storedMobile), toast: VERIFY_IDENTITY }],
   })
 
   const form = useSaveForm('/api/member/modify', codeTest('/api/member/modify', 'password'), {

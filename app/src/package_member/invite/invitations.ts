@@ -1,4 +1,5 @@
 import type { InvitedPerson } from '@varnolo/contract/invite'
+import { notVerified } from '@varnolo/contract/shared-texts'
 import { ref } from 'vue'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
@@ -11,7 +12,7 @@ import { routeUrl } from '@/routes'
 /** What the right of an invitee's row says: the T券 earned, or "未认证" until they are verified. */
 export function creditText(person: Pick<InvitedPerson, 'credit'>): string {
   const credit: unknown = person.credit
-  return credit === '' || credit === null || credit === undefined ? '未认证' : `${credit} t`
+  return credit === '' || credit === null || credit === undefined ? notVerified : `${credit} t`
 }
 
 /** The invitation as it is shared: the sign-up screen's address and the member's invite code. */

@@ -8,6 +8,7 @@ import { looseEquals, type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, removeStorage, setStorage, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
+import { VERIFY_FIRST } from '@/common/shared-texts'
 import { STORAGE_KEYS } from '@/common/storage-keys'
 import { checkToken } from '@/common/token-check'
 import { platform } from '@/platform'
@@ -133,7 +134,7 @@ export function useMemberCentre() {
     }
     if (target.type && HOUSE_TYPES.has(target.type)) {
       if (!isPersonallyVerified(record)) {
-        showToast('请先认证')
+        showToast(VERIFY_FIRST)
         return
       }
       url.value = target.url

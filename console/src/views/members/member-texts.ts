@@ -5,9 +5,10 @@ import {
   isActiveAccount,
   personalStates,
 } from '@varnolo/contract/member-codes'
+import { notVerified } from '@varnolo/contract/shared-texts'
 
 const verificationNames: Record<number, string> = {
-  [personalStates.none]: '未认证',
+  [personalStates.none]: notVerified,
   [personalStates.submitted]: '已提交',
   [personalStates.verified]: '已认证',
 }

@@ -1,4 +1,4 @@
-import { chinaDate } from '../../clock.ts'
+import { chinaDate } from '@varnolo/contract/china-time'
 import { loadConfig } from '../../config.ts'
 import { arrivalRepository } from '../../modules/check-in/arrival-repository.ts'
 import { arrivalChecker } from '../../modules/check-in/arrivals.ts'

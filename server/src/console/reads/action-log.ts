@@ -1,12 +1,11 @@
+import { chinaDayStart, dayAfter } from '@varnolo/contract/china-time'
 import type { ExportLogQuery, LogEntry } from '@varnolo/contract/console/action-log'
 import type { Db } from '../../db/database.ts'
 import type { OperatorLogRow } from '../../db/schema.ts'
 import { jsonObject, readPage } from '../queries.ts'
 
-/** The first instant of a China-time day, and the first of the day after. */
-const chinaDayStart = (day: string) => new Date(`${day}T00:00:00+08:00`).toISOString()
-const chinaDayEnd = (day: string) =>
-  new Date(Date.parse(`${day}T00:00:00+08:00`) + 86_400_000).toISOString()
+/** The first instant of the China-time day after `day`. */
+const chinaDayEnd = (day: string) => chinaDayStart(dayAfter(day))
 
 export const logEntryView = (row: OperatorLogRow): LogEntry => ({
   id: row.id,

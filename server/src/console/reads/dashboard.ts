@@ -1,6 +1,6 @@
+import { chinaDate, startOfChinaDay } from '@varnolo/contract/china-time'
 import { type QueueCount, type QueueName, queueNames } from '@varnolo/contract/console/dashboard'
 import { sql } from 'kysely'
-import { chinaDate } from '../../clock.ts'
 import { type Db, isPostgres } from '../../db/database.ts'
 import { exchangeStatus, listingStatus } from '../../db/schema.ts'
 import { listingEventsPerDay } from './true-listing-figures.ts'
@@ -99,7 +99,7 @@ export function dashboardReads(db: Db) {
       const dayList = Array.from({ length: days }, (_, index) =>
         chinaDate(new Date(now.getTime() - (days - 1 - index) * dayMs)),
       )
-      const since = new Date(`${dayList[0]}T00:00:00+08:00`).toISOString()
+      const since = startOfChinaDay(now.getTime() - (days - 1) * dayMs)
       const paidDay = chinaDay(db, 'paid_at')
       const [members, listings, reports, messages, payments, events] = await Promise.all([
         perDay('members', since),

@@ -1,4 +1,5 @@
 import * as contract from '@varnolo/contract/console/content'
+import { changeMade } from '@varnolo/contract/shared-texts'
 import type { FastifyPluginAsync } from 'fastify'
 import { ApiError } from '../../http/api-error.ts'
 import { handleFeedback } from '../../modules/feedback/handling.ts'
@@ -39,7 +40,7 @@ export const contentRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
       },
       at,
     )
-    return { code: 1, message: '操作成功', item }
+    return { code: 1, message: changeMade, item }
   })
 
   serveConsole(app, contract.banners, async () => ({
@@ -66,7 +67,7 @@ export const contentRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
       },
       at,
     )
-    return { code: 1, message: '操作成功', item: saved.after }
+    return { code: 1, message: changeMade, item: saved.after }
   })
 
   serveConsole(app, contract.deleteBanner, async ({ request, body, operator }) => {
@@ -83,7 +84,7 @@ export const contentRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
       },
       options.clock(),
     )
-    return { code: 1, message: '操作成功' }
+    return { code: 1, message: changeMade }
   })
 
   serveConsole(app, contract.feedback, async ({ query }) => ({

@@ -1,3 +1,4 @@
+import { chinaDate } from '@varnolo/contract/china-time'
 import * as contract from '@varnolo/contract/console/action-log'
 import type { FastifyPluginAsync } from 'fastify'
 import { logCsv } from '../log-csv.ts'
@@ -18,7 +19,7 @@ export const logRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, options
   }))
 
   serveConsole(app, contract.exportLog, async ({ query, reply }) => {
-    const day = options.clock().toISOString().slice(0, 10)
+    const day = chinaDate(options.clock())
     reply
       .type('text/csv; charset=utf-8')
       .header('content-disposition', `attachment; filename="operator-log-${day}.csv"`)

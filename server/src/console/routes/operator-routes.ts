@@ -1,4 +1,5 @@
 import * as contract from '@varnolo/contract/console/operators'
+import { changeMade } from '@varnolo/contract/shared-texts'
 import type { FastifyPluginAsync } from 'fastify'
 import { ApiError } from '../../http/api-error.ts'
 import { logAction, logDecision } from '../action-log.ts'
@@ -58,7 +59,7 @@ export const operatorRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, op
     )
     return {
       code: 1,
-      message: '操作成功',
+      message: changeMade,
       item: operatorView(added.operator),
       password: added.password,
       totp_secret: added.totpSecret,
@@ -119,7 +120,7 @@ export const operatorRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, op
     )
     return {
       code: 1,
-      message: '操作成功',
+      message: changeMade,
       item: operatorView(reset.operator),
       totp_secret: reset.totpSecret,
     }

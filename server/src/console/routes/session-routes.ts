@@ -1,4 +1,5 @@
 import * as contract from '@varnolo/contract/console/session'
+import { changeMade } from '@varnolo/contract/shared-texts'
 import type { FastifyPluginAsync } from 'fastify'
 import { clientAddress } from '../../http/client-address.ts'
 import { sessionCookies } from '../cookies.ts'
@@ -8,7 +9,7 @@ import { hashOperatorPassword } from '../password.ts'
 import { serveConsole } from '../serve.ts'
 import { sessionService, sessionState } from '../session-service.ts'
 
-const ok = { code: 1, message: '操作成功' }
+const ok = { code: 1, message: changeMade }
 
 export const sessionRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, options) => {
   const service = sessionService({ db: app.db, ...options })

@@ -5,16 +5,8 @@ import {
   type PushFrame,
   type Speaker,
 } from '@varnolo/contract/chat'
+import { chinaMinute } from '@varnolo/contract/china-time'
 import type { ChatMessageRow } from '../../db/schema.ts'
-
-const chinaOffsetMs = 8 * 60 * 60 * 1000
-
-/** An ISO timestamp as "YYYY-MM-DD HH:mm" in China Standard Time. */
-export function chatTime(iso: string): string {
-  const time = Date.parse(iso)
-  if (Number.isNaN(time)) return ''
-  return new Date(time + chinaOffsetMs).toISOString().slice(0, 16).replace('T', ' ')
-}
 
 /** "customer" for what the reader wrote, "server" for what the other side wrote. */
 export function speakerFor(row: ChatMessageRow, readerId: number): Speaker {
@@ -28,7 +20,7 @@ export function messageOf(row: ChatMessageRow, readerId: number): ChatMessage {
     content: row.content,
     type: row.type,
     seq: row.seq,
-    time: chatTime(row.created_at),
+    time: chinaMinute(row.created_at),
   }
 }
 

@@ -7,9 +7,10 @@ import type {
   SendMessageReply,
 } from '@varnolo/contract/chat'
 import { MAX_TEXT_LENGTH } from '@varnolo/contract/chat'
+import { chinaMinute, startOfChinaDay } from '@varnolo/contract/china-time'
 import { OK } from '@varnolo/contract/envelope'
 import type { FastifyBaseLogger } from 'fastify'
-import { type Clock, chinaDate } from '../../clock.ts'
+import type { Clock } from '../../clock.ts'
 import type { Db } from '../../db/database.ts'
 import type { ChatMessageRow, Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
@@ -19,7 +20,7 @@ import type { MemberRepository } from '../member/repository.ts'
 import { conversationKey, type Peer, pairKey, peerOf } from './conversation.ts'
 import type { Push } from './delivery.ts'
 import { appendMessage, withMemberLock } from './message-store.ts'
-import { chatTime, messageOf, previewOf, pushOf } from './message-view.ts'
+import { messageOf, previewOf, pushOf } from './message-view.ts'
 import type { ChatRepository } from './repository.ts'
 import { peerTrust, replyWindowDays } from './trust.ts'
 
@@ -57,11 +58,6 @@ export interface ChatServiceDeps {
   /** Whether the address names an object the member stored. */
   ownsPicture: (memberId: number, address: string) => Promise<boolean>
   log: FastifyBaseLogger
-}
-
-/** The instant the China day of `at` began, as an ISO text like the stored times. */
-function chinaDayStart(at: Date): string {
-  return new Date(`${chinaDate(at)}T00:00:00+08:00`).toISOString()
 }
 
 function requirePeer(field: number | string): Peer {
@@ -150,7 +146,7 @@ export function chatService(deps: ChatServiceDeps) {
         nickname: row.peer_id === null ? '系统通知' : (row.nickname ?? ''),
         avatar: row.avatar ?? '',
         nums: Number(row.unread),
-        time: chatTime(row.last_at),
+        time: chinaMinute(row.last_at),
         message: previewOf(row),
       }))
     },
@@ -174,7 +170,7 @@ export function chatService(deps: ChatServiceDeps) {
         if (side === undefined) return false
         if (side.notified_read_seq !== null && side.notified_read_seq >= side.read_seq) return false
         if (!(await chats.hasSentAfter(trx, conversation, member.id, side.read_seq))) return false
-        if ((await chats.noticesSince(trx, peer.id, chinaDayStart(now))) >= noticesPerDay)
+        if ((await chats.noticesSince(trx, peer.id, startOfChinaDay(now))) >= noticesPerDay)
           return false
         await chats.recordNotice(trx, {
           conversation,

@@ -1,9 +1,11 @@
 import type { PeerTrust, TrustLevel } from '@varnolo/contract/chat'
+import { chinaOffsetMs } from '@varnolo/contract/china-time'
 import {
   isBusinessManager,
   isCompanyVerified,
   isPersonallyVerified,
 } from '@varnolo/contract/member-codes'
+import { notVerified } from '@varnolo/contract/shared-texts'
 import type { Member } from '../../db/schema.ts'
 
 /** Reply times count when they are this recent, and say something once there are this many. */
@@ -14,7 +16,7 @@ const levelTexts: Record<TrustLevel, string> = {
   platform: '平台认证',
   company: '企业认证',
   personal: '个人认证',
-  none: '未认证',
+  none: notVerified,
 }
 
 /** The highest verification the member holds. */
@@ -26,8 +28,6 @@ export function trustLevel(
   if (isPersonallyVerified(member)) return 'personal'
   return 'none'
 }
-
-const chinaOffsetMs = 8 * 60 * 60 * 1000
 
 /** Whole calendar months from `from` to `to`, counted on China's calendar. */
 function wholeMonths(from: Date, to: Date): number {

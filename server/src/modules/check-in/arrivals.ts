@@ -1,4 +1,5 @@
-import { type Clock, chinaDate } from '../../clock.ts'
+import { chinaDate } from '@varnolo/contract/china-time'
+import type { Clock } from '../../clock.ts'
 import type { ArrivalRepository } from './arrival-repository.ts'
 import { distanceMeters, type Position, readPosition } from './distance.ts'
 

@@ -1,5 +1,3 @@
-const chinaOffsetMs = 8 * 3_600_000
-
 /** A day text as a screen builds it, YYYY-MM-D or YYYY-MM-DD, as YYYY-MM-DD; undefined for no real day. */
 export function readDay(text: string): string | undefined {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim())
@@ -25,14 +23,4 @@ export function readMonth(text: string): { first: string; last: string } | undef
   const first = new Date(Date.UTC(year, month - 1, 1)).toISOString().slice(0, 10)
   const last = new Date(Date.UTC(year, month, 0)).toISOString().slice(0, 10)
   return { first, last }
-}
-
-/** HH:mm of an instant in China time. */
-export function chinaClock(at: string): string {
-  return new Date(Date.parse(at) + chinaOffsetMs).toISOString().slice(11, 16)
-}
-
-/** YYYY-MM-DD HH:mm:ss of an instant in China time. */
-export function chinaSecond(at: string): string {
-  return new Date(Date.parse(at) + chinaOffsetMs).toISOString().slice(0, 19).replace('T', ' ')
 }

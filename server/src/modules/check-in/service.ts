@@ -5,8 +5,9 @@ import type {
   TrailPoint,
   TripDay,
 } from '@varnolo/contract/check-in'
+import { chinaClock, chinaDate, chinaDayStart, chinaSecond } from '@varnolo/contract/china-time'
 import { OK } from '@varnolo/contract/envelope'
-import { type Clock, chinaDate } from '../../clock.ts'
+import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'
@@ -14,7 +15,7 @@ import { ownRecord } from '../member/member-record.ts'
 import type { MemberRepository } from '../member/repository.ts'
 import { trailScopeOf } from './access.ts'
 import type { ArrivalChecker } from './arrivals.ts'
-import { chinaClock, chinaSecond, readDay, readMonth } from './days.ts'
+import { readDay, readMonth } from './days.ts'
 import { pointRefusals, readPoint } from './point-rules.ts'
 import type { CheckInRepository, CheckInTransaction } from './repository.ts'
 
@@ -32,7 +33,6 @@ export const checkInMessages = {
 /** The gap a member's points keep at least. */
 const pointGapMs = 30_000
 const dayMs = 86_400_000
-const chinaOffsetMs = 8 * 3_600_000
 
 /** The point fields a day's trail may be asked for, by the name the request gives them. */
 const pointFields = {
@@ -56,10 +56,6 @@ function readFields(field: string | undefined): PointField[] | undefined {
   if (!names.every((name): name is PointField => Object.hasOwn(pointFields, name))) return undefined
   return [...new Set(names)]
 }
-
-/** The UTC instant at which a China-time day (YYYY-MM-DD) begins. */
-const chinaDayStart = (day: string) =>
-  new Date(Date.parse(`${day}T00:00:00Z`) - chinaOffsetMs).toISOString()
 
 /** Work check-in: recording an agent's points, reading their days and trails, their own switch. */
 export function checkInService(deps: {

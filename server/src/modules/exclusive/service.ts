@@ -1,3 +1,4 @@
+import { chinaMinute } from '@varnolo/contract/china-time'
 import { OK } from '@varnolo/contract/envelope'
 import {
   type CouponItem,
@@ -6,6 +7,7 @@ import {
   type UpSTimeBody,
 } from '@varnolo/contract/exclusive'
 import { isActiveAccount } from '@varnolo/contract/member-codes'
+import { projectMissing } from '@varnolo/contract/shared-texts'
 import type { Clock } from '../../clock.ts'
 import { listingStatus, type Member, permanentExclusive } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
@@ -16,7 +18,7 @@ import type { CouponRepository } from './repository.ts'
 export const exclusiveMessages = {
   spent: '独家成功',
   noRight: '您暂无独家发布权限',
-  noProject: '楼盘不存在',
+  noProject: projectMissing,
   notYours: '只能独家您自己发布的新房楼盘',
   notApproved: '楼盘审核通过后才能独家',
   permanent: '该楼盘已是永久独家',
@@ -31,14 +33,9 @@ const reviewStates: number[] = [
 ]
 
 const dayMs = 24 * 60 * 60 * 1000
-const chinaOffsetMs = 8 * 60 * 60 * 1000
 
 const isTerm = (days: number): days is CouponTerm =>
   (couponTerms as readonly number[]).includes(days)
-
-/** "YYYY-MM-DD HH:mm" in China time. */
-const chinaMinute = (iso: string) =>
-  new Date(Date.parse(iso) + chinaOffsetMs).toISOString().slice(0, 16).replace('T', ' ')
 
 /**
  * Where a term of `days` ends when bought at `now`: a running term is extended from its end, an

@@ -6,11 +6,12 @@ import type {
   SignloginReply,
 } from '@varnolo/contract/index'
 import { hasPasswordLength } from '@varnolo/contract/password'
+import { accountDisabled } from '@varnolo/contract/shared-texts'
 import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { articleNames } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
-import { accountDisabled, isDisabled } from '../member/account-status.ts'
+import { isDisabled } from '../member/account-status.ts'
 import { codeRefusals, type VerificationCodes } from '../member/codes.ts'
 import { ownRecord } from '../member/member-record.ts'
 import { isMainlandMobile, wrongMobile } from '../member/mobile.ts'

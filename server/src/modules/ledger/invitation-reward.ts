@@ -1,3 +1,4 @@
+import { maskMobile } from '@varnolo/contract/mobile'
 import type { Transaction } from 'kysely'
 import type { Database } from '../../db/schema.ts'
 import { credit } from './credit.ts'
@@ -25,7 +26,7 @@ export async function creditInvitationReward(
     .where('invitecode', '=', invitee.othercode.toUpperCase())
     .executeTakeFirst()
   if (inviter === undefined || inviter.id === invitee.id) return false
-  const name = invitee.nickname || `${invitee.mobile.slice(0, 3)}****${invitee.mobile.slice(-4)}`
+  const name = invitee.nickname || maskMobile(invitee.mobile)
   return credit(trx, {
     memberId: inviter.id,
     amount: reward,

@@ -1,6 +1,6 @@
+import { chinaMinute } from '@varnolo/contract/china-time'
 import type { CreditRow, ExchangeRow, LedgerType } from '@varnolo/contract/ledger'
 import type { Member } from '../../db/schema.ts'
-import { chinaMinute } from './china-time.ts'
 import type { LedgerRepository } from './repository.ts'
 
 export const ledgerPageSize = 15

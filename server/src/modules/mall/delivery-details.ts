@@ -1,3 +1,4 @@
+import { isMainlandMobile } from '@varnolo/contract/mobile'
 import type { MallItemType } from '../../db/schema.ts'
 
 /** Goods: recipient, mobile, [province, city, district], detailed address. */
@@ -21,9 +22,9 @@ const plainText = (value: unknown, maxLength: number): string | undefined => {
   return text
 }
 
-const mobileNumber = /^1\d{10}$/
 // A mobile number or a mail address: what an Alipay account is signed in with.
-const alipayAccount = /^(1\d{10}|[^\s@]{1,40}@[^\s@]{1,40}\.[^\s@]{1,10})$/
+const mailAddress = /^[^\s@]{1,40}@[^\s@]{1,40}\.[^\s@]{1,10}$/
+const isAlipayAccount = (text: string) => isMainlandMobile(text) || mailAddress.test(text)
 
 const readList = (text: string): unknown[] | undefined => {
   try {
@@ -49,7 +50,7 @@ export function parseGoodsDelivery(text: string): DeliveryResult<GoodsDelivery> 
   if (province === undefined || city === undefined || district === undefined)
     return { refusal: deliveryMessages.goods }
   const mobile = typeof mobileValue === 'string' ? mobileValue.trim() : ''
-  if (!mobileNumber.test(mobile)) return { refusal: deliveryMessages.mobile }
+  if (!isMainlandMobile(mobile)) return { refusal: deliveryMessages.mobile }
   return { details: [name, mobile, [province, city, district], detail] }
 }
 
@@ -59,7 +60,7 @@ export function parseCashPayout(text: string): DeliveryResult<CashPayout> {
   if (list?.length !== 2) return { refusal: deliveryMessages.cash }
   const name = plainText(list[0], limits.name)
   const account = plainText(list[1], limits.account)
-  if (name === undefined || account === undefined || !alipayAccount.test(account))
+  if (name === undefined || account === undefined || !isAlipayAccount(account))
     return { refusal: deliveryMessages.cash }
   return { details: [name, account] }
 }

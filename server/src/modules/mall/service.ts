@@ -1,13 +1,13 @@
+import { startOfChinaDay } from '@varnolo/contract/china-time'
 import { OK } from '@varnolo/contract/envelope'
 import type { ExchangeBody, MallItem } from '@varnolo/contract/mall'
+import { accountDisabled } from '@varnolo/contract/shared-texts'
 import type { Clock } from '../../clock.ts'
 import { exchangeStatus, type MallItemType, type Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'
-import { chinaDayStart } from '../ledger/china-time.ts'
 import { credit } from '../ledger/credit.ts'
 import type { LedgerRepository } from '../ledger/repository.ts'
-import { accountDisabled } from '../member/account-status.ts'
 import { deliveryFor } from './delivery-details.ts'
 import { newOrderNumber } from './order-number.ts'
 import { exchangeQueries, type MallRepository } from './repository.ts'
@@ -45,7 +45,7 @@ export function mallService(mall: MallRepository, ledger: LedgerRepository, cloc
     async list(member: Member, page = 1) {
       const rows = await mall.items((page - 1) * mallPageSize, mallPageSize)
       const list: MallItem[] = rows.map((row) => ({ ...row, nowcredit: row.nowcredit ?? '' }))
-      const today = await ledger.earnedSince(member.id, chinaDayStart(clock()))
+      const today = await ledger.earnedSince(member.id, startOfChinaDay(clock()))
       return { code: OK, message: '', list, today }
     },
 

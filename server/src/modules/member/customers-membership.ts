@@ -1,4 +1,4 @@
-import { chinaDate } from '../../clock.ts'
+import { chinaDate, chinaMidnight } from '@varnolo/contract/china-time'
 
 /** YYYY-MM-DD plus `months` calendar months; a day the month lacks becomes its last day. */
 export function addMonths(day: string, months: number): string {
@@ -25,14 +25,10 @@ export function extendedMembershipEnd(currentEnd: string, months: number, now: D
 export const membershipRuns = (endDay: string, now: Date) =>
   endDay !== '' && endDay >= chinaDate(now)
 
-const chinaOffsetMs = 8 * 3_600_000
-
 /** The UTC instants a China-time month YYYY-MM starts and ends at (the end excluded). */
 export function chinaMonthRange(month: string): { from: string; until: string } {
   const [year, number] = month.split('-').map(Number) as [number, number]
-  const start = Date.UTC(year, number - 1, 1) - chinaOffsetMs
-  const end = Date.UTC(year, number, 1) - chinaOffsetMs
-  return { from: new Date(start).toISOString(), until: new Date(end).toISOString() }
+  return { from: chinaMidnight(year, number - 1, 1), until: chinaMidnight(year, number, 1) }
 }
 
 /** YYYY-MM with a real month, as the month picker sends it. */

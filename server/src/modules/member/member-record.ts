@@ -1,6 +1,6 @@
+import { chinaDate } from '@varnolo/contract/china-time'
 import type { MemberRecord, OtherMemberRecord } from '@varnolo/contract/member'
 import { isBusinessManager, membershipEnds } from '@varnolo/contract/member-codes'
-import { chinaDate } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { maskMobile } from './mobile.ts'
 

@@ -1,11 +1,8 @@
 import { seesFullNumbers as seesFullNumbersOf } from '@varnolo/contract/member-codes'
+import { maskMobile } from '@varnolo/contract/mobile'
 import type { Member } from '../../db/schema.ts'
 
-export { isMainlandMobile, wrongMobile } from '@varnolo/contract/mobile'
-
-/** How another member sees a number: 138****0001. */
-export const maskMobile = (mobile: string) =>
-  mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****'
+export { isMainlandMobile, maskMobile, wrongMobile } from '@varnolo/contract/mobile'
 
 /** Whether `viewer` (nobody when absent) is given others' full numbers. */
 export const seesFullNumbers = (viewer: Member | null | undefined): boolean =>

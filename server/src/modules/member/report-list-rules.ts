@@ -1,15 +1,13 @@
+import { chinaDate, chinaMidnight } from '@varnolo/contract/china-time'
 import { administersCompanyOf } from '@varnolo/contract/member-codes'
-import { chinaDate } from '../../clock.ts'
 
-const chinaOffsetMs = 8 * 3_600_000
 const monthPattern = /^(\d{4})-(0[1-9]|1[0-2])$/
 
 /** The first instant (ISO, UTC) of a YYYY-MM month in China, `shift` months on; undefined when not a month. */
 function monthStart(month: string, shift: number): string | undefined {
   const match = monthPattern.exec(month)
   if (!match) return undefined
-  const start = Date.UTC(Number(match[1]), Number(match[2]) - 1 + shift, 1) - chinaOffsetMs
-  return new Date(start).toISOString()
+  return chinaMidnight(Number(match[1]), Number(match[2]) - 1 + shift, 1)
 }
 
 /**

@@ -1,6 +1,5 @@
+import { chinaDate, chinaMinute } from '@varnolo/contract/china-time'
 import type { ReportRecord, ReportTrackRow } from '@varnolo/contract/report-list'
-import { chinaDate } from '../../clock.ts'
-import { chinaMinute } from '../release/news-entry.ts'
 import { protectionDaysLeft, reportStateAt } from '../release/report-view.ts'
 import type { VisibleReport } from './report-list-repository.ts'
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { chinaStamp } from '@varnolo/contract/china-time'
 import { OK } from '@varnolo/contract/envelope'
 import { mayBuyMembership } from '@varnolo/contract/member-codes'
 import type { PayBody } from '@varnolo/contract/pay'
@@ -43,11 +44,7 @@ function fenOfTotalFee(fee: number | string): number | undefined {
 
 /** `yyyyMMddHHmmss` in Beijing time and 12 random hex digits: unique, and readable in a ledger. */
 function newOutTradeNo(now: Date): string {
-  const stamp = new Date(now.getTime() + 8 * 3_600_000)
-    .toISOString()
-    .replace(/\D/g, '')
-    .slice(0, 14)
-  return `${stamp}${randomBytes(6).toString('hex')}`
+  return `${chinaStamp(now)}${randomBytes(6).toString('hex')}`
 }
 
 const refuse = (message: string): never => {

@@ -1,3 +1,4 @@
+import { chinaMinute } from '@varnolo/contract/china-time'
 import { OK } from '@varnolo/contract/envelope'
 import type { Review } from '@varnolo/contract/release'
 import type { Member } from '../../db/schema.ts'
@@ -5,16 +6,6 @@ import { recordIdOf } from '../../http/record-id.ts'
 import type { CommentRepository } from './comment-repository.ts'
 import { isVisibleTo, listingMissing } from './detail-access.ts'
 import { textList } from './listing-item.ts'
-
-/** Review times are shown on the clock of China Standard Time. */
-const chinaOffsetMs = 8 * 60 * 60 * 1000
-
-/** An ISO timestamp as "YYYY-MM-DD HH:mm" in China Standard Time. */
-export function reviewTime(iso: string): string {
-  const time = Date.parse(iso)
-  if (Number.isNaN(time)) return ''
-  return new Date(time + chinaOffsetMs).toISOString().slice(0, 16).replace('T', ' ')
-}
 
 /** The reviews of a project the viewer may see, newest first, with who liked each. */
 export async function listReviews(
@@ -42,7 +33,7 @@ export async function listReviews(
       nickname: review.nickname,
       content: review.content,
       images: textList(review.images),
-      createtime: reviewTime(review.created_at),
+      createtime: chinaMinute(review.created_at),
       mylike: viewer !== null && liked.includes(viewer.id) ? 1 : 0,
       likes: liked,
     }

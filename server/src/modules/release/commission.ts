@@ -1,4 +1,4 @@
-import { chinaDate } from '../../clock.ts'
+import { chinaDate } from '@varnolo/contract/china-time'
 import type { Db } from '../../db/database.ts'
 import type { Report } from '../../db/schema.ts'
 import type { Push } from '../chat/delivery.ts'

@@ -1,4 +1,5 @@
 import type { ListingKind } from '@varnolo/contract/release'
+import { projectMissing } from '@varnolo/contract/shared-texts'
 import { listingStatus, type Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { mobileShownTo } from '../member/mobile.ts'
@@ -20,5 +21,8 @@ export const phonesShownTo = (viewer: Member | null): ((mobile: string) => strin
 
 /** The refusal of a listing that does not exist, or that the viewer may not see. */
 export function listingMissing(kind: ListingKind | undefined): ApiError {
-  return new ApiError(404, kind === 'newhouse' || kind === undefined ? '楼盘不存在' : '房源不存在')
+  return new ApiError(
+    404,
+    kind === 'newhouse' || kind === undefined ? projectMissing : '房源不存在',
+  )
 }

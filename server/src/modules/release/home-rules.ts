@@ -1,5 +1,6 @@
 import { homeNumberRefusals, isCommissionShare, isHomeAmount } from '@varnolo/contract/home-numbers'
 import { characterCount } from '@varnolo/contract/listing-name'
+import { isMainlandMobile } from '@varnolo/contract/mobile'
 import {
   amenities,
   anyMoveIn,
@@ -61,7 +62,6 @@ export const homeRefusals = {
 
 /** A generated title ("小区 2室-1厅-1卫") can pass the 20 characters the form lets one type. */
 export const titleLimit = 40
-const mobileNumber = /^1\d{10}$/
 
 /** The option at `index` is exactly `text`. */
 const isChoice = (options: readonly string[], index: number, text: string) =>
@@ -143,7 +143,7 @@ export function secondRefusal(next: SecondNext): string | undefined {
     [!isOneOf(options.ment_type, next.ment_type), homeRefusals.mentType],
     [!isChoiceList(next.ment_strength ?? '', options.second_strength), homeRefusals.mentStrength],
     ...titleChecks(next.title),
-    [next.mobile !== '' && !mobileNumber.test(next.mobile), homeRefusals.mobile],
+    [next.mobile !== '' && !isMainlandMobile(next.mobile), homeRefusals.mobile],
     [characterCount(next.detail) > detailLimit, homeRefusals.detail('核心卖点')],
   ])
 }

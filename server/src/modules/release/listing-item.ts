@@ -1,3 +1,4 @@
+import { chinaDate } from '@varnolo/contract/china-time'
 import type { ListingItem } from '@varnolo/contract/release'
 import { type Listing, permanentExclusive } from '../../db/schema.ts'
 
@@ -27,9 +28,6 @@ export const listingItemColumns = [
 
 export type ListingItemRow = Pick<Listing, (typeof listingItemColumns)[number]>
 
-/** Exclusive terms end on a day of China Standard Time. */
-const chinaOffsetMs = 8 * 60 * 60 * 1000
-
 /** A stored JSON list of texts; anything else reads as empty, so one damaged row cannot break a list. */
 export function textList(json: string): string[] {
   try {
@@ -55,8 +53,8 @@ export function exclusiveTerm(
 ): Pick<ListingItem, 'sort' | 'sorttime'> {
   if (until === null || until < now) return { sort: 0, sorttime: '' }
   if (until === permanentExclusive) return { sort: 1, sorttime: '永久' }
-  const day = new Date(Date.parse(until) + chinaOffsetMs).toISOString().slice(0, 10)
-  return { sort: 1, sorttime: day }
+  // an exclusive term ends on a day of China's calendar
+  return { sort: 1, sorttime: chinaDate(until) }
 }
 
 /** A stored listing as the lists show it, at the moment `now` (an ISO timestamp). */

@@ -1,6 +1,7 @@
+import { chinaDate } from '@varnolo/contract/china-time'
 import { OK } from '@varnolo/contract/envelope'
 import type { ListingKind, Publication } from '@varnolo/contract/release'
-import { type Clock, chinaDate } from '../../clock.ts'
+import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'

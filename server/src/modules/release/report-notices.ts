@@ -1,7 +1,7 @@
+import { chinaMinute } from '@varnolo/contract/china-time'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Clock } from '../../clock.ts'
 import type { SmsSender } from '../../standins/sms/sender.ts'
-import { chinaMinute } from './news-entry.ts'
 import type { ReportNotice, ReportRepository } from './report-repository.ts'
 
 /** How long before the protection ends the reporter is reminded. */

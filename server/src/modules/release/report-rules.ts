@@ -1,16 +1,14 @@
+import { chinaDate, dayAfter } from '@varnolo/contract/china-time'
 import { characterCount } from '@varnolo/contract/listing-name'
+import { hiddenDigits, isMainlandMobileMaybeHidden } from '@varnolo/contract/mobile'
 import {
   emojiOrControlRefusal,
   holdsEmojiOrControl,
   isRealName,
   realNameRefusal,
 } from '@varnolo/contract/text-rules'
-import { chinaDate } from '../../clock.ts'
 import { bodyRefusal } from '../../http/body-check.ts'
 import { recordIdOf } from '../../http/record-id.ts'
-
-/** The middle of a hidden number. */
-export const hiddenDigits = '****'
 
 export const reportRefusals = {
   notReadable: '报备内容格式有误',
@@ -89,11 +87,6 @@ function isRealDay(text: string): boolean {
   return date.toISOString().slice(0, 10) === text
 }
 
-/** The day before `today` (YYYY-MM-DD). */
-function dayBefore(today: string): string {
-  return new Date(Date.parse(`${today}T00:00:00.000Z`) - 86_400_000).toISOString().slice(0, 10)
-}
-
 /**
  * Reads the JSON text of a submitted report and checks every field, first failure first; the
  * visit day may be yesterday in China at the earliest, so a form opened before midnight still
@@ -141,7 +134,7 @@ function firstRefusal(
   text: Record<(typeof textKeys)[number], string>,
   now: Date,
 ): string | undefined {
-  const earliestDay = dayBefore(chinaDate(now))
+  const earliestDay = dayAfter(chinaDate(now), -1)
   const checks: [failed: boolean, refusal: string][] = [
     [recordIdOf(text.b_uid) === undefined, reportRefusals.noContact],
     [recordIdOf(text.rid) === undefined, reportRefusals.noProject],
@@ -149,10 +142,14 @@ function firstRefusal(
     [characterCount(text.a_name.trim()) > 20, reportRefusals.nameLength],
     [holdsEmojiOrControl(text.a_name.trim()), reportRefusals.nameCharacters],
     [text.a_sex !== '1' && text.a_sex !== '2', reportRefusals.sex],
-    [!/^1\d{2}$/.test(text.tel_1), reportRefusals.mobile],
+    [!/^\d{3}$/.test(text.tel_1), reportRefusals.mobile],
     [!/^\d{4}$/.test(text.tel_2) && text.tel_2 !== hiddenDigits, reportRefusals.mobile],
     [!/^\d{4}$/.test(text.tel_3), reportRefusals.mobile],
-    [text.a_mobile !== text.tel_1 + text.tel_2 + text.tel_3, reportRefusals.mobile],
+    [
+      text.a_mobile !== text.tel_1 + text.tel_2 + text.tel_3 ||
+        !isMainlandMobileMaybeHidden(text.a_mobile),
+      reportRefusals.mobile,
+    ],
     [!isRealDay(text.taketime) || text.taketime < earliestDay, reportRefusals.visitDay],
     [text.visit !== '1' && text.visit !== '2', reportRefusals.visit],
     [

@@ -1,5 +1,6 @@
 import { OK } from '@varnolo/contract/envelope'
 import { administersCompanyOf, isActiveAccount } from '@varnolo/contract/member-codes'
+import { projectMissing } from '@varnolo/contract/shared-texts'
 import type { Clock } from '../../clock.ts'
 import { listingStatus, type Member, type Report } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
@@ -13,7 +14,7 @@ export const reportMessages = {
   duplicate: '报备成功。提示：该客户在本楼盘可能已有其他经纪人报备，保护期以先报备者为准',
   noReport: '报备不存在',
   notReader: '无权查看该报备',
-  noProject: '楼盘不存在',
+  noProject: projectMissing,
   notSettled: '对接人未入驻该楼盘',
   notAccepting: '该对接人暂不接受报备',
   twice: '您已报备过该客户，保护期内不能重复报备',

@@ -1,6 +1,6 @@
+import { chinaMinute } from '@varnolo/contract/china-time'
 import type { ReportInfoRow, ReportView } from '@varnolo/contract/release'
 import type { Report } from '../../db/schema.ts'
-import { chinaMinute } from './news-entry.ts'
 
 const dayMs = 86_400_000
 

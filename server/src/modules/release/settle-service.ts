@@ -1,6 +1,7 @@
 import { OK } from '@varnolo/contract/envelope'
 import { isProjectAgent } from '@varnolo/contract/member-codes'
 import type { SettledProject } from '@varnolo/contract/release'
+import { projectMissing } from '@varnolo/contract/shared-texts'
 import type { Clock } from '../../clock.ts'
 import { listingStatus, type Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
@@ -10,7 +11,7 @@ import type { SettleRepository } from './settle-repository.ts'
 
 export const settleMessages = {
   settled: '入驻成功',
-  noProject: '楼盘不存在',
+  noProject: projectMissing,
   notApproved: '楼盘审核通过后才能入驻',
   notProjectAgent: '只有楼盘代理经纪人才能入驻楼盘',
   noCompany: '请先加入楼盘所属公司再入驻',

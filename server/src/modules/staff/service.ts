@@ -1,3 +1,4 @@
+import { chinaDayStart, dayAfter } from '@varnolo/contract/china-time'
 import { OK } from '@varnolo/contract/envelope'
 import { administersCompany } from '@varnolo/contract/member-codes'
 import type {
@@ -31,14 +32,6 @@ export const staffMessages = {
   refused: '已拒绝',
   noneRefused: '没有可拒绝的申请',
 }
-
-const chinaOffsetMs = 8 * 3_600_000
-
-/** The UTC instant a China-time day (YYYY-MM-DD) begins. */
-const chinaDayStart = (day: string) =>
-  new Date(Date.parse(`${day}T00:00:00Z`) - chinaOffsetMs).toISOString()
-const dayAfter = (day: string) =>
-  new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10)
 
 /** The caller as the administrator of their company; every other caller is refused. */
 function administrator(member: Member): Member {

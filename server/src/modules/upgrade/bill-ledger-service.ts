@@ -1,5 +1,5 @@
+import { chinaDate } from '@varnolo/contract/china-time'
 import type { BillRow } from '@varnolo/contract/upgrade'
-import { chinaDate } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'

@@ -1,4 +1,5 @@
-import { type Clock, chinaDate } from '../../clock.ts'
+import { chinaDate } from '@varnolo/contract/china-time'
+import type { Clock } from '../../clock.ts'
 import type { CounterStore } from '../../limits/counters.ts'
 import type { UploadRefusal } from '../../standins/object-storage/plugin.ts'
 import { isDisabled } from '../member/account-status.ts'

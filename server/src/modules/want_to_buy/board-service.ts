@@ -1,3 +1,4 @@
+import { projectMissing } from '@varnolo/contract/shared-texts'
 import type {
   DetailQuery,
   DetailReply,
@@ -31,7 +32,7 @@ export function boardService(board: BoardRepository) {
     async detail(query: DetailQuery, viewer: Member | null | undefined): Promise<DetailReply> {
       const row = await board.shownById(query.id)
       if (row === undefined || (query.type !== undefined && row.type !== query.type)) {
-        throw new ApiError(404, '楼盘不存在')
+        throw new ApiError(404, projectMissing)
       }
       return detailOf(row, { ...row, mobile: row.member_mobile }, viewer)
     },

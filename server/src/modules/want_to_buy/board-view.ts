@@ -1,7 +1,7 @@
+import { chinaMinute } from '@varnolo/contract/china-time'
 import type { WantToBuyDetail, WantToBuyItem } from '@varnolo/contract/want_to_buy'
 import type { Member, WantToBuy } from '../../db/schema.ts'
 import { mobileShownTo } from '../member/mobile.ts'
-import { chinaMinute } from '../release/news-entry.ts'
 
 /** The publisher's face on a request. */
 export interface Publisher {

@@ -1,4 +1,5 @@
 import { characterCount, readsAsNumber } from '@varnolo/contract/listing-name'
+import { isMainlandMobile } from '@varnolo/contract/mobile'
 import { emojiOrControlRefusal, holdsEmojiOrControl } from '@varnolo/contract/text-rules'
 import {
   type BuyKind,
@@ -35,7 +36,6 @@ export const wantToBuyRefusals = {
 
 export const detailLimit = 5000
 const addressLimit = 200
-const mobile = /^1\d{10}$/
 const bound = /^\d+(\.\d+)?$/
 
 const isBound = (text: string) => characterCount(text) <= buyBoundLength && bound.test(text)
@@ -64,7 +64,7 @@ export function wantToBuyRefusal(next: WantToBuyDraft): string | undefined {
     ],
     [readsAsNumber(title), wantToBuyRefusals.titleNumber],
     [holdsEmojiOrControl(title), wantToBuyRefusals.titleCharacters],
-    [!mobile.test(next.mobile), wantToBuyRefusals.mobile],
+    [!isMainlandMobile(next.mobile), wantToBuyRefusals.mobile],
     [!isBound(next.minarea) || !isBound(next.maxarea), wantToBuyRefusals.area],
     [isReversed(next.minarea, next.maxarea), wantToBuyRefusals.areaRange],
     [!isBound(next.pricemin) || !isBound(next.pricemax), wantToBuyRefusals.price],

@@ -1,6 +1,7 @@
+import { startOfChinaDay } from '@varnolo/contract/china-time'
 import { OK } from '@varnolo/contract/envelope'
 import type { BuyKind, WantToBuyDraft } from '@varnolo/contract/want_to_buy'
-import { type Clock, chinaDate } from '../../clock.ts'
+import type { Clock } from '../../clock.ts'
 import type { Member } from '../../db/schema.ts'
 import { ApiError } from '../../http/api-error.ts'
 import { recordIdOf } from '../../http/record-id.ts'
@@ -17,11 +18,6 @@ export const wantToBuyMessages = {
   noRequest: '需求不存在或不是您发布的',
 } as const
 
-/** The instant the China day of `at` began, as an ISO text like the stored times. */
-function chinaDayStart(at: Date): string {
-  return new Date(`${chinaDate(at)}T00:00:00+08:00`).toISOString()
-}
-
 /** Publishing purchase requests and deleting one's own. */
 export function wantToBuyService(requests: WantToBuyRepository, clock: Clock) {
   return {
@@ -35,7 +31,7 @@ export function wantToBuyService(requests: WantToBuyRepository, clock: Clock) {
       const [price_low, price_high] = orderedRange(next.pricemin, next.pricemax)
       const now = clock()
       await requests.inOrderOfMember(member.id, async (scoped) => {
-        const published = await scoped.countPublishedSince(member.id, chinaDayStart(now))
+        const published = await scoped.countPublishedSince(member.id, startOfChinaDay(now))
         if (published >= dailyRequestLimit) throw new ApiError(429, wantToBuyMessages.dailyLimit)
         await scoped.insert({
           member_id: member.id,

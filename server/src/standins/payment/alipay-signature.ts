@@ -1,4 +1,5 @@
 import { createSign, createVerify, type KeyObject } from 'node:crypto'
+import { chinaSecond } from '@varnolo/contract/china-time'
 
 export type AlipayParams = Record<string, string>
 
@@ -56,7 +57,7 @@ export function parseOrderString(text: string): AlipayParams | undefined {
 
 /** "yyyy-MM-dd HH:mm:ss" in Beijing time, as Alipay writes its times. */
 export function beijingTime(at: Date): string {
-  return new Date(at.getTime() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+  return chinaSecond(at)
 }
 
 /** The instant of a Beijing "yyyy-MM-dd HH:mm:ss"; undefined when it is not one. */

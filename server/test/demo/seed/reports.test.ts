@@ -1,6 +1,6 @@
+import { chinaDate } from '@varnolo/contract/china-time'
 import { describe, expect, it } from 'vitest'
 import { seedDemo } from '../../../demo/seed/demo.ts'
-import { chinaDate } from '../../../src/clock.ts'
 import { migrateToLatest } from '../../../src/db/migrate.ts'
 import { buildTestApp, freshDatabase, testConfig } from '../../helpers/app.ts'
 

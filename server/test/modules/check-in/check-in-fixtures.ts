@@ -1,4 +1,4 @@
-import { chinaDate } from '../../../src/clock.ts'
+import { chinaDate } from '@varnolo/contract/china-time'
 import type { Db } from '../../../src/db/database.ts'
 import type { NewMember } from '../../../src/db/schema.ts'
 import { checkInRepository } from '../../../src/modules/check-in/repository.ts'

@@ -41,6 +41,11 @@ describe('delivery details', () => {
     ],
     ['a mobile of ten digits', ['王芳', '1391234567', region, '1号'], '请填写正确的手机号'],
     ['a mobile as a number', ['王芳', 13912345678, region, '1号'], '请填写正确的手机号'],
+    [
+      'a mobile no mainland number has',
+      ['王芳', '12012345678', region, '1号'],
+      '请填写正确的手机号',
+    ],
     ['five parts', ['王芳', '13912345678', region, '1号', 'x'], '请填写正确的收货信息'],
     ['an object', { name: '王芳' }, '请填写正确的收货信息'],
   ])('should read %s as goods details', (_, value, expected) => {
@@ -56,6 +61,11 @@ describe('delivery details', () => {
     ['a mobile account', ['王芳', '13912345678'], ['王芳', '13912345678']],
     ['a mail account', ['王芳', 'wang.fang@example.cn'], ['王芳', 'wang.fang@example.cn']],
     ['an account of neither kind', ['王芳', 'abc'], '请填写正确的支付宝账号信息'],
+    [
+      'a mobile account no mainland number has',
+      ['王芳', '12012345678'],
+      '请填写正确的支付宝账号信息',
+    ],
     ['no name', ['', '13912345678'], '请填写正确的支付宝账号信息'],
     ['the goods layout', ['王芳', '13912345678', region, '1号'], '请填写正确的支付宝账号信息'],
   ])('should read %s as cash details', (_, value, expected) => {

@@ -42,6 +42,11 @@ describe('a second-hand save payload', () => {
       '房源标题不能包含表情符号或特殊字符',
     ],
     ['a phone number of ten digits', { mobile: '1380000000' }, '联系电话应为11位手机号码'],
+    [
+      'a phone number no mainland mobile has',
+      { mobile: '12012345678' },
+      '联系电话应为11位手机号码',
+    ],
   ])('should refuse %s, naming the field', async (_, overrides, message) => {
     const app = await publishingApp()
     const agent = await signedIn(app, estateAgent)

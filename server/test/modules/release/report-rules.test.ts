@@ -23,6 +23,16 @@ describe('readReportForm', () => {
       { tel_1: '238', a_mobile: '238****5678' },
       reportRefusals.mobile,
     ],
+    [
+      'a first part no mainland number has',
+      { tel_1: '120', a_mobile: '120****5678' },
+      reportRefusals.mobile,
+    ],
+    [
+      'a whole number no mainland number has',
+      { tel_1: '120', tel_2: '1234', a_mobile: '12012345678' },
+      reportRefusals.mobile,
+    ],
     ['a middle part of 3 digits', { tel_2: '123', a_mobile: '1381235678' }, reportRefusals.mobile],
     [
       'a middle part of three stars',

@@ -63,6 +63,7 @@ describe('/api/want_to_buy/to_update', () => {
     ['a title with a line break', { title: '求购\n学区房' }, '标题不能包含表情符号或特殊字符'],
     ['a mobile of 10 digits', { mobile: '1391234567' }, '手机号格式不正确'],
     ['an empty mobile', { mobile: '' }, '手机号格式不正确'],
+    ['a mobile no mainland number has', { mobile: '12012345678' }, '手机号格式不正确'],
     ['an area that is not a number', { maxarea: '一百' }, '面积应为数字，不超过5个字符'],
     ['an area of 6 characters', { minarea: '100000' }, '面积应为数字，不超过5个字符'],
     ['a minimum area above the maximum', { minarea: '120', maxarea: '80' }, '面积范围有误'],

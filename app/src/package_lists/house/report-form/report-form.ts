@@ -1,4 +1,5 @@
 import { hasSubmittedPersonal } from '@varnolo/contract/member-codes'
+import { hiddenDigits } from '@varnolo/contract/mobile'
 import type { ReportInfoRow, ReportView } from '@varnolo/contract/release'
 import { computed, ref, shallowRef } from 'vue'
 import { codeTest } from '@/common/answer-tests'
@@ -14,7 +15,7 @@ import { createSubmitGuard } from '@/common/submit-guard'
 import { platform } from '@/platform'
 import { onLoad, usePage } from '@/platform/page'
 import { MEMBER_PATH, routeUrl } from '@/routes'
-import { HIDDEN_DIGITS, REPORT_CHECKS, reportValue, type VisitMode } from './report-value'
+import { REPORT_CHECKS, reportValue, type VisitMode } from './report-value'
 
 const digitsOnly = (text: string, most: number) => text.replace(/\D/g, '').slice(0, most)
 
@@ -57,7 +58,7 @@ export function useReportForm() {
   /** The middle digits typed so far: what turning "隐号" off puts back. */
   const middleDigits = ref('')
   const telMiddle = computed({
-    get: () => (hidden.value ? HIDDEN_DIGITS : middleDigits.value),
+    get: () => (hidden.value ? hiddenDigits : middleDigits.value),
     set: (text: string) => {
       if (!hidden.value && !viewing) middleDigits.value = digitsOnly(text, 4)
     },
@@ -108,7 +109,7 @@ export function useReportForm() {
   function fill(data: ReportView, rows: ReportInfoRow[]) {
     const middle = data.a_mobile.slice(3, 7)
     telFirst.value = data.a_mobile.slice(0, 3)
-    hidden.value = middle === HIDDEN_DIGITS
+    hidden.value = middle === hiddenDigits
     middleDigits.value = hidden.value ? '' : middle
     telLast.value = data.a_mobile.slice(7, 11)
     contactId.value = data.b_uid

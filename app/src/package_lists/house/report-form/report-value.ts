@@ -1,7 +1,5 @@
 import { type FieldChecks, plainText, realName } from '@/common/form/field-rules'
-
-/** The middle of the number while "隐号" is on. */
-export const HIDDEN_DIGITS = '****'
+import { VERIFY_IDENTITY } from '@/common/shared-texts'
 
 /** "1" own car ("自驾"), "2" shuttle bus ("班车"). */
 export type VisitMode = '1' | '2'
@@ -110,7 +108,7 @@ export const REPORT_CHECKS: FieldChecks<ReportDraft> = [
   {
     fails: ({ value, personal }) =>
       !personal && blank(value.realname) && blank(value.company) && blank(value.mobile),
-    toast: '请认证身份',
+    toast: VERIFY_IDENTITY,
   },
   plainText(({ value }) => value.a_name, '客户姓名'),
   realName(({ value }) => value.realname ?? '', true),

@@ -1,3 +1,4 @@
+import { requestPriceUnit } from '@varnolo/contract/price-units'
 import type { WantToBuyItem } from '@varnolo/contract/want_to_buy'
 
 /** A request's price range in its unit: rents in 元/月, totals in 万. */
@@ -7,7 +8,8 @@ export function requestPriceText(
   unitSpacing = '',
 ): string {
   const bounds = [item.pricemin, item.pricemax].filter((bound) => bound !== '').join('-')
-  return bounds + (kind === 'rental' ? '元/月' : `${unitSpacing}万`)
+  const unit = requestPriceUnit(kind)
+  return bounds + (kind === 'rental' ? unit : `${unitSpacing}${unit}`)
 }
 
 export function requestAreaText(item: Pick<WantToBuyItem, 'minarea' | 'maxarea'>): string {

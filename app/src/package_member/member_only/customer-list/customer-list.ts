@@ -1,9 +1,11 @@
+import { chinaMonth } from '@varnolo/contract/china-time'
 import type { Customer } from '@varnolo/contract/customers'
 import {
   hasSubmittedCompany,
   isBusinessManager,
   isCompanyAwaitingReview,
 } from '@varnolo/contract/member-codes'
+import { notVerified } from '@varnolo/contract/shared-texts'
 import { computed, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { useLoadedList } from '@/common/loaded-list'
@@ -31,12 +33,6 @@ export interface CustomerRow {
 /** The membership filter, by the position sent as `member_index`. */
 export const membershipFilters = ['全部类型', '会员', '非会员'] as const
 
-const chinaOffsetMs = 8 * 3_600_000
-
-/** The month of `now` in China, YYYY-MM. */
-export const chinaMonth = (now: Date) =>
-  new Date(now.getTime() + chinaOffsetMs).toISOString().slice(0, 7)
-
 export function customerRow(customer: Customer): CustomerRow {
   return {
     customer,
@@ -44,7 +40,7 @@ export function customerRow(customer: Customer): CustomerRow {
     name: customer.nickname,
     mobile: customer.mobile ? `(${customer.mobile})` : '',
     money: customer.count_money,
-    company: hasSubmittedCompany(customer) ? customer.company : '未认证',
+    company: hasSubmittedCompany(customer) ? customer.company : notVerified,
   }
 }
 

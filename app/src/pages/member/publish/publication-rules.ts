@@ -5,6 +5,7 @@ import {
   isProjectAgent,
   mayPublishNewHouse,
 } from '@varnolo/contract/member-codes'
+import { priceUnits } from '@varnolo/contract/price-units'
 import type { Publication } from '@varnolo/contract/release'
 import { staleStatus } from '@varnolo/contract/true-listings'
 import type { ListingKind } from '@/common/listing-texts'
@@ -89,13 +90,6 @@ export interface PublicationRow {
   aside: string
 }
 
-/** The unit after a row's price, by kind. */
-const PRICE_UNITS: Record<ListingKind, string> = {
-  newhouse: '元/m²',
-  second: '万',
-  rental: '元/月',
-}
-
 const REVIEW_STRIPS: Record<number, PublicationRow['review']> = {
   1: '未通过',
   3: '待审核',
@@ -124,7 +118,7 @@ export function toPublicationRow(record: Publication): PublicationRow {
     title: title.trim(),
     // a project whose price is still to be set says so instead of a bare unit
     price: project && record.price === '' ? '待定' : record.price,
-    priceUnit: project && record.price === '' ? '' : PRICE_UNITS[record.type],
+    priceUnit: project && record.price === '' ? '' : priceUnits[record.type],
     second: project ? place : record.dwelling_area ? `${record.dwelling_area}m²` : '',
     commission: project ? record.agent_money : `${record.agent_money}%`,
     aside: project ? record.createtime : place,

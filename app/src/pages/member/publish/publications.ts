@@ -6,6 +6,7 @@ import { navigateTo, showToast, userinfo_status } from '@/common/page-operations
 import { usePagedList } from '@/common/paged-list'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
+import { SIGN_IN_AGAIN, VERIFY_FIRST } from '@/common/shared-texts'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/page'
 import {
@@ -17,8 +18,6 @@ import {
   sheetEntries,
   toPublicationRow,
 } from './publication-rules'
-
-const SIGN_IN_AGAIN = '请重新登录'
 
 /** Rows of a page, as the service gives them. */
 const PAGE_SIZE = 10
@@ -112,7 +111,7 @@ export function usePublications() {
   /** "发布": a new listing of the kind shown, for a verified member. */
   function publish() {
     if (!mayPublish(member)) {
-      showToast('请先认证')
+      showToast(VERIFY_FIRST)
       return
     }
     navigateTo(FORMS[type.value])

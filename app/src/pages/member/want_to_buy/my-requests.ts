@@ -1,4 +1,5 @@
 import { hasSubmittedPersonal } from '@varnolo/contract/member-codes'
+import { requestPriceUnit } from '@varnolo/contract/price-units'
 import type { WantToBuyItem, WantToBuyKind } from '@varnolo/contract/want_to_buy'
 import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
@@ -7,10 +8,10 @@ import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { toastReply } from '@/common/reply-toast'
 import { services } from '@/common/services'
+import { SIGN_IN_AGAIN } from '@/common/shared-texts'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 
-const SIGN_IN_AGAIN = '请重新登录'
 const NBSP2 = '\u00a0\u00a0'
 
 /** The kind tabs, in order; every member sees them, so all they published can be reached. */
@@ -33,7 +34,7 @@ export interface RequestCard {
 }
 
 export function toRequestCard(item: WantToBuyItem): RequestCard {
-  const unit = item.type === 'rental' ? '元/月' : '万'
+  const unit = requestPriceUnit(item.type)
   return {
     id: item.id,
     rejected: item.status === 1,

@@ -1,5 +1,6 @@
+import { chinaDate } from '@varnolo/contract/china-time'
 import type { FastifyBaseLogger } from 'fastify'
-import { type Clock, chinaDate } from '../../../clock.ts'
+import type { Clock } from '../../../clock.ts'
 import type { Db } from '../../../db/database.ts'
 import type { SmsSender } from '../../../standins/sms/sender.ts'
 import type { Push } from '../../chat/delivery.ts'

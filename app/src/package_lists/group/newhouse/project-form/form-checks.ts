@@ -1,6 +1,8 @@
 import { readsAsNumber } from '@varnolo/contract/listing-name'
+import { accountDisabled } from '@varnolo/contract/shared-texts'
 import { type FieldChecks, plainText } from '@/common/form/field-rules'
 import { isDisabled, type MemberRecord } from '@/common/member'
+import { SIGN_IN_AGAIN } from '@/common/shared-texts'
 import type { ProjectFormState } from './form-state'
 
 /** What a check looks at: the form and the member record stored when it runs. */
@@ -11,7 +13,7 @@ export interface CheckInput {
 
 /** The next-step check of the basic step, in its order; the first failing rule's toast shows. */
 export const NEXT_STEP_CHECKS: FieldChecks<CheckInput> = [
-  { fails: ({ member }) => member === '', toast: '请重新登录' },
+  { fails: ({ member }) => member === '', toast: SIGN_IN_AGAIN },
   { fails: ({ form }) => form.name === '', toast: '楼盘名字不能为空' },
   { fails: ({ form }) => [...form.name].length < 2, toast: '楼盘名字不能低与2个字' },
   { fails: ({ form }) => readsAsNumber(form.name), toast: '楼盘名字不能为数字' },
@@ -25,9 +27,9 @@ export const NEXT_STEP_CHECKS: FieldChecks<CheckInput> = [
 
 /** The submit's checks before the payload is built, in their order. */
 export const SUBMIT_CHECKS: FieldChecks<CheckInput> = [
-  { fails: ({ member }) => member === '', toast: '请重新登录' },
+  { fails: ({ member }) => member === '', toast: SIGN_IN_AGAIN },
   // the shared disabled-account check, with its own toast
-  { fails: ({ member }) => isDisabled(member), toast: '您的账号已禁用' },
+  { fails: ({ member }) => isDisabled(member), toast: accountDisabled },
   // one picture is enough, whatever the images step's counter suggests
   { fails: ({ form }) => form.images.length === 0, toast: '请上传图片' },
 ]

@@ -1,8 +1,10 @@
+import { projectMissing } from '@varnolo/contract/shared-texts'
 import type { WantToBuyDetail, WantToBuyKind } from '@varnolo/contract/want_to_buy'
 import { computed, ref, shallowRef } from 'vue'
 import { readMember } from '@/common/member'
 import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
 import { services } from '@/common/services'
+import { AUTHORISE, CHAT_CLOSED, SELF_CHAT, VERIFY } from '@/common/shared-texts'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { requestAreaText, requestPriceText } from '../../want-to-buy/request-texts'
@@ -44,7 +46,7 @@ export function useRequestDetail() {
     services.api.get('/api/want_to_buy/detail', query).then(
       (answer) => {
         if (typeof answer !== 'object' || !('id' in answer)) {
-          showToast('楼盘不存在')
+          showToast(projectMissing)
           goHomeLater()
           return
         }
@@ -107,9 +109,9 @@ export function useRequestDetail() {
       const shown = record.value
       if (shown === undefined) return
       const rule = chatRule(viewer.value, shown.uid)
-      if (rule === 'sign-in') showToast('请授权')
-      else if (rule === 'self') showToast('自己不能与自己聊天')
-      else if (rule === 'closed') showToast('用户暂未开启微聊')
+      if (rule === 'sign-in') showToast(AUTHORISE)
+      else if (rule === 'self') showToast(SELF_CHAT)
+      else if (rule === 'closed') showToast(CHAT_CLOSED)
       else
         navigateTo('/package_chat/detail/index', {
           f_uid: String(shown.uid),
@@ -122,9 +124,9 @@ export function useRequestDetail() {
       const shown = record.value
       if (shown === undefined) return
       const rule = callRule(viewer.value)
-      if (rule === 'sign-in') showToast('请授权')
+      if (rule === 'sign-in') showToast(AUTHORISE)
       else if (rule === 'verify') {
-        showToast('请认证')
+        showToast(VERIFY)
         setTimeout(() => navigateTo('/package_member/auth'), TOAST_THEN_MOVE_MS)
       } else platform.phone.call(numberToCall(shown))
     },

@@ -1,4 +1,5 @@
 import type { ListingDetail } from '@varnolo/contract/release'
+import { projectMissing } from '@varnolo/contract/shared-texts'
 import { computed, reactive, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
 import { ment_config_list } from '@/common/listing-amenities'
 import { readMember } from '@/common/member'
@@ -55,7 +56,7 @@ export function useHomeDetail() {
     services.api.get('/api/release/detail', query).then(
       (answer) => {
         if (typeof answer !== 'object' || !('id' in answer)) {
-          showToast('楼盘不存在')
+          showToast(projectMissing)
           goHomeLater()
           return
         }

@@ -1,6 +1,8 @@
+import { priceUnits } from '@varnolo/contract/price-units'
 import type { ListingDetail, ListingItem } from '@varnolo/contract/release'
 import type { AmenityItem } from '@/common/listing-amenities'
 import { coverImage } from '@/common/listing-texts'
+import { NO_DATA, VERIFY } from '@/common/shared-texts'
 import type { RelatedListing } from '../shared/related-listing'
 import type { Viewer } from '../shared/role-rules'
 
@@ -23,11 +25,9 @@ export interface Fact {
   value: string
 }
 
-const priceUnit = (kind: HomeKind) => (kind === 'rental' ? '元/月' : '万')
-
 /** The commission as a percentage for members; visitors are asked to verify. */
 const commissionOf = (agentMoney: string, viewer: Viewer) =>
-  viewer === '' ? '请认证' : `${agentMoney}%`
+  viewer === '' ? VERIFY : `${agentMoney}%`
 
 /**
  * The room layout: a home form stores it as one text ("2室-1厅-1卫"), a record may also carry it
@@ -40,7 +40,7 @@ export function keyFigures(listing: ListingDetail, kind: HomeKind): KeyFigure[] 
   const rent = listing.rent ?? '--'
   return [
     {
-      value: `${listing.price}${priceUnit(kind)}`,
+      value: `${listing.price}${priceUnits[kind]}`,
       caption: kind === 'rental' ? (rent === '--' ? '租金' : rent) : '售价',
     },
     { value: layoutText(listing.ment), caption: '房型' },
@@ -50,7 +50,7 @@ export function keyFigures(listing: ListingDetail, kind: HomeKind): KeyFigure[] 
 
 /** The letting requirements, each followed by ","; "暂无数据" when there are none. */
 export const demandText = (demands: readonly string[] | undefined) =>
-  demands && demands.length > 0 ? demands.map((name) => `${name},`).join('') : '暂无数据'
+  demands && demands.length > 0 ? demands.map((name) => `${name},`).join('') : NO_DATA
 
 const fact = (label: string, value: string | undefined): Fact => ({
   label: `${label} :`,
@@ -78,7 +78,7 @@ export function facts(
       fact('入住需求', demandText(listing.ment_demand)),
     ]
   return [
-    fact('单价', unitPrice ? `${unitPrice}元/平` : '暂无数据'),
+    fact('单价', unitPrice ? `${unitPrice}元/平` : NO_DATA),
     fact('朝向', listing.orientation),
     fact('电梯', listing.elevator),
     fact('供暖', listing.heating),
@@ -114,7 +114,7 @@ export function toRelatedListing(
     title: item.name,
     place: `${area}${item.ment}${orientation}`,
     area: '',
-    price: `${item.price}${priceUnit(kind)}`,
+    price: `${item.price}${priceUnits[kind]}`,
     commission: commissionOf(item.agent_money, viewer),
   }
 }

@@ -2,6 +2,7 @@ import { hasLineOfWork } from '@varnolo/contract/member-codes'
 import type { ListingDetail, ListingItem } from '@varnolo/contract/release'
 import { coverImage } from '@/common/listing-texts'
 import { isSet } from '@/common/loose'
+import { NO_DATA, VERIFY } from '@/common/shared-texts'
 import type { RelatedListing } from '../shared/related-listing'
 import type { Viewer } from '../shared/role-rules'
 
@@ -11,11 +12,11 @@ export interface Figure {
   value: string
 }
 
-const orNoData = (text: string) => text || '暂无数据'
+const orNoData = (text: string) => text || NO_DATA
 
 /** The apartment types on sale, each followed by `separator`, or "暂无数据". */
 const mentText = (ment: readonly string[], separator: string) =>
-  ment.length > 0 ? ment.map((entry) => `${entry}${separator}`).join('') : '暂无数据'
+  ment.length > 0 ? ment.map((entry) => `${entry}${separator}`).join('') : NO_DATA
 
 /** The key figures of the main view (the address row is drawn on its own). */
 export function keyFigures(project: ListingDetail, viewer: Viewer): Figure[] {
@@ -23,14 +24,14 @@ export function keyFigures(project: ListingDetail, viewer: Viewer): Figure[] {
     { label: '均价 :', value: project.price ? `${project.price}元/平` : '待定' },
     {
       label: '佣金 :',
-      value: viewer !== '' && hasLineOfWork(viewer) ? project.agent_money : '请认证',
+      value: viewer !== '' && hasLineOfWork(viewer) ? project.agent_money : VERIFY,
     },
     { label: '用途 :', value: project.house_type },
     { label: '交房 :', value: orNoData(project.start_date) },
     { label: '户型 :', value: mentText(project.ment, ' ') },
     {
       label: '在售面积 :',
-      value: project.minarea ? `${project.minarea}-${project.maxarea}m²` : '暂无数据',
+      value: project.minarea ? `${project.minarea}-${project.maxarea}m²` : NO_DATA,
     },
   ]
 }
@@ -105,7 +106,7 @@ export function toSimilarProject(item: ListingItem, viewer: Viewer): RelatedList
     place: `${area}${item.ment}${orientation}`,
     area: '',
     price: item.price ? `${item.price}元/m²` : '待定',
-    commission: viewer !== '' ? `${item.agent_money}元` : '请认证',
+    commission: viewer !== '' ? `${item.agent_money}元` : VERIFY,
   }
 }
 

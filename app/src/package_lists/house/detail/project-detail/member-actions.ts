@@ -4,6 +4,7 @@ import { codeTest } from '@/common/answer-tests'
 import { messageOf } from '@/common/code-tests'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
+import { AUTHORISE } from '@/common/shared-texts'
 import { platform } from '@/platform'
 import { useListingActions } from '../shared/listing-actions'
 import type { Viewer } from '../shared/role-rules'
@@ -82,7 +83,7 @@ export function useMemberActions(options: MemberActionsOptions) {
 
   async function like(review: Review) {
     if (viewer.value === '') {
-      showToast('请授权')
+      showToast(AUTHORISE)
       return
     }
     const body = { id: review.id, uid: viewer.value.id }

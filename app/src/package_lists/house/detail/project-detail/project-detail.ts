@@ -1,4 +1,5 @@
 import type { ListingDetail, ListingKind, NewsEntry, Review } from '@varnolo/contract/release'
+import { projectMissing } from '@varnolo/contract/shared-texts'
 import { computed, markRaw, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { useLoadedList } from '@/common/loaded-list'
@@ -59,7 +60,7 @@ export function useProjectDetail() {
     services.api.get('/api/release/detail', query).then(
       (answer) => {
         if (typeof answer !== 'object' || !('id' in answer)) {
-          showToast('楼盘不存在')
+          showToast(projectMissing)
           goHomeLater()
           return
         }

@@ -5,6 +5,7 @@ import { codeTest } from '@/common/answer-tests'
 import { codeOf, messageOf } from '@/common/code-tests'
 import { navigateTo, showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
+import { AUTHORISE, CHAT_CLOSED, SELF_CHAT, VERIFY } from '@/common/shared-texts'
 import { platform } from '@/platform'
 import { callRule, chatRule, type Viewer } from './role-rules'
 
@@ -32,18 +33,18 @@ export interface ListingActionsOptions {
 export function useListingActions({ viewer, listing, followed }: ListingActionsOptions) {
   function call(mobile: string) {
     const rule = callRule(viewer.value)
-    if (rule === 'sign-in') showToast('请授权')
+    if (rule === 'sign-in') showToast(AUTHORISE)
     else if (rule === 'verify') {
-      showToast('请认证')
+      showToast(VERIFY)
       setTimeout(() => navigateTo('/package_member/auth'), TOAST_THEN_MOVE_MS)
     } else platform.phone.call(mobile)
   }
 
   function chat(target: ChatTarget) {
     const rule = chatRule(viewer.value, target.uid)
-    if (rule === 'sign-in') showToast('请授权')
-    else if (rule === 'self') showToast('自己不能与自己聊天')
-    else if (rule === 'closed') showToast('用户暂未开启微聊')
+    if (rule === 'sign-in') showToast(AUTHORISE)
+    else if (rule === 'self') showToast(SELF_CHAT)
+    else if (rule === 'closed') showToast(CHAT_CLOSED)
     else
       navigateTo('/package_chat/detail/index', {
         f_uid: String(target.uid),
@@ -57,7 +58,7 @@ export function useListingActions({ viewer, listing, followed }: ListingActionsO
     const record = listing.value
     if (record === undefined) return
     if (viewer.value === '') {
-      showToast('请授权')
+      showToast(AUTHORISE)
       return
     }
     const body = { id: record.id, type: record.type, uid: viewer.value.id }
@@ -83,7 +84,7 @@ export function useListingActions({ viewer, listing, followed }: ListingActionsO
     const record = listing.value
     if (record === undefined) return
     if (viewer.value === '') {
-      showToast('请授权')
+      showToast(AUTHORISE)
       return
     }
     navigateTo('/pages/index/callback', { id: record.id, type: record.type })

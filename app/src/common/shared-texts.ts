@@ -1,0 +1,28 @@
+// Toasts and labels that several screens show; each screen's own texts stay where it uses them.
+
+/** An action that needs the member record while none is stored. */
+export const SIGN_IN_AGAIN = '请重新登录'
+
+/** Chatting or calling from a detail screen without a member signed in. */
+export const AUTHORISE = '请授权'
+
+/** Calling a publisher, or reading a commission, without a verified line of work. */
+export const VERIFY = '请认证'
+
+/** Publishing before personal verification. */
+export const VERIFY_FIRST = '请先认证'
+
+/** A form that needs the member's own number or name while the record has none. */
+export const VERIFY_IDENTITY = '请认证身份'
+
+/** A detail row the record leaves empty. */
+export const NO_DATA = '暂无数据'
+
+/** Chatting with oneself from a detail screen. */
+export const SELF_CHAT = '自己不能与自己聊天'
+
+/** Chatting with a publisher who turned chat off. */
+export const CHAT_CLOSED = '用户暂未开启微聊'
+
+/** A price panel whose typed bounds cannot be applied. */
+export const CHECK_PRICE = '请确认价格'
