@@ -1,5 +1,6 @@
 import type { GetCityQuery, GetCityReply } from '@varnolo/contract/index'
-import type { GetListQuery, ListingKind } from '@varnolo/contract/release'
+import { jsonText } from '@varnolo/contract/json-text'
+import type { GetListQuery, ListingKind, ListingViewer } from '@varnolo/contract/release'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { boundDigits, choices, type FilterPanelView } from '@/common/filter-panels'
 import {
@@ -90,7 +91,7 @@ export function useListingIndex() {
     return {
       page,
       // the member record travels as its JSON text; a visitor as the empty text
-      userinfo: member.value === '' ? '' : JSON.stringify(member.value),
+      userinfo: member.value === '' ? '' : jsonText<ListingViewer>(member.value),
       search: search.value,
       pricemin: priceFrom.value,
       pricemax: priceTo.value,
