@@ -1,7 +1,6 @@
 // Fields whose value is a JSON text: a string on the wire, a typed value on either side.
 
 import { type Static, type StringOptions, type TSchema, Type } from '@sinclair/typebox'
-import { Check } from '@sinclair/typebox/value'
 
 /** A JSON text of a `T`. Only `jsonText` makes one, so a field typed with it gets the right shape. */
 export type JsonText<T> = string & { readonly __jsonOf: T }
@@ -11,22 +10,7 @@ export const jsonText = <T>(value: T): JsonText<T> => JSON.stringify(value) as J
 
 /**
  * A string field carrying JSON of `schema`'s shape. The wire schema stays a plain string (its
- * length bounded by `options`); the receiving side reads the text with `readJsonText`.
+ * length bounded by `options`); the receiving side reads the text with `readJsonText` (json-text-check).
  */
 export const JsonTextField = <S extends TSchema>(_schema: S, options: StringOptions) =>
   Type.Unsafe<JsonText<Static<S>>>(Type.String(options))
-
-/** What a JSON text holds when it is JSON of `schema`'s shape; undefined for anything else. */
-export function readJsonText<S extends TSchema>(schema: S, text: string): Static<S> | undefined {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  return hasShape(schema, value) ? value : undefined
-}
-
-/** Whether a value, a part of what a JSON text held, has `schema`'s shape. */
-export const hasShape = <S extends TSchema>(schema: S, value: unknown): value is Static<S> =>
-  Check(schema, value)

@@ -1,4 +1,4 @@
-import { readJsonText } from '@varnolo/contract/json-text'
+import { readJsonText } from '@varnolo/contract/json-text-check'
 import { CashPayout, GoodsDelivery } from '@varnolo/contract/mall'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'

@@ -1,4 +1,5 @@
-import { hasShape, jsonText, readJsonText } from '@varnolo/contract/json-text'
+import { jsonText } from '@varnolo/contract/json-text'
+import { hasShape, readJsonText } from '@varnolo/contract/json-text-check'
 import { type DeliveryDetails, DeliveryRegion, EarlierDelivery } from '@varnolo/contract/mall'
 import { computed, reactive, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'

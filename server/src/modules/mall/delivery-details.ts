@@ -1,4 +1,5 @@
-import { jsonText, readJsonText } from '@varnolo/contract/json-text'
+import { jsonText } from '@varnolo/contract/json-text'
+import { readJsonText } from '@varnolo/contract/json-text-check'
 import { CashPayout, GoodsDelivery } from '@varnolo/contract/mall'
 import type { MallItemType } from '../../db/schema.ts'
 

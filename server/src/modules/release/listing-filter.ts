@@ -1,4 +1,4 @@
-import { readJsonText } from '@varnolo/contract/json-text'
+import { readJsonText } from '@varnolo/contract/json-text-check'
 import { type GetListQuery, type ListingKind, ListingViewer } from '@varnolo/contract/release'
 import { ApiError } from '../../http/api-error.ts'
 import { roomBit } from './listing-numbers.ts'

@@ -1,4 +1,4 @@
-import { readJsonText } from '@varnolo/contract/json-text'
+import { readJsonText } from '@varnolo/contract/json-text-check'
 import { characterCount } from '@varnolo/contract/listing-name'
 import { ReportValue } from '@varnolo/contract/release'
 import {

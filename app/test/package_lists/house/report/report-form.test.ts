@@ -1,4 +1,4 @@
-import { readJsonText } from '@varnolo/contract/json-text'
+import { readJsonText } from '@varnolo/contract/json-text-check'
 import { ReportValue } from '@varnolo/contract/release'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
