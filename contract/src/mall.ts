@@ -3,6 +3,7 @@
 import { type Static, Type } from '@sinclair/typebox'
 import { endpoint } from './endpoint.ts'
 import { Envelope, Outcome } from './envelope.ts'
+import { JsonTextField } from './json-text.ts'
 import { Uid } from './member.ts'
 import { RecordId } from './release.ts'
 
@@ -39,6 +40,29 @@ export const getList = endpoint({
 /** The longest delivery text taken: far more than the four fields of the form can hold. */
 export const deliveryTextMaxLength = 1000
 
+/** Goods sent by post: the recipient, the mobile, [province, city, district], the detailed address. */
+/** Province, city and district. */
+export const DeliveryRegion = Type.Tuple([Type.String(), Type.String(), Type.String()])
+
+export const GoodsDelivery = Type.Tuple([
+  Type.String(),
+  Type.String(),
+  DeliveryRegion,
+  Type.String(),
+])
+export type GoodsDelivery = Static<typeof GoodsDelivery>
+
+/** Cash paid out: the payee's name and the Alipay account. */
+export const CashPayout = Type.Tuple([Type.String(), Type.String()])
+export type CashPayout = Static<typeof CashPayout>
+
+/** The delivery details of an exchange, as `address` and the member's `buy_address` / `buy_alipay` hold them. */
+export const DeliveryDetails = Type.Union([GoodsDelivery, CashPayout])
+export type DeliveryDetails = Static<typeof DeliveryDetails>
+
+/** Earlier details as a form reads them back to pre-fill: any list, each part taken on its own. */
+export const EarlierDelivery = Type.Array(Type.Unknown())
+
 /**
  * Exchanges the member's T券 for the item `id`. `credit` is the price the screen showed: one that
  * is not the item's own is refused. Goods and cash carry the delivery details in `address`.
@@ -50,7 +74,7 @@ export const exchange = endpoint({
     id: RecordId,
     credit: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
     uid: Type.Optional(Uid),
-    address: Type.Optional(Type.String({ maxLength: deliveryTextMaxLength })),
+    address: Type.Optional(JsonTextField(DeliveryDetails, { maxLength: deliveryTextMaxLength })),
   }),
   reply: Outcome,
 })

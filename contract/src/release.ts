@@ -3,6 +3,7 @@
 import { type Static, Type } from '@sinclair/typebox'
 import { endpoint } from './endpoint.ts'
 import { Envelope, Outcome } from './envelope.ts'
+import { JsonTextField } from './json-text.ts'
 import { Uid } from './member.ts'
 
 /** The three kinds of listing. */
@@ -60,6 +61,13 @@ export type ListingItem = Static<typeof ListingItem>
 const amountText = '^(\\d{1,9}(\\.\\d{1,4})?)?$'
 
 /**
+ * The member record the listing index sends along as `userinfo`: the record as stored, of which
+ * only its shape is checked (an object naming a member); identity comes from the token.
+ */
+export const ListingViewer = Type.Object({ id: Uid })
+export type ListingViewer = Static<typeof ListingViewer>
+
+/**
  * One page (10) of approved listings of a kind, filtered; `count` is the number of matches.
  * Without `orderby`, listings in a running exclusive term come first, then the newest.
  */
@@ -70,7 +78,10 @@ export const getList = endpoint({
     type: ListingKind,
     page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000 })),
     /** The stored member record as JSON text, or "" for a visitor; never taken as identity. */
-    userinfo: Type.Optional(Type.String({ maxLength: 10000 })),
+    userinfo: Type.Optional(
+      // the text first, so that an overlong one is refused for its length
+      Type.Union([JsonTextField(ListingViewer, { maxLength: 10000 }), Type.Literal('')]),
+    ),
     /** Matches the name, title or address; `%` and `_` are taken literally. */
     search: Type.Optional(Type.String({ maxLength: 50, pattern: '^[^\\n\\r]*$' })),
     /** Typed bounds in the unit of the kind's price: 元/m², 万 or 元/月. */
@@ -813,6 +824,41 @@ export const ReportInfoRow = Type.Object({ label: Type.String(), value: Type.Str
 export type ReportInfoRow = Static<typeof ReportInfoRow>
 
 /**
+ * The report form's fields as `value` carries them, in the order they stand on the screen: every
+ * value text, the identity block only while it is shown, the visit mode's own fields, and the
+ * joined number (`a_mobile`, "****" in the middle when hidden) last. Other keys are ignored.
+ */
+export const ReportValue = Type.Object({
+  a_uid: Type.String(),
+  b_uid: Type.String(),
+  rid: Type.String(),
+  r_name: Type.String(),
+  a_name: Type.String(),
+  /** "1" male, "2" female. */
+  a_sex: Type.String(),
+  tel_1: Type.String(),
+  /** The middle four digits, or "****". */
+  tel_2: Type.String(),
+  tel_3: Type.String(),
+  /** YYYY-MM-DD. */
+  taketime: Type.String(),
+  realname: Type.Optional(Type.String()),
+  mobile: Type.Optional(Type.String()),
+  company: Type.Optional(Type.String()),
+  remark: Type.Optional(Type.String()),
+  /** "1" own car, "2" shuttle bus. */
+  visit: Type.String(),
+  plate_number: Type.Optional(Type.String()),
+  start_address: Type.Optional(Type.String()),
+  end_address: Type.Optional(Type.String()),
+  a_mobile: Type.String(),
+})
+export type ReportValue = Static<typeof ReportValue>
+
+/** The longest report text taken: far more than the form's fields can hold. */
+export const reportValueMaxLength = 8000
+
+/**
  * With `rid`: a stored report for one of its readers (the reporter, the contact person and the
  * administrators of either's company); opening it on the receiving side confirms it. With
  * `value`: submits a report, the JSON text of the form's fields; the reporter is the token's
@@ -825,7 +871,7 @@ export const report = endpoint({
     rid: Type.Optional(RecordId),
     /** Sent by the viewing mode; grants nothing. */
     companytype: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 10 })])),
-    value: Type.Optional(Type.String({ maxLength: 8000 })),
+    value: Type.Optional(JsonTextField(ReportValue, { maxLength: reportValueMaxLength })),
     uid: Type.Optional(Uid),
   }),
   reply: Type.Union([

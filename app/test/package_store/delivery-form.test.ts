@@ -1,3 +1,5 @@
+import { readJsonText } from '@varnolo/contract/json-text-check'
+import { CashPayout, GoodsDelivery } from '@varnolo/contract/mall'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AFTER_SAVE_DELAY_MS } from '@/common/after-save'
@@ -109,7 +111,7 @@ describe('the delivery form', () => {
 
     const [body] = http.bodies('/api/mall/exchange')
     expect(body).toEqual({ uid: '7', credit: '100', id: '3', address: expect.any(String) })
-    expect(JSON.parse(String(body?.address))).toEqual([
+    expect(readJsonText(GoodsDelivery, String(body?.address))).toEqual([
       '李娜',
       '13812345678',
       ['广东省', '广州市', '海珠区'],
@@ -126,10 +128,9 @@ describe('the delivery form', () => {
 
     await form.submit()
 
-    expect(JSON.parse(String(http.bodies('/api/mall/exchange')[0]?.address))).toEqual([
-      '李娜',
-      '13899990000',
-    ])
+    expect(readJsonText(CashPayout, String(http.bodies('/api/mall/exchange')[0]?.address))).toEqual(
+      ['李娜', '13899990000'],
+    )
   })
 
   it('should keep what was typed and stay when the exchange is refused', async () => {

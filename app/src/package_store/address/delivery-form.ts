@@ -1,3 +1,6 @@
+import { jsonText } from '@varnolo/contract/json-text'
+import { hasShape, readJsonText } from '@varnolo/contract/json-text-check'
+import { type DeliveryDetails, DeliveryRegion, EarlierDelivery } from '@varnolo/contract/mall'
 import { computed, reactive, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { type FieldChecks, filled, firstFailure } from '@/common/form/field-rules'
@@ -35,24 +38,10 @@ interface Exchange {
   credit: string
 }
 
-/** A stored JSON list of earlier details; undefined when missing or unreadable. */
-function storedList(text: string | undefined): unknown[] | undefined {
-  if (!text) return undefined
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? value : undefined
-  } catch {
-    return undefined
-  }
-}
-
 const textAt = (list: unknown[], index: number) => {
   const value = list[index]
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
-
-const isRegion = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.length === 3 && value.every((name) => typeof name === 'string')
 
 /**
  * "发货地址": the delivery details of goods (name, mobile, region, address) or the Alipay
@@ -69,18 +58,23 @@ export function useDeliveryForm() {
     after: { navigateTo: '/package_store/detail/credit_log' },
   })
 
+  // a list fills what of it reads as its part; anything else leaves the form as it starts
   function prefill(query: Query) {
     const goods = query.type === 'good'
-    const stored = storedList(goods ? query.buy_address : query.buy_alipay)
-    if (stored === undefined) return
-    fields.realname = textAt(stored, 0)
-    if (goods) {
-      fields.mobile = textAt(stored, 1)
-      fields.detail = textAt(stored, 3)
-      if (isRegion(stored[2])) region.value = [...stored[2]]
-    } else {
-      fields.buy_alipay = textAt(stored, 1)
+    const earlier = readJsonText(
+      EarlierDelivery,
+      (goods ? query.buy_address : query.buy_alipay) ?? '',
+    )
+    if (earlier === undefined) return
+    fields.realname = textAt(earlier, 0)
+    if (!goods) {
+      fields.buy_alipay = textAt(earlier, 1)
+      return
     }
+    fields.mobile = textAt(earlier, 1)
+    fields.detail = textAt(earlier, 3)
+    const names = earlier[2]
+    if (hasShape(DeliveryRegion, names)) region.value = [...names]
   }
 
   onLoad((query) => {
@@ -98,9 +92,10 @@ export function useDeliveryForm() {
   })
 
   /** The details as the exchange sends them: the goods list with the region, or the cash list. */
-  function details(): unknown[] {
-    if (isGoods.value) return [fields.realname, fields.mobile, [...region.value], fields.detail]
-    return [fields.realname, fields.buy_alipay]
+  function details(): DeliveryDetails {
+    if (!isGoods.value) return [fields.realname, fields.buy_alipay]
+    const [province = '', city = '', district = ''] = region.value
+    return [fields.realname, fields.mobile, [province, city, district], fields.detail]
   }
 
   async function submit() {
@@ -112,7 +107,7 @@ export function useDeliveryForm() {
       uid: item.uid,
       credit: item.credit,
       id: item.id,
-      address: JSON.stringify(details()),
+      address: jsonText(details()),
     })
   }
 

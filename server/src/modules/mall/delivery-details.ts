@@ -1,10 +1,8 @@
+import { jsonText } from '@varnolo/contract/json-text'
+import { readJsonText } from '@varnolo/contract/json-text-check'
+import { CashPayout, GoodsDelivery } from '@varnolo/contract/mall'
 import { isMainlandMobile } from '@varnolo/contract/mobile'
 import type { MallItemType } from '../../db/schema.ts'
-
-/** Goods: recipient, mobile, [province, city, district], detailed address. */
-export type GoodsDelivery = [string, string, [string, string, string], string]
-/** Cash: payee, Alipay account. */
-export type CashPayout = [string, string]
 
 export const deliveryMessages = {
   goods: '请填写正确的收货信息',
@@ -15,8 +13,7 @@ export const deliveryMessages = {
 const limits = { name: 30, regionPart: 20, detail: 120, account: 60 }
 
 // Control characters and line breaks have no place in a label or a payout form.
-const plainText = (value: unknown, maxLength: number): string | undefined => {
-  if (typeof value !== 'string') return undefined
+const plainText = (value: string, maxLength: number): string | undefined => {
   const text = value.trim()
   if (text === '' || text.length > maxLength || /\p{Cc}/u.test(text)) return undefined
   return text
@@ -26,40 +23,30 @@ const plainText = (value: unknown, maxLength: number): string | undefined => {
 const mailAddress = /^[^\s@]{1,40}@[^\s@]{1,40}\.[^\s@]{1,10}$/
 const isAlipayAccount = (text: string) => isMainlandMobile(text) || mailAddress.test(text)
 
-const readList = (text: string): unknown[] | undefined => {
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? value : undefined
-  } catch {
-    return undefined
-  }
-}
-
 export type DeliveryResult<T> = { details: T } | { refusal: string }
 
 /** The goods layout, each part trimmed and within its size; a refusal naming what is wrong. */
 export function parseGoodsDelivery(text: string): DeliveryResult<GoodsDelivery> {
-  const list = readList(text)
-  if (list?.length !== 4) return { refusal: deliveryMessages.goods }
-  const [nameValue, mobileValue, regionValue, detailValue] = list
+  const goods = readJsonText(GoodsDelivery, text)
+  if (goods === undefined) return { refusal: deliveryMessages.goods }
+  const [nameValue, mobileValue, regionValue, detailValue] = goods
   const name = plainText(nameValue, limits.name)
   const detail = plainText(detailValue, limits.detail)
-  const region = Array.isArray(regionValue) && regionValue.length === 3 ? regionValue : []
-  const [province, city, district] = region.map((part) => plainText(part, limits.regionPart))
+  const [province, city, district] = regionValue.map((part) => plainText(part, limits.regionPart))
   if (name === undefined || detail === undefined) return { refusal: deliveryMessages.goods }
   if (province === undefined || city === undefined || district === undefined)
     return { refusal: deliveryMessages.goods }
-  const mobile = typeof mobileValue === 'string' ? mobileValue.trim() : ''
+  const mobile = mobileValue.trim()
   if (!isMainlandMobile(mobile)) return { refusal: deliveryMessages.mobile }
   return { details: [name, mobile, [province, city, district], detail] }
 }
 
 /** The cash layout: the payee's name and an Alipay account (a mobile number or a mail address). */
 export function parseCashPayout(text: string): DeliveryResult<CashPayout> {
-  const list = readList(text)
-  if (list?.length !== 2) return { refusal: deliveryMessages.cash }
-  const name = plainText(list[0], limits.name)
-  const account = plainText(list[1], limits.account)
+  const cash = readJsonText(CashPayout, text)
+  if (cash === undefined) return { refusal: deliveryMessages.cash }
+  const name = plainText(cash[0], limits.name)
+  const account = plainText(cash[1], limits.account)
   if (name === undefined || account === undefined || !isAlipayAccount(account))
     return { refusal: deliveryMessages.cash }
   return { details: [name, account] }
@@ -69,5 +56,5 @@ export function parseCashPayout(text: string): DeliveryResult<CashPayout> {
 export function deliveryFor(type: MallItemType, text: string | undefined): DeliveryResult<string> {
   if (type === 'coupon') return { details: '' }
   const parsed = type === 'good' ? parseGoodsDelivery(text ?? '') : parseCashPayout(text ?? '')
-  return 'refusal' in parsed ? parsed : { details: JSON.stringify(parsed.details) }
+  return 'refusal' in parsed ? parsed : { details: jsonText(parsed.details) }
 }

@@ -1,4 +1,5 @@
-import type { GetListQuery, ListingKind } from '@varnolo/contract/release'
+import { readJsonText } from '@varnolo/contract/json-text-check'
+import { type GetListQuery, type ListingKind, ListingViewer } from '@varnolo/contract/release'
 import { ApiError } from '../../http/api-error.ts'
 import { roomBit } from './listing-numbers.ts'
 
@@ -89,18 +90,10 @@ function parsePriceBounds(min: string | undefined, max: string | undefined): Ran
   return { ...(atLeast !== undefined && { atLeast }), ...(atMost !== undefined && { atMost }) }
 }
 
-/** The member record the app sends along: JSON text of an object, or "" for a visitor. */
+/** The member record the app sends along: JSON text of a member's record, or "" for a visitor. */
 function checkMemberRecord(text: string | undefined): void {
-  if (!text) return
-  let record: unknown
-  try {
-    record = JSON.parse(text)
-  } catch {
-    record = undefined
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+  if (text && readJsonText(ListingViewer, text) === undefined)
     throw badRequest('参数 userinfo 应为会员信息的 JSON 文本')
-  }
 }
 
 const orders: Record<string, ListingOrder> = { desc: 'price-desc', asc: 'price-asc' }

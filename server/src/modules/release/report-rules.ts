@@ -1,6 +1,8 @@
 import { chinaDate, dayAfter } from '@varnolo/contract/china-time'
+import { readJsonText } from '@varnolo/contract/json-text-check'
 import { characterCount } from '@varnolo/contract/listing-name'
 import { hiddenDigits, isMainlandMobileMaybeHidden } from '@varnolo/contract/mobile'
+import { ReportValue } from '@varnolo/contract/release'
 import {
   emojiOrControlRefusal,
   holdsEmojiOrControl,
@@ -55,27 +57,10 @@ export interface ReportForm {
 
 export type ReportFormResult = { form: ReportForm } | { refusal: string }
 
-const textKeys = [
-  'a_uid',
-  'b_uid',
-  'rid',
-  'r_name',
-  'a_name',
-  'a_sex',
-  'tel_1',
-  'tel_2',
-  'tel_3',
-  'taketime',
-  'realname',
-  'mobile',
-  'company',
-  'remark',
-  'visit',
-  'plate_number',
-  'start_address',
-  'end_address',
-  'a_mobile',
-] as const
+/** Every field of the report, a field the form left out as empty. */
+type ReportTexts = Required<ReportValue>
+
+const reportKeys = Object.keys(ReportValue.properties) as (keyof ReportValue)[]
 
 const day = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -93,22 +78,11 @@ function isRealDay(text: string): boolean {
  * goes through. Unknown keys are ignored; the project's name is not read (the listing has it).
  */
 export function readReportForm(value: string, now: Date): ReportFormResult {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(value)
-  } catch {
+  const parsed = readJsonText(ReportValue, value)
+  if (parsed === undefined || bodyRefusal(parsed) !== undefined)
     return { refusal: reportRefusals.notReadable }
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-    return { refusal: reportRefusals.notReadable }
-  if (bodyRefusal(parsed) !== undefined) return { refusal: reportRefusals.notReadable }
-  const fields = parsed as Record<string, unknown>
-  const text = {} as Record<(typeof textKeys)[number], string>
-  for (const key of textKeys) {
-    const item = Object.hasOwn(fields, key) ? fields[key] : ''
-    if (typeof item !== 'string') return { refusal: reportRefusals.notReadable }
-    text[key] = item
-  }
+  // only the report's own keys are taken, so nothing else the text held travels on
+  const text = Object.fromEntries(reportKeys.map((key) => [key, parsed[key] ?? ''])) as ReportTexts
   const refusal = firstRefusal(text, now)
   if (refusal !== undefined) return { refusal }
   return {
@@ -130,10 +104,7 @@ export function readReportForm(value: string, now: Date): ReportFormResult {
   }
 }
 
-function firstRefusal(
-  text: Record<(typeof textKeys)[number], string>,
-  now: Date,
-): string | undefined {
+function firstRefusal(text: ReportTexts, now: Date): string | undefined {
   const earliestDay = dayAfter(chinaDate(now), -1)
   const checks: [failed: boolean, refusal: string][] = [
     [recordIdOf(text.b_uid) === undefined, reportRefusals.noContact],

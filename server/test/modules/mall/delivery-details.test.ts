@@ -40,7 +40,7 @@ describe('delivery details', () => {
       '请填写正确的收货信息',
     ],
     ['a mobile of ten digits', ['王芳', '1391234567', region, '1号'], '请填写正确的手机号'],
-    ['a mobile as a number', ['王芳', 13912345678, region, '1号'], '请填写正确的手机号'],
+    ['a mobile as a number', ['王芳', 13912345678, region, '1号'], '请填写正确的收货信息'],
     [
       'a mobile no mainland number has',
       ['王芳', '12012345678', region, '1号'],

@@ -1,3 +1,4 @@
+import { deliveryTextMaxLength } from '@varnolo/contract/mall'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { NewMallItem } from '../../../src/db/schema.ts'
@@ -141,7 +142,27 @@ describe('/api/mall/exchange', () => {
       '请填写正确的手机号',
     ],
     ['cash with the goods layout', 'money', goodsAddress, '请填写正确的支付宝账号信息'],
-  ] as const)('should refuse %s', async (_, type, address, message) => {
+    ['goods whose details are no JSON', 'good', goodsAddress.slice(1), '请填写正确的收货信息'],
+    [
+      'goods whose details are named fields',
+      'good',
+      JSON.stringify({ name: '王芳', mobile: '13912345678' }),
+      '请填写正确的收货信息',
+    ],
+    [
+      'goods with the region as one text',
+      'good',
+      JSON.stringify(['王芳', '13912345678', '广东省-广州市-海珠区', '1号']),
+      '请填写正确的收货信息',
+    ],
+    ['cash whose details are no JSON', 'money', '王芳,13912345678', '请填写正确的支付宝账号信息'],
+    [
+      'details longer than any form',
+      'good',
+      JSON.stringify(['王芳', '13912345678', ['广东省', '广州市', '海珠区'], '路'.repeat(1000)]),
+      `参数 address 不能超过 ${deliveryTextMaxLength} 个字符`,
+    ],
+  ] as const)('should refuse %s and store nothing', async (_, type, address, message) => {
     const app = await buildTestApp()
     const { member, headers } = await holder(app, 150)
     const id = await newItem(app, { type })
@@ -151,6 +172,8 @@ describe('/api/mall/exchange', () => {
       message,
     })
     expect(await balanceOf(app.db, member.id)).toBe(150)
+    expect(await app.db.selectFrom('exchange_orders').select('id').execute()).toEqual([])
+    expect(await stock(app, id)).toEqual({ total: 10, sale_total: 0 })
   })
 
   it('should refuse a disabled member and a visitor', async () => {

@@ -317,6 +317,21 @@ describe('GET /api/release/getlist refusals', () => {
       '参数 userinfo 应为会员信息的 JSON 文本',
     ],
     [
+      'the member record names no member',
+      { type: 'second', userinfo: '{"nickname":"演示会员"}' },
+      '参数 userinfo 应为会员信息的 JSON 文本',
+    ],
+    [
+      'the member record has an id that is no id',
+      { type: 'second', userinfo: '{"id":{"id":1}}' },
+      '参数 userinfo 应为会员信息的 JSON 文本',
+    ],
+    [
+      'the member record is too long',
+      { type: 'second', userinfo: JSON.stringify({ id: 1, nickname: '会'.repeat(10000) }) },
+      '参数 userinfo 不能超过 10000 个字符',
+    ],
+    [
       'the search is too long',
       { type: 'second', search: '楼'.repeat(51) },
       '参数 search 不能超过 50 个字符',

@@ -1,3 +1,4 @@
+import { reportValueMaxLength } from '@varnolo/contract/release'
 import { describe, expect, it } from 'vitest'
 import { reportRefusals } from '../../../src/modules/release/report-rules.ts'
 import { reportMessages } from '../../../src/modules/release/report-service.ts'
@@ -101,6 +102,41 @@ describe('POST /api/release/report with value', () => {
       agent.id,
       reportValue({ a_uid: agent.id, b_uid: contact.id, rid: reporting.rid }, fields),
     )
+    expect(answer.json()).toEqual({ code: -1, message })
+    expect(await reporting.app.db.selectFrom('reports').select('id').execute()).toEqual([])
+  })
+
+  it.each<[string, (value: Record<string, unknown>) => string, string]>([
+    [
+      'text that is no JSON',
+      (value) => JSON.stringify(value).slice(0, -1),
+      reportRefusals.notReadable,
+    ],
+    [
+      'a list of the fields',
+      (value) => JSON.stringify(Object.values(value)),
+      reportRefusals.notReadable,
+    ],
+    [
+      'a sex given as a number',
+      (value) => JSON.stringify({ ...value, a_sex: 1 }),
+      reportRefusals.notReadable,
+    ],
+    [
+      'no customer name at all',
+      ({ a_name: _, ...value }) => JSON.stringify(value),
+      reportRefusals.notReadable,
+    ],
+    [
+      'a text longer than any form',
+      (value) => JSON.stringify({ ...value, remark: '好'.repeat(reportValueMaxLength) }),
+      `参数 value 不能超过 ${reportValueMaxLength} 个字符`,
+    ],
+  ])('should refuse %s as the report and store nothing', async (_case, write, message) => {
+    const reporting = await reportingApp()
+    const { agent, contact } = reporting.members
+    const value = reportValue({ a_uid: agent.id, b_uid: contact.id, rid: reporting.rid })
+    const answer = await reporting.submit(agent.id, write(value))
     expect(answer.json()).toEqual({ code: -1, message })
     expect(await reporting.app.db.selectFrom('reports').select('id').execute()).toEqual([])
   })

@@ -1,4 +1,5 @@
-import type { GetListQuery, ListingKind } from '@varnolo/contract/release'
+import { jsonText } from '@varnolo/contract/json-text'
+import type { GetListQuery, ListingKind, ListingViewer } from '@varnolo/contract/release'
 import { computed, ref, shallowRef } from 'vue'
 import { useFilterPanels } from '@/common/filter-state'
 import {
@@ -58,7 +59,7 @@ export function useListingIndex() {
     return {
       page,
       // the member record travels as its JSON text; a visitor as the empty text
-      userinfo: member.value === '' ? '' : JSON.stringify(member.value),
+      userinfo: member.value === '' ? '' : jsonText<ListingViewer>(member.value),
       search: search.value,
       ...filters.fields(),
       type: type.value,

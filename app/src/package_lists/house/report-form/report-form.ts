@@ -1,3 +1,4 @@
+import { jsonText } from '@varnolo/contract/json-text'
 import { hasSubmittedPersonal } from '@varnolo/contract/member-codes'
 import { hiddenDigits } from '@varnolo/contract/mobile'
 import type { ReportInfoRow, ReportView } from '@varnolo/contract/release'
@@ -169,7 +170,7 @@ export function useReportForm() {
     if (!guard.enter()) return
     let answer: unknown
     try {
-      answer = await services.api.post('/api/release/report', { value: JSON.stringify(report) })
+      answer = await services.api.post('/api/release/report', { value: jsonText(report) })
     } catch (error) {
       // nothing reached the service: the report may be sent again
       console.warn('report not sent', error)

@@ -1,3 +1,4 @@
+import type { ReportValue } from '@varnolo/contract/release'
 import { type FieldChecks, plainText, realName } from '@/common/form/field-rules'
 import { VERIFY_IDENTITY } from '@/common/shared-texts'
 
@@ -24,29 +25,6 @@ export interface ReportFields {
   plate_number: string
   start_address: string
   end_address: string
-}
-
-/** The report as `value` carries it: every value text, optional keys present only when shown. */
-export interface ReportValue {
-  a_uid: string
-  b_uid: string
-  rid: string
-  r_name: string
-  a_name: string
-  a_sex: string
-  tel_1: string
-  tel_2: string
-  tel_3: string
-  taketime: string
-  realname?: string
-  mobile?: string
-  company?: string
-  remark: string
-  visit: VisitMode
-  plate_number?: string
-  start_address?: string
-  end_address?: string
-  a_mobile: string
 }
 
 /**

@@ -117,7 +117,7 @@ describe('home detail: opening', () => {
     expect(screen.listing.value).toBeUndefined()
   })
 
-  it('should keep the loading widget and show the related listings when the detail is lost', async () => {
+  it('should end the loading widget for the retry line and show the related listings when the detail is lost', async () => {
     platform = installFakePlatform({ userinfo: estateAgent })
     fakeHttp({
       [DETAIL]: new Error('offline'),
@@ -128,7 +128,7 @@ describe('home detail: opening', () => {
     page.load()
 
     await vi.waitFor(() => expect(screen.related.value).toHaveLength(1))
-    expect(screen.loading.value).toBe(true)
+    expect([screen.loading.value, screen.failed.value]).toEqual([false, true])
   })
 })
 

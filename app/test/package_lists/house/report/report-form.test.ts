@@ -1,3 +1,5 @@
+import { readJsonText } from '@varnolo/contract/json-text-check'
+import { ReportValue } from '@varnolo/contract/release'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { useReportForm } from '@/package_lists/house/report-form/report-form'
@@ -24,8 +26,9 @@ function openForm(
   return { ...platform, http, form: screen }
 }
 
+// read as the service reads them, so a report of the wrong shape reads as undefined
 const sentValues = (http: ReturnType<typeof fakeHttp>) =>
-  http.bodies('/api/release/report').map((body) => JSON.parse(String(body.value)))
+  http.bodies('/api/release/report').map((body) => readJsonText(ReportValue, String(body.value)))
 
 describe('report form: the hidden number', () => {
   it('should send "****" in the middle when the switch stays on', async () => {

@@ -1,26 +1,13 @@
-import type { ListingDetail } from '@varnolo/contract/release'
-import { projectMissing } from '@varnolo/contract/shared-texts'
 import { computed, reactive, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
 import { ment_config_list } from '@/common/listing-amenities'
-import { readMember } from '@/common/member'
-import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
+import { navigateTo } from '@/common/page-operations'
 import { services } from '@/common/services'
 import { platform } from '@/platform'
-import { onLoad } from '@/platform/page'
-import type { RouteUrl } from '@/routes'
-import { goHomeLater, listingIndexUrl } from '../shared/detail-opening'
 import { useListingActions } from '../shared/listing-actions'
+import { useListingDetail } from '../shared/listing-detail'
 import { type MediaList, mediaOf, mediaTabs } from '../shared/media-tabs'
 import { numericId, RELATED_COUNT, type RelatedListing } from '../shared/related-listing'
-import type { Viewer } from '../shared/role-rules'
-import {
-  facts,
-  type HomeKind,
-  homeKindOf,
-  keyFigures,
-  markAmenities,
-  toRelatedListing,
-} from './home-texts'
+import { facts, homeKindOf, keyFigures, markAmenities, toRelatedListing } from './home-texts'
 import { useSameHome } from './same-home'
 import { unitPriceText } from './unit-price'
 
@@ -30,45 +17,26 @@ import { unitPriceText } from './unit-price'
  * and feedback.
  */
 export function useHomeDetail() {
-  const id = ref('')
-  const kind = ref<HomeKind>('second')
-  const city = ref('')
-  const uniNav = ref('')
-  const backUrl = ref<RouteUrl | ''>('')
-  const viewer = shallowRef<Viewer>('')
-  const listing = shallowRef<ListingDetail>()
   const related = shallowRef<RelatedListing[]>([])
   // this screen's own copy: its marks end with it
   const amenities = ref(ment_config_list())
   const mediaList = ref<MediaList>(0)
   const detailExpanded = ref(false)
-  const loading = ref(true)
   const followed = ref(false)
   const sameHome = useSameHome()
-
-  function loadDetail() {
-    const member = viewer.value
-    const query = {
-      type: kind.value,
-      id: id.value,
-      ...(member === '' ? {} : { uid: member.id }),
-    }
-    services.api.get('/api/release/detail', query).then(
-      (answer) => {
-        if (typeof answer !== 'object' || !('id' in answer)) {
-          showToast(projectMissing)
-          goHomeLater()
-          return
-        }
-        listing.value = answer
-        followed.value = Boolean(answer.detaillike)
-        markAmenities(amenities.value, answer.ment_config)
-        loading.value = false
-      },
-      // the loading widget stays: there is nothing to show
-      (error: unknown) => console.error('listing detail got no answer', query, error),
-    )
-  }
+  const detail = useListingDetail({
+    name: 'listing detail',
+    kindOf: homeKindOf,
+    arrived: (answer) => {
+      followed.value = Boolean(answer.detaillike)
+      markAmenities(amenities.value, answer.ment_config)
+    },
+    alongside: () => {
+      loadRelated()
+      sameHome.load(kind.value, id.value)
+    },
+  })
+  const { id, kind, city, viewer, listing } = detail
 
   function loadRelated() {
     const query = {
@@ -89,24 +57,6 @@ export function useHomeDetail() {
     )
   }
 
-  onLoad((query) => {
-    if (!userinfo_status()) {
-      goHomeLater()
-      return
-    }
-    id.value = query.id ?? ''
-    kind.value = homeKindOf(query.type)
-    city.value = query.city ?? ''
-    if (query.uni_nav) {
-      uniNav.value = query.uni_nav
-      backUrl.value = listingIndexUrl(city.value, kind.value)
-    }
-    viewer.value = readMember()
-    loadDetail()
-    loadRelated()
-    sameHome.load(kind.value, id.value)
-  })
-
   const { call, chat, follow, openMap, sendFeedback } = useListingActions({
     viewer,
     listing,
@@ -119,15 +69,17 @@ export function useHomeDetail() {
   )
 
   return {
-    loading,
+    loading: detail.loading,
+    failed: detail.failed,
+    retry: detail.retry,
     listing,
     kind,
     related,
     amenities,
     followed,
     detailExpanded,
-    backUrl,
-    uniNav,
+    backUrl: detail.backUrl,
+    uniNav: detail.uniNav,
     mediaList,
     unitPrice,
     sameHome: reactive(sameHome),

@@ -1,18 +1,14 @@
-import type { ListingDetail, ListingKind, NewsEntry, Review } from '@varnolo/contract/release'
-import { projectMissing } from '@varnolo/contract/shared-texts'
+import type { ListingKind, NewsEntry, Review } from '@varnolo/contract/release'
 import { computed, markRaw, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
 import { codeTest } from '@/common/answer-tests'
 import { useLoadedList } from '@/common/loaded-list'
-import { readMember } from '@/common/member'
-import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
+import { navigateTo } from '@/common/page-operations'
 import { services } from '@/common/services'
 import { platform } from '@/platform'
-import { onLoad, onShow } from '@/platform/page'
-import type { RouteUrl } from '@/routes'
-import { goHomeLater, listingIndexUrl } from '../shared/detail-opening'
+import { onShow } from '@/platform/page'
+import { useListingDetail } from '../shared/listing-detail'
 import { type MediaList, mediaOf, mediaTabs } from '../shared/media-tabs'
 import { numericId, RELATED_COUNT, type RelatedListing } from '../shared/related-listing'
-import type { Viewer } from '../shared/role-rules'
 import { countText, detailSections, keyFigures, toSimilarProject } from './detail-texts'
 import { useMemberActions } from './member-actions'
 import { chatsInContacts, maySettle, reportsInContacts, reportsOnMain } from './role-rules'
@@ -32,48 +28,26 @@ const kindOf = (text: string | undefined): ListingKind =>
  * and like. Every return to the screen shows the main view.
  */
 export function useProjectDetail() {
-  const id = ref('')
-  const type = ref<ListingKind>('newhouse')
-  const city = ref('')
-  const uniNav = ref('')
-  const backUrl = ref<RouteUrl | ''>('')
-  const viewer = shallowRef<Viewer>('')
-  const project = shallowRef<ListingDetail>()
   const similarItems = shallowRef<RelatedListing[]>([])
   const mediaList = ref<MediaList>(0)
   const introExpanded = ref(false)
   /** The expanded news entry, counted from 1; '' when none is. */
   const expandedNews = ref<number | ''>('')
   const view = ref<DetailView>('main')
-  const loading = ref(true)
   const followed = ref(false)
-
-  const uid = () => (viewer.value === '' ? undefined : viewer.value.id)
-  const signedIn = () => viewer.value !== ''
-  const withUid = <T extends object>(fields: T) => {
-    const member = uid()
-    return member === undefined ? fields : { ...fields, uid: member }
-  }
-
-  function loadDetail() {
-    const query = withUid({ type: type.value, id: id.value })
-    services.api.get('/api/release/detail', query).then(
-      (answer) => {
-        if (typeof answer !== 'object' || !('id' in answer)) {
-          showToast(projectMissing)
-          goHomeLater()
-          return
-        }
-        project.value = answer
-        followed.value = answer.detaillike > 0
-        loading.value = false
-      },
-      (error: unknown) => {
-        console.error('project detail got no answer', query, error)
-        loading.value = false
-      },
-    )
-  }
+  const detail = useListingDetail({
+    name: 'project detail',
+    kindOf,
+    arrived: (answer) => {
+      followed.value = answer.detaillike > 0
+    },
+    alongside: () => {
+      loadSimilar()
+      void newsList.restart()
+      void reviewList.restart()
+    },
+  })
+  const { id, kind: type, city, viewer, listing: project, withUid } = detail
 
   function loadSimilar() {
     const query = {
@@ -108,25 +82,6 @@ export function useProjectDetail() {
   const news = newsList.items
   const reviews = reviewList.items
 
-  onLoad((query) => {
-    id.value = query.id ?? ''
-    type.value = kindOf(query.type)
-    city.value = query.city ?? ''
-    if (query.uni_nav) {
-      uniNav.value = query.uni_nav
-      backUrl.value = listingIndexUrl(city.value, type.value)
-    }
-    if (!userinfo_status()) {
-      goHomeLater()
-      return
-    }
-    viewer.value = readMember()
-    loadDetail()
-    loadSimilar()
-    void newsList.restart()
-    void reviewList.restart()
-  })
-
   onShow(() => {
     view.value = 'main'
   })
@@ -136,7 +91,7 @@ export function useProjectDetail() {
     project,
     followed,
     afterSettle: () => {
-      loadDetail()
+      detail.loadDetail()
       loadSimilar()
     },
     afterLike: () => void reviewList.reload(),
@@ -153,7 +108,9 @@ export function useProjectDetail() {
 
   return {
     view,
-    loading,
+    loading: detail.loading,
+    failed: detail.failed,
+    retry: detail.retry,
     project,
     news,
     reviews,
@@ -164,10 +121,10 @@ export function useProjectDetail() {
     followed,
     introExpanded,
     expandedNews,
-    backUrl,
-    uniNav,
+    backUrl: detail.backUrl,
+    uniNav: detail.uniNav,
     people,
-    signedIn: computed(signedIn),
+    signedIn: detail.signedIn,
     tabs: computed(() => (project.value ? mediaTabs(project.value) : [])),
     mediaList,
     media: computed(() => (project.value ? mediaOf(project.value, mediaList.value) : [])),
