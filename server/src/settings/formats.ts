@@ -1,4 +1,5 @@
 import { isIP } from 'node:net'
+import { hasPasswordLength } from '@varnolo/contract/password'
 import {
   defaultWriteFigures,
   type WriteFamily,
@@ -6,6 +7,12 @@ import {
   writeFamilyNames,
 } from '../limits/write-families.ts'
 import { InvalidSetting } from './setting.ts'
+
+/** The demo members sign in with it, so it must pass the service's own password rule. */
+export function decodeDemoPassword(text: string): string {
+  if (!hasPasswordLength(text)) throw new InvalidSetting()
+  return text
+}
 
 export type TrustProxy = false | number | string[]
 

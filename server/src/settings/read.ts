@@ -67,7 +67,7 @@ function typedValue(setting: Setting, given: string): unknown {
 }
 
 /** What a value of the setting must be, as the refusal says it after the setting's name. */
-export function ruleOf(setting: Setting): string {
+function ruleOf(setting: Setting): string {
   if (setting.rule !== undefined) return setting.rule
   switch (setting[Kind]) {
     case 'Integer':
@@ -92,6 +92,6 @@ function lengthRule(minimum: number, maximum: number | undefined): string {
 }
 
 /** The values an enumeration takes, in the order the schema lists them. */
-export function literalsOf(setting: TSchema): string[] {
+function literalsOf(setting: TSchema): string[] {
   return (setting.anyOf as TSchema[]).map((literal) => String(literal.const))
 }

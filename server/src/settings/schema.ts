@@ -4,6 +4,7 @@ import { defaultSocketLimits as socket } from '../chat/admission.ts'
 import { defaultWriteFigures } from '../limits/write-families.ts'
 import { geocoderKeyFormat } from '../standins/geocoder/geocoder-query.ts'
 import {
+  decodeDemoPassword,
   decodeOrigin,
   decodeRedisUrl,
   decodeTrustProxy,
@@ -187,14 +188,16 @@ export const serviceSettings = Type.Object({
     decodeTrustProxy,
     encodeTrustProxy,
   ),
-  DEMO_PASSWORD: text({
-    default: 'varnolo123',
-    // the demo members sign in with it, so it must pass the service's own password rule
-    minLength: passwordLength.min,
-    maxLength: passwordLength.max,
-    secret: true,
-    description: `the password of every demo member (${passwordLength.min}–${passwordLength.max} characters, the rule of every password)`,
-  }),
+  DEMO_PASSWORD: decodedText(
+    {
+      default: 'varnolo123',
+      rule: `must be ${passwordLength.min} to ${passwordLength.max} characters`,
+      secret: true,
+      description: `the password of every demo member (${passwordLength.min}–${passwordLength.max} characters, the rule of every password)`,
+    },
+    decodeDemoPassword,
+    (password) => password,
+  ),
   PUBLIC_ORIGIN: optionalDecodedText(
     {
       rule: 'must be an http(s) origin such as https://varnolo.example, without a path',

@@ -18,7 +18,7 @@ export interface SettingText {
   shownDefault?: string
   /** Its value may hold a password: a bad one is never echoed back. */
   secret?: boolean
-  /** What the value must be, after "NAME must be …", where its type alone does not say it. */
+  /** What a refusal says after the setting's name ("must be …"), where the type alone does not say it. */
   rule?: string
 }
 
