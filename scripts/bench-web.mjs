@@ -4,14 +4,14 @@
 // prints the home tab's first-load JS and CSS of both and their ratio, then Lighthouse's mobile
 // performance medians of the floor and of six signed-in screens against a fresh service with
 // demo data, each also as a ratio to the floor's.
-// `--reports <folder>` keeps every Lighthouse report there as JSON.
+// `--reports <folder>` keeps every Lighthouse report there as JSON. Lighthouse is installed on
+// first use (bench-web/lighthouse-install.mjs); without it the scores are left out.
 import { execSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { firstLoadScripts } from './bench-web/first-load.mjs'
-import { lighthouseRun } from './bench-web/lighthouse-runs.mjs'
 import { startService } from './bench-web/service.mjs'
 import { signedInStorage } from './bench-web/sign-in.mjs'
 import { ensureChromium } from './chromium.mjs'
@@ -75,7 +75,17 @@ function printFirstLoad(app, floor) {
   console.log(`  ratio ${(app.total / floor.total).toFixed(2)}×`)
 }
 
-async function lighthouseMedians(chromePath, appDist, shown, floorScore) {
+/** Lighthouse's runner, installed on first use; undefined, and said why, when it cannot be. */
+async function loadLighthouse() {
+  try {
+    return (await import('./bench-web/lighthouse-runs.mjs')).lighthouseRun
+  } catch (error) {
+    console.error(`${error.message}; the Lighthouse scores are left out.`)
+    return undefined
+  }
+}
+
+async function lighthouseMedians(lighthouseRun, chromePath, appDist, shown, floorScore) {
   const service = await startService(root, appDist)
   const medians = []
   try {
@@ -114,17 +124,22 @@ async function lighthouseMedians(chromePath, appDist, shown, floorScore) {
 const floorDist = mkdtempSync(join(tmpdir(), 'varnolo-floor-'))
 try {
   if (reportsDir) mkdirSync(reportsDir, { recursive: true })
+  const lighthouseRun = await loadLighthouse()
   build(floorDist)
   const chromePath = ensureChromium()
   printFirstLoad(
     await firstLoad(chromePath, join(root, 'app/dist')),
     await firstLoad(chromePath, floorDist),
   )
-  console.log(`\nLighthouse mobile performance, median of ${runs}, signed in; ratio to the floor:`)
-  const [floorScore] = await lighthouseMedians(chromePath, floorDist, [
-    { name: 'floor', path: homePath },
-  ])
-  await lighthouseMedians(chromePath, join(root, 'app/dist'), screens, floorScore)
+  if (lighthouseRun) {
+    console.log(
+      `\nLighthouse mobile performance, median of ${runs}, signed in; ratio to the floor:`,
+    )
+    const [floorScore] = await lighthouseMedians(lighthouseRun, chromePath, floorDist, [
+      { name: 'floor', path: homePath },
+    ])
+    await lighthouseMedians(lighthouseRun, chromePath, join(root, 'app/dist'), screens, floorScore)
+  }
 } catch (error) {
   console.error('\nThe web benchmark stopped:', error)
 } finally {

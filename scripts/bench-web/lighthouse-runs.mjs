@@ -1,12 +1,12 @@
 // Lighthouse's mobile performance score of a signed-in screen, in fresh browsers.
-import { createRequire } from 'node:module'
 import { pathToFileURL } from 'node:url'
-import lighthouse from 'lighthouse'
 import { chromiumFlags } from './chromium-flags.mjs'
+import { installedLighthouse } from './lighthouse-install.mjs'
 
-// Lighthouse's own launcher and CDP client, exactly the versions it runs with.
-const fromLighthouse = createRequire(createRequire(import.meta.url).resolve('lighthouse'))
+// Lighthouse with its own launcher and CDP client, exactly the versions it runs with.
+const fromLighthouse = installedLighthouse()
 const load = (name) => import(pathToFileURL(fromLighthouse.resolve(name)).href)
+const lighthouse = (await load('lighthouse')).default
 const { launch } = await load('chrome-launcher')
 const puppeteer = (await load('puppeteer-core')).default
 

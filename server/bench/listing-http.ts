@@ -16,6 +16,7 @@ import {
   variedIndexMix,
 } from './query-mix.ts'
 import { seedListings, shownListings } from './seed-listings.ts'
+import { readBenchSettings } from './settings.ts'
 import { favouritesPerSecond, publishesPerSecond, startWriteLoad } from './write-load.ts'
 
 /**
@@ -25,8 +26,7 @@ import { favouritesPerSecond, publishesPerSecond, startWriteLoad } from './write
  * Each row is taken in `rounds` turns with the others; it measures and prints, never judges.
  * BENCH_REQUESTS sets the requests of each row (50,000), BENCH_LISTINGS the listings (100,000).
  */
-const listingCount = Number(process.env.BENCH_LISTINGS ?? 100_000)
-const requestsPerRow = Number(process.env.BENCH_REQUESTS ?? 50_000)
+const { BENCH_LISTINGS: listingCount, BENCH_REQUESTS: requestsPerRow } = readBenchSettings()
 const rounds = 3
 const perRound = Math.round(requestsPerRow / rounds)
 const warmUpRequests = Math.min(5000, Math.round(requestsPerRow / 5))

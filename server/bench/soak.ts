@@ -11,6 +11,7 @@ import { loadRun } from './http-load.ts'
 import { startService, stopProcess } from './processes.ts'
 import { variedHomeMix, variedIndexMix } from './query-mix.ts'
 import { seedListings, shownListings } from './seed-listings.ts'
+import { readBenchSettings } from './settings.ts'
 import { postJson, startWriteLoad } from './write-load.ts'
 
 /**
@@ -19,9 +20,8 @@ import { postJson, startWriteLoad } from './write-load.ts'
  * members with open sockets; then as long again at rest, for a few minutes at most. Each minute
  * prints the service's RSS, heap and throughput. It measures and prints, never judges.
  */
-const minutes = Number(process.env.SOAK_MINUTES ?? 10)
+const { SOAK_MINUTES: minutes, BENCH_LISTINGS: listingCount } = readBenchSettings()
 const restMinutes = Math.min(3, minutes)
-const listingCount = Number(process.env.BENCH_LISTINGS ?? 100_000)
 const chatMembers = 40
 const chatMessagesPerSecond = 10
 /** Distinct requests of each minute; the clients go round them until the minute is over. */

@@ -322,10 +322,15 @@ describe('loadConfig', () => {
   it.each([
     ['shorter than 6', 'abc'],
     ['longer than the sign-in field takes', 'x'.repeat(21)],
+    ['of 3 characters that take 6 UTF-16 units', '😀😀😀'],
   ])('should refuse a DEMO_PASSWORD %s without echoing it', (_, value) => {
     expect(problemsOf({ DEMO_PASSWORD: value })).toEqual([
       'DEMO_PASSWORD must be 6 to 20 characters',
     ])
+  })
+
+  it('should count a DEMO_PASSWORD by characters, as sign-in does, not by UTF-16 units', () => {
+    expect(loadConfig({ DEMO_PASSWORD: '😀'.repeat(20) }, root).demoPassword).toBe('😀'.repeat(20))
   })
 
   it('should refuse a short OSS_ACCESS_KEY_SECRET without echoing it', () => {

@@ -7,6 +7,8 @@ import { logAction } from '../../console/action-log.ts'
 import { addOperator, OperatorRefusal } from '../../console/operator-service.ts'
 import { secretSeal } from '../../console/secret-seal.ts'
 import { commandLine } from '../../modules/decision.ts'
+import { readSettings } from '../../settings/read.ts'
+import { adminSettings } from '../../settings/schema.ts'
 import { type AdminAction, UsageError } from '../action.ts'
 
 const usage = `<mobile> <${operatorRoles.join('|')}> [name]`
@@ -19,13 +21,13 @@ const operatorAdd: AdminAction = {
     const role = operatorRoleNamed(roleWord)
     if (mobile === '' || role === undefined || rest.length > 0)
       throw new UsageError(`Usage: operator-add ${usage}`)
-    const given = process.env.OPERATOR_PASSWORD?.trim()
+    const { OPERATOR_PASSWORD: given } = readSettings(adminSettings, process.env, [])
     const at = new Date()
     const added = await addOperator(db, secretSeal(config.dataDir), {
       mobile,
       name,
       role,
-      password: given === '' ? undefined : given,
+      password: given,
       at,
     }).catch((error: unknown) => {
       throw error instanceof OperatorRefusal ? new UsageError(error.message) : error
