@@ -5,8 +5,8 @@ import { migrateToLatest } from '../src/db/migrate.ts'
 import { listingStatus } from '../src/db/schema.ts'
 import { newInviteCode } from '../src/modules/member/invite-code.ts'
 import { memberRepository } from '../src/modules/member/repository.ts'
-import { listingRow } from '../src/modules/release/listing-record.ts'
-import { listingRepository } from '../src/modules/release/repository.ts'
+import { listingRow } from '../src/modules/release/listing/listing-record.ts'
+import { listingRepository } from '../src/modules/release/listing/listing-repository.ts'
 
 const publisherCount = 20
 

@@ -3,7 +3,7 @@ import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { loggerOptions } from '../src/logging.ts'
 import { serveExportDownloads } from '../src/modules/member/export-downloads.ts'
-import type { ReportExportFiles } from '../src/modules/member/report-list-files.ts'
+import type { ReportExportFiles } from '../src/modules/member/report-list/report-list-files.ts'
 
 /** An app logging as the service does, into `lines`. */
 function loggingApp(lines: string[]) {

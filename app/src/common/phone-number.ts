@@ -1,5 +1,5 @@
 import { isMainlandMobile, wrongMobile } from '@varnolo/contract/mobile'
-import type { FieldRule } from './form/field-rules'
+import type { FieldRule } from '../kit/form/field-rules'
 
 /** The refusal every number field shows for a number that breaks the rule. */
 export const WRONG_PHONE_NUMBER = wrongMobile

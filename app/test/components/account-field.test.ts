@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useCodeRequest } from '@/common/form/code-request'
 import AccountField from '@/components/account-field/index.vue'
 import type { AccountFieldProps } from '@/components/account-field/types'
+import { useCodeRequest } from '@/kit/form/code-request'
 import { installFakePlatform } from '../common/fake-platform'
 import { fakeHttp } from '../pages/harness'
 

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { choices, type FilterPanelView } from '@/common/filter-panels'
 import FilterPanel from '@/components/filter-panel/index.vue'
+import { choices, type FilterPanelView } from '@/kit/filter-panels'
 
 type Panel = FilterPanelView<'region' | 'price' | 'more', 'price' | 'order'>
 

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { PagedListState } from '@/common/paged-list'
 import ListFooter from '@/components/list-footer/index.vue'
+import type { PagedListState } from '@/kit/paged-list'
 
 describe('list-footer', () => {
   it.each<[string, PagedListState, boolean, string]>([

@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { useLoadedList } from '@/common/loaded-list'
-import { usePagedList } from '@/common/paged-list'
 import PagedList from '@/components/paged-list/index.vue'
+import { useLoadedList } from '@/kit/loaded-list'
+import { usePagedList } from '@/kit/paged-list'
 import { PAGE_CONTEXT, PageContext } from '@/platform/page'
 
 /** A screen holding one list of names, over `fetchPage`, with the list component drawing it. */

@@ -1,11 +1,8 @@
 import type { ToUpdateBody } from '@varnolo/contract/want_to_buy'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { firstFailure } from '@/common/form/field-rules'
-import {
-  REQUEST_CHECKS,
-  useRequestForm,
-} from '@/package_lists/group/want_to_buy/request-form/request-form'
+import { firstFailure } from '@/kit/form/field-rules'
+import { REQUEST_CHECKS, useRequestForm } from '@/package_lists/group/want_to_buy/request-form'
 import { loadScreen } from '../pages/load-screen'
 import { fillRentalRequest } from '../support/rental-request'
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useReportRecords } from '@/package_member/report/report-records'
 import { removalCode, showsReportSwitch } from '@/package_member/report/report-rules'
+import { useReportRecords } from '@/package_member/report-records'
 import { installPlatform } from '@/platform'
 import { installFakePlatform } from '../common/fake-platform'
 import { fakeHttp, runScreen } from '../pages/harness'

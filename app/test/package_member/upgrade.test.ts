@@ -1,7 +1,7 @@
 import type { MembershipPlan, PlanBenefit } from '@varnolo/contract/upgrade'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useMembershipUpgrade } from '@/package_member/upgrade-membership/membership-upgrade'
+import { useMembershipUpgrade } from '@/package_member/membership-upgrade'
 import { installPlatform } from '@/platform'
 import type { PaymentOutcome } from '@/platform/payment'
 import { installFakePlatform } from '../common/fake-platform'

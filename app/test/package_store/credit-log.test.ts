@@ -1,8 +1,8 @@
 import type { CreditRow, ExchangeRow } from '@varnolo/contract/ledger'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { useCreditLog } from '@/package_store/detail/credit_log/credit-log'
 import { exchangeRow, exchangeState } from '@/package_store/detail/credit_log/ledger-rows'
+import { useCreditLog } from '@/package_store/detail/credit-log'
 import { installFakePlatform } from '../common/fake-platform'
 import { type Answers, fakeHttp, runScreen } from '../pages/harness'
 

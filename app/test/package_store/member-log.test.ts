@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { billLine, useBillLedger } from '@/package_store/detail/member_log-ledger/bill-ledger'
+import { billLine, useBillLedger } from '@/package_store/detail/bill-ledger'
 import { installFakePlatform } from '../common/fake-platform'
 import { type Answer, fakeHttp, runScreen } from '../pages/harness'
 

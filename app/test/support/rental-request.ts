@@ -1,4 +1,4 @@
-import type { useRequestForm } from '@/package_lists/group/want_to_buy/request-form/request-form'
+import type { useRequestForm } from '@/package_lists/group/want_to_buy/request-form'
 
 /** Fills the purchase request form as a rental of 40-50 m² at 3000-4000 元 by 星湖街 in 吴中. */
 export function fillRentalRequest(screen: ReturnType<typeof useRequestForm>) {

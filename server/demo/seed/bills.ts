@@ -1,6 +1,6 @@
 import type { Db } from '../../src/db/database.ts'
 import type { NewBill } from '../../src/db/schema.ts'
-import { addMonths } from '../../src/modules/member/customers-membership.ts'
+import { addMonths } from '../../src/modules/member/customers/customers-membership.ts'
 
 const dayMs = 86_400_000
 

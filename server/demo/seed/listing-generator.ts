@@ -1,6 +1,6 @@
 import type { ListingKind } from '@varnolo/contract/release'
 import { listingStatus, permanentExclusive } from '../../src/db/schema.ts'
-import type { ListingRecord } from '../../src/modules/release/listing-record.ts'
+import type { ListingRecord } from '../../src/modules/release/listing/listing-record.ts'
 import { type Random, weightedPick } from '../pictures/random.ts'
 import { type DemoCity, type DemoDistrict, demoCities } from './demo-places.ts'
 import {

@@ -1,7 +1,7 @@
 import type { ListingKind } from '@varnolo/contract/release'
 import type { Db } from '../../src/db/database.ts'
-import { listingRow } from '../../src/modules/release/listing-record.ts'
-import { listingRepository } from '../../src/modules/release/repository.ts'
+import { listingRow } from '../../src/modules/release/listing/listing-record.ts'
+import { listingRepository } from '../../src/modules/release/listing/listing-repository.ts'
 import { seededRandom } from '../pictures/random.ts'
 import { generateListing, kindOf, type ListingPictures } from './listing-generator.ts'
 

@@ -3,7 +3,7 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import { buildApp } from '../../src/app.ts'
 import { migrateToLatest, migratorFor } from '../../src/db/migrate.ts'
 import { listingStatus } from '../../src/db/schema.ts'
-import { charMaskOf, pairMaskOf } from '../../src/modules/release/search-scan.ts'
+import { charMaskOf, pairMaskOf } from '../../src/modules/release/listing/search-scan.ts'
 import { freshDatabase, testConfig } from '../helpers/app.ts'
 import { newMember } from '../helpers/factories.ts'
 

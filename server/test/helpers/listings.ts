@@ -1,7 +1,7 @@
 import type { Db } from '../../src/db/database.ts'
 import { listingStatus } from '../../src/db/schema.ts'
-import { type ListingRecord, listingRow } from '../../src/modules/release/listing-record.ts'
-import { listingRepository } from '../../src/modules/release/repository.ts'
+import { type ListingRecord, listingRow } from '../../src/modules/release/listing/listing-record.ts'
+import { listingRepository } from '../../src/modules/release/listing/listing-repository.ts'
 import { newMember } from './factories.ts'
 
 export type ListingOverrides = Partial<ListingRecord> & { created_at?: string }

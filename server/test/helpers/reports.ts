@@ -1,6 +1,6 @@
 import type { Db } from '../../src/db/database.ts'
 import type { NewReport } from '../../src/db/schema.ts'
-import { reportRepository } from '../../src/modules/release/report-repository.ts'
+import { reportRepository } from '../../src/modules/release/report/report-repository.ts'
 
 let reported = 0
 

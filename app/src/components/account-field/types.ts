@@ -1,6 +1,6 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
-import type { CodeRequest } from '@/common/form/code-request'
-import { PASSWORD_MAX_LENGTH } from '@/common/form/password-rule'
+import type { CodeRequest } from '@/kit/form/code-request'
+import { PASSWORD_MAX_LENGTH } from '@/kit/form/password-rule'
 
 /** What a field asks for: a phone number, a text-message code or a password. */
 export type AccountFieldKind = 'mobile' | 'code' | 'password'

@@ -1,5 +1,5 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
-import type { PagedListState } from '@/common/paged-list'
+import type { PagedListState } from '@/kit/paged-list'
 
 export const listFooterProps = {
   /** The list's state (`usePagedList`, `useLoadedList`). */

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import type { PagedListState } from '@/common/paged-list'
+import type { PagedListState } from '@/kit/paged-list'
 
 /** What the list view reads of a paged list (`usePagedList`) or a whole one (`useLoadedList`). */
 export interface ShownList<T> {

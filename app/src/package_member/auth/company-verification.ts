@@ -2,19 +2,13 @@ import type { AuthCompanyBody } from '@varnolo/contract/company'
 import { hasSubmittedCompany, isProjectAgent } from '@varnolo/contract/member-codes'
 import { computed, reactive, ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
-import {
-  type FieldChecks,
-  filled,
-  firstFailure,
-  plainText,
-  realName,
-} from '@/common/form/field-rules'
-import { useSaveForm } from '@/common/form/save-form'
 import type { MediaList } from '@/common/media'
 import type { MemberRecord } from '@/common/member'
 import { showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
 import { isLocationTriple } from '@/common/uni_location'
+import { type FieldChecks, filled, firstFailure, plainText, realName } from '@/kit/form/field-rules'
+import { useSaveForm } from '@/kit/form/save-form'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { companyKindName } from './identity-names'

@@ -1,11 +1,11 @@
 import type { AuthOthercodeBody } from '@varnolo/contract/member'
 import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
-import { type FieldChecks, filled } from '@/common/form/field-rules'
-import { useSaveForm } from '@/common/form/save-form'
 import { readMember } from '@/common/member'
 import { setStorage } from '@/common/page-operations'
 import { STORAGE_KEYS } from '@/common/storage-keys'
+import { type FieldChecks, filled } from '@/kit/form/field-rules'
+import { useSaveForm } from '@/kit/form/save-form'
 import { MEMBER_PATH } from '@/routes'
 
 export const INVITE_CODE_CHECKS: FieldChecks<AuthOthercodeBody> = [

@@ -1,9 +1,9 @@
 import { isProjectAgent } from '@varnolo/contract/member-codes'
-import { afterSave } from '@/common/after-save'
 import { hasText } from '@/common/has-text'
 import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, removeStorage, setStorage } from '@/common/page-operations'
 import { STORAGE_KEYS } from '@/common/storage-keys'
+import { afterSave } from '@/kit/form/after-save'
 import { MEMBER_PATH, type PushedPath } from '@/routes'
 
 /** One settings row: its label, the value it shows and the screen it opens, if any. */

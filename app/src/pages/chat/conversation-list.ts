@@ -2,10 +2,10 @@ import type { ConversationRow as ConversationRecord } from '@varnolo/contract/ch
 import { codeTest } from '@/common/answer-tests'
 import { chatSocket } from '@/common/chat-socket'
 import { messageOf } from '@/common/code-tests'
-import { useLoadedList } from '@/common/loaded-list'
 import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, showToast, userinfo_status } from '@/common/page-operations'
 import { services } from '@/common/services'
+import { useLoadedList } from '@/kit/loaded-list'
 import { platform } from '@/platform'
 import { onHide, onPullDownRefresh, onShow, usePage } from '@/platform/page'
 

@@ -1,9 +1,9 @@
 import type { CallbackBody } from '@varnolo/contract/release'
 import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
-import { type FieldChecks, filled } from '@/common/form/field-rules'
-import { useSaveForm } from '@/common/form/save-form'
 import { readMember } from '@/common/member'
+import { type FieldChecks, filled } from '@/kit/form/field-rules'
+import { useSaveForm } from '@/kit/form/save-form'
 import { onLoad } from '@/platform/page'
 
 /** Only an empty text is refused: a feedback of spaces is sent. */

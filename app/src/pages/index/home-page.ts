@@ -8,10 +8,10 @@ import {
   listingCardTexts,
 } from '@/common/listing-texts'
 import { navigateTo, setStorage } from '@/common/page-operations'
-import { usePagedList } from '@/common/paged-list'
 import { services } from '@/common/services'
 import { STORAGE_KEYS } from '@/common/storage-keys'
 import { NO_POSITION } from '@/common/uni_location'
+import { usePagedList } from '@/kit/paged-list'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onShow, usePage } from '@/platform/page'
 import type { PushedPath } from '@/routes'

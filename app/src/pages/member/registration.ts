@@ -1,12 +1,12 @@
 import type { RegisterBody, RegisterCodeBody } from '@varnolo/contract/member'
 import { ref } from 'vue'
 import { codeTest } from '@/common/answer-tests'
-import { useCodeRequest } from '@/common/form/code-request'
-import { type FieldChecks, filled } from '@/common/form/field-rules'
-import { passwordLengthRule } from '@/common/form/password-rule'
-import { useSaveForm } from '@/common/form/save-form'
 import { navigateTo } from '@/common/page-operations'
 import { phoneNumberRule } from '@/common/phone-number'
+import { useCodeRequest } from '@/kit/form/code-request'
+import { type FieldChecks, filled } from '@/kit/form/field-rules'
+import { passwordLengthRule } from '@/kit/form/password-rule'
+import { useSaveForm } from '@/kit/form/save-form'
 
 /** The registration checks, in order. */
 export const REGISTRATION_CHECKS: FieldChecks<RegisterBody> = [

@@ -1,4 +1,4 @@
-import type { ProjectForm } from '@/package_lists/group/newhouse/project-form/project-form'
+import type { ProjectForm } from '@/package_lists/group/newhouse/project-form'
 
 /** Fills the project form's basic step as a member would. */
 export async function fillBasics(project: ProjectForm) {

@@ -4,13 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MediaUploads } from '@/common/media'
 import { installServices } from '@/common/services'
 import type { UniLocation } from '@/common/uni_location'
+import { type ProjectForm, useProjectForm } from '@/package_lists/group/newhouse/project-form'
 import BasicStep from '@/package_lists/group/newhouse/project-form/basic-step.vue'
 import ExtrasStep from '@/package_lists/group/newhouse/project-form/extras-step.vue'
 import type { Step, StepTrigger } from '@/package_lists/group/newhouse/project-form/form-steps'
-import {
-  type ProjectForm,
-  useProjectForm,
-} from '@/package_lists/group/newhouse/project-form/project-form'
 import type { Query } from '@/platform/page'
 import { installFakePlatform } from '../../common/fake-platform'
 import { type Answer, fakeHttp, runScreen } from '../../pages/harness'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cityList, matchCities, searchLetter } from '@/package_lists/house/city-select/city-data'
-import { HOT_CITIES, useCitySelection } from '@/package_lists/house/city-select/city-selection'
+import { HOT_CITIES, useCitySelection } from '@/package_lists/house/city-selection'
 import { installFakePlatform } from '../../common/fake-platform'
 import { runScreen } from '../../pages/harness'
 import { fakeLocation, locatedIn, NO_POSITION } from '../../support/fake-location'

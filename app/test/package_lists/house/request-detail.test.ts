@@ -1,7 +1,7 @@
 import type { WantToBuyDetail } from '@varnolo/contract/want_to_buy'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberRecord } from '@/common/member'
-import { useRequestDetail } from '@/package_lists/house/detail/buy-index/request-detail'
+import { useRequestDetail } from '@/package_lists/house/detail/request-detail'
 import { installFakePlatform } from '../../common/fake-platform'
 import { type BodyAt, runScreen } from '../../pages/harness'
 import { deferredHttp } from '../../support/deferred-http'

@@ -1,7 +1,7 @@
 import type { WantToBuyItem } from '@varnolo/contract/want_to_buy'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { requestCard } from '@/package_lists/house/want-to-buy/request-texts'
-import { useWantToBuyBoard } from '@/package_lists/house/want-to-buy/want-to-buy-board'
+import { useWantToBuyBoard } from '@/package_lists/house/want-to-buy-board'
 import { installFakePlatform } from '../../common/fake-platform'
 import { runScreen } from '../../pages/harness'
 import { deferredHttp } from '../../support/deferred-http'

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { MemberRecord } from '@/common/member'
-import { hubRows, useAuthHub } from '@/package_member/auth/auth-hub'
+import { hubRows, useAuthHub } from '@/package_member/auth-hub'
 import { installFakePlatform } from '../../common/fake-platform'
 import { fakeHttp, runScreen } from '../../pages/harness'
 import { storedMember } from '../../support/member-record'

@@ -5,7 +5,7 @@ import {
   customerRow,
   giftDurations,
   useCustomerList,
-} from '@/package_member/member_only/customer-list/customer-list'
+} from '@/package_member/member_only/customer-list'
 import type { BodyAt, fakeHttp } from '../../pages/harness'
 import { loadScreen } from '../../pages/load-screen'
 import { customer } from '../../support/customer'

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   REVIEW_DONE_DELAY_MS,
   useCustomerReview,
-} from '@/package_member/member_only/customer-list/customer-review'
+} from '@/package_member/member_only/customer-review'
 import { installFakePlatform } from '../../common/fake-platform'
 import { fakeHttp, runScreen } from '../../pages/harness'
 

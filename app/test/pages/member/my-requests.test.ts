@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { toRequestCard, useMyRequests } from '@/pages/member/want_to_buy/my-requests'
+import { toRequestCard, useMyRequests } from '@/pages/member/my-requests'
 import { wantToBuyItem } from '../../support/want-to-buy-item'
 import type { Answers } from '../harness'
 import { loadScreen } from '../load-screen'

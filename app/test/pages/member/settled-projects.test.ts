@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { useSettledProjects } from '@/pages/member/settled/settled-projects'
 import SettledRow from '@/pages/member/settled/settled-row.vue'
+import { useSettledProjects } from '@/pages/member/settled-projects'
 import { installFakePlatform } from '../../common/fake-platform'
 import { fakeHttp, runScreen } from '../harness'
 

@@ -1,4 +1,4 @@
-import { reviewListing } from '../../modules/release/listing-review.ts'
+import { reviewListing } from '../../modules/release/listing/listing-review.ts'
 import type { AdminAction } from '../action.ts'
 import { decideAsCommand, reviewArguments } from '../command-decision.ts'
 import { printable } from '../printable.ts'

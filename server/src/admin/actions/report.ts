@@ -1,4 +1,4 @@
-import { confirmCommission, markCommissionPaid } from '../../modules/release/commission.ts'
+import { confirmCommission, markCommissionPaid } from '../../modules/release/report/commission.ts'
 import { type AdminAction, UsageError } from '../action.ts'
 import { decideAsCommand } from '../command-decision.ts'
 import { printable } from '../printable.ts'

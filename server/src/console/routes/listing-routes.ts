@@ -1,6 +1,6 @@
 import * as contract from '@varnolo/contract/console/listings'
 import type { FastifyPluginAsync } from 'fastify'
-import { reviewListing } from '../../modules/release/listing-review.ts'
+import { reviewListing } from '../../modules/release/listing/listing-review.ts'
 import type { ConsoleOptions } from '../options.ts'
 import { listingChecksOf } from '../reads/listing-checks.ts'
 import { listingReads, reviewListingView } from '../reads/listings.ts'

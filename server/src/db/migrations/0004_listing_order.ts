@@ -1,5 +1,10 @@
 import { type Kysely, sql } from 'kysely'
-import { anyMask, charMaskOf, pairMaskOf, searchShards } from '../../modules/release/search-scan.ts'
+import {
+  anyMask,
+  charMaskOf,
+  pairMaskOf,
+  searchShards,
+} from '../../modules/release/listing/search-scan.ts'
 import { isPostgres } from '../database.ts'
 import { browseColumns } from './0003_listings.ts'
 import {

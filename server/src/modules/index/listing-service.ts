@@ -8,9 +8,9 @@ import type {
 import type { ListingItem } from '@varnolo/contract/release'
 import type { Clock } from '../../clock.ts'
 import { ApiError } from '../../http/api-error.ts'
-import { parsePlace, wholeCity } from '../release/listing-filter.ts'
-import type { ListingPages } from '../release/listing-pages.ts'
-import type { ListingRepository } from '../release/repository.ts'
+import { parsePlace, wholeCity } from '../release/listing/listing-filter.ts'
+import type { ListingPages } from '../release/listing/listing-pages.ts'
+import type { ListingRepository } from '../release/listing/listing-repository.ts'
 import type { BoardRepository } from '../want_to_buy/board-repository.ts'
 
 /** Recommendations a page of the home page holds. */

@@ -1,6 +1,6 @@
 import type { GetCityReply } from '@varnolo/contract/index'
 import type { Member } from '../../db/schema.ts'
-import { wholeCity } from '../release/listing-filter.ts'
+import { wholeCity } from '../release/listing/listing-filter.ts'
 import { distinctNames, memberPlace } from './network-rules.ts'
 import type { InviteRepository } from './repository.ts'
 

@@ -1,4 +1,4 @@
-import type { Place } from '../release/listing-filter.ts'
+import type { Place } from '../release/listing/listing-filter.ts'
 
 /** Where a member is: province, city and district ('' where unknown). */
 export type MemberPlace = [province: string, city: string, district: string]

@@ -4,7 +4,7 @@ import type { Clock } from '../../clock.ts'
 import { serve } from '../../http/route.ts'
 import { requireMember } from '../../plugins/auth.ts'
 import { serveExportDownloads } from '../member/export-downloads.ts'
-import { reportExportFiles } from '../member/report-list-files.ts'
+import { reportExportFiles } from '../member/report-list/report-list-files.ts'
 import { inviteRepository } from './repository.ts'
 import { inviteService } from './service.ts'
 

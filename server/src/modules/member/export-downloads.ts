@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { attachmentHeader } from './export-file-name.ts'
-import type { ReportExportFiles } from './report-list-files.ts'
+import type { ReportExportFiles } from './report-list/report-list-files.ts'
 
 /** How often the expired exports are swept away. */
 const sweepEveryMs = 5 * 60_000

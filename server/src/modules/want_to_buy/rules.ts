@@ -12,7 +12,7 @@ import {
   buyTitleLength,
   type WantToBuyDraft,
 } from '@varnolo/contract/want_to_buy'
-import { isPlace, isPosition } from '../release/publish-rules.ts'
+import { isPlace, isPosition } from '../release/publish/publish-rules.ts'
 
 /** What a refused request is told, naming the field at fault. */
 export const wantToBuyRefusals = {

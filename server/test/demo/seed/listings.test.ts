@@ -1,7 +1,7 @@
 import type { ListingKind } from '@varnolo/contract/release'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { textList } from '../../../src/modules/release/listing-item.ts'
+import { textList } from '../../../src/modules/release/listing/listing-item.ts'
 import { buildTestApp } from '../../helpers/app.ts'
 
 const kinds: ListingKind[] = ['newhouse', 'second', 'rental']

@@ -5,7 +5,7 @@ import {
   roomBit,
   roomMaskOf,
   unitPriceOf,
-} from '../../../src/modules/release/listing-numbers.ts'
+} from '../../../src/modules/release/listing/listing-numbers.ts'
 
 describe('the numbers the filters compare', () => {
   it.each<[string, string, number | null]>([

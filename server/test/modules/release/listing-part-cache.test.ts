@@ -4,8 +4,11 @@ import type { Db } from '../../../src/db/database.ts'
 import { migrateToLatest } from '../../../src/db/migrate.ts'
 import { listingStatus } from '../../../src/db/schema.ts'
 import { snapshotReads } from '../../../src/db/snapshot-reads.ts'
-import { type ListingFilter, listingQueryOf } from '../../../src/modules/release/listing-filter.ts'
-import { listingPages } from '../../../src/modules/release/listing-pages.ts'
+import {
+  type ListingFilter,
+  listingQueryOf,
+} from '../../../src/modules/release/listing/listing-filter.ts'
+import { listingPages } from '../../../src/modules/release/listing/listing-pages.ts'
 import { freshDatabase, testConfig } from '../../helpers/app.ts'
 import { newListing } from '../../helpers/listings.ts'
 

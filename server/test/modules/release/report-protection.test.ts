@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { sweepReports } from '../../../src/modules/release/report-notices.ts'
-import { reportRepository } from '../../../src/modules/release/report-repository.ts'
+import { sweepReports } from '../../../src/modules/release/report/report-notices.ts'
+import { reportRepository } from '../../../src/modules/release/report/report-repository.ts'
 import type { SmsSender } from '../../../src/standins/sms/sender.ts'
 import { reportingApp, reportValue, rowTexts } from './report-fixtures.ts'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reportRepository } from '../../../src/modules/release/report-repository.ts'
+import { reportRepository } from '../../../src/modules/release/report/report-repository.ts'
 import { buildTestApp } from '../../helpers/app.ts'
 import { newMember } from '../../helpers/factories.ts'
 import { newProject } from '../../helpers/projects.ts'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readReportForm, reportRefusals } from '../../../src/modules/release/report-rules.ts'
+import { readReportForm, reportRefusals } from '../../../src/modules/release/report/report-rules.ts'
 import { reportValue } from './report-fixtures.ts'
 
 // 2025-03-01 10:00 in China

@@ -1,7 +1,7 @@
 import { reportValueMaxLength } from '@varnolo/contract/release'
 import { describe, expect, it } from 'vitest'
-import { reportRefusals } from '../../../src/modules/release/report-rules.ts'
-import { reportMessages } from '../../../src/modules/release/report-service.ts'
+import { reportRefusals } from '../../../src/modules/release/report/report-rules.ts'
+import { reportMessages } from '../../../src/modules/release/report/report-service.ts'
 import { reportingApp, reportValue, rowTexts } from './report-fixtures.ts'
 
 type Reporting = Awaited<ReturnType<typeof reportingApp>>

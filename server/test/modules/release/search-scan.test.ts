@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { charMaskOf, pairMaskOf } from '../../../src/modules/release/search-scan.ts'
+import { charMaskOf, pairMaskOf } from '../../../src/modules/release/listing/search-scan.ts'
 
 const holds = (text: number, word: number) => (BigInt(text) & BigInt(word)) === BigInt(word)
 

@@ -1,6 +1,6 @@
 import type { GetListQuery } from '@varnolo/contract/release'
-import { type ChipGroup, chip, type FilterChip } from '@/common/filter-panels'
-import type { FilterPanel } from '@/common/filter-state'
+import { type ChipGroup, chip, type FilterChip } from '@/kit/filter-panels'
+import type { FilterPanel } from '@/kit/filter-state'
 
 type ListQuery = Required<GetListQuery>
 

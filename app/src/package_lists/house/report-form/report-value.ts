@@ -1,6 +1,6 @@
 import type { ReportValue } from '@varnolo/contract/release'
-import { type FieldChecks, plainText, realName } from '@/common/form/field-rules'
 import { VERIFY_IDENTITY } from '@/common/shared-texts'
+import { type FieldChecks, plainText, realName } from '@/kit/form/field-rules'
 
 /** "1" own car ("自驾"), "2" shuttle bus ("班车"). */
 export type VisitMode = '1' | '2'

@@ -1,6 +1,6 @@
 import type { GetListQuery, WantToBuyKind } from '@varnolo/contract/want_to_buy'
-import { type ChipGroup, chip, type FilterChip } from '@/common/filter-panels'
-import type { FilterPanel } from '@/common/filter-state'
+import { type ChipGroup, chip, type FilterChip } from '@/kit/filter-panels'
+import type { FilterPanel } from '@/kit/filter-state'
 import { LAYOUT_GROUPS, PRICE_BOUND_DIGITS, priceHeading } from '../listing-index/filters'
 
 type BoardQuery = Required<GetListQuery>

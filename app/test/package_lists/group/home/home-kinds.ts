@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { HomeForm } from '@/common/listing-form/home-form'
+import type { HomeForm } from '@/kit/listing-form/home-form'
 import { rentalKind } from '@/package_lists/group/rental/rental-form/rental-kind'
 import { secondKind } from '@/package_lists/group/second/second-form/second-kind'
 import type { Query } from '@/platform/page'

@@ -6,7 +6,7 @@ import {
   pickedIndex,
   pickedText,
   shownText,
-} from '@/common/listing-form/home-form-state'
+} from '@/kit/listing-form/home-form-state'
 import { rentalKind } from '@/package_lists/group/rental/rental-form/rental-kind'
 import { secondKind } from '@/package_lists/group/second/second-form/second-kind'
 

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installServices, services } from '@/common/services'
-import {
-  canAddPicture,
-  useReviewForm,
-} from '@/package_lists/house/comment/project-review/review-form'
+import { canAddPicture, useReviewForm } from '@/package_lists/house/comment/review-form'
 import { installFakePlatform } from '../../../common/fake-platform'
 import { fakeHttp, runScreen } from '../../../pages/harness'
 import { deferredHttp } from '../../../support/deferred-http'

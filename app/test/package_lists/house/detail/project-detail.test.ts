@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemberRecord } from '@/common/member'
-import { useProjectDetail } from '@/package_lists/house/detail/project-detail/project-detail'
+import { useProjectDetail } from '@/package_lists/house/detail/project-detail'
 import { parseUrl } from '@/platform/url'
 import { installFakePlatform } from '../../../common/fake-platform'
 import { type Answers, fakeHttp, runScreen } from '../../../pages/harness'

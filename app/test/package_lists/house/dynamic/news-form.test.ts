@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useNewsForm } from '@/package_lists/house/dynamic/project-news/news-form'
+import { useNewsForm } from '@/package_lists/house/dynamic/news-form'
 import { installFakePlatform } from '../../../common/fake-platform'
 import { fakeHttp, runScreen } from '../../../pages/harness'
 

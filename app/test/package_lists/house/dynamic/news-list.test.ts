@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { useNewsList } from '@/package_lists/house/dynamic/project-news/news-list'
+import { useNewsList } from '@/package_lists/house/dynamic/news-list'
 import { installFakePlatform } from '../../../common/fake-platform'
 import { type Answers, fakeHttp, runScreen } from '../../../pages/harness'
 import { deferredHttp } from '../../../support/deferred-http'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '@/common/form/field-rules'
+import { firstFailure } from '@/kit/form/field-rules'
 import {
   REPORT_CHECKS,
   type ReportDraft,

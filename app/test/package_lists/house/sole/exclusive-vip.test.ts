@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { useExclusiveVip } from '@/package_lists/house/sole/exclusive-vip/exclusive-vip'
+import { useExclusiveVip } from '@/package_lists/house/sole/exclusive-vip'
 import { slideOfTerm, termText } from '@/package_lists/house/sole/exclusive-vip/term-text'
 import { installFakePlatform } from '../../../common/fake-platform'
 import { type Answer, type BodyAt, fakeHttp, runScreen } from '../../../pages/harness'

@@ -1,8 +1,8 @@
 import { readsAsNumber } from '@varnolo/contract/listing-name'
 import { accountDisabled } from '@varnolo/contract/shared-texts'
-import { type FieldChecks, plainText } from '@/common/form/field-rules'
 import { isDisabled, type MemberRecord } from '@/common/member'
 import { SIGN_IN_AGAIN } from '@/common/shared-texts'
+import { type FieldChecks, plainText } from '@/kit/form/field-rules'
 import type { ProjectFormState } from './form-state'
 
 /** What a check looks at: the form and the member record stored when it runs. */

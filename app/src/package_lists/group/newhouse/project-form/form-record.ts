@@ -1,6 +1,6 @@
 import type { NewHouseEditView, NewHouseNext } from '@varnolo/contract/release'
 import { _checked } from '@/common/check-list'
-import { pickerIndex, positionOf } from '@/common/listing-form/picker-index'
+import { pickerIndex, positionOf } from '@/kit/listing-form/picker-index'
 import { pickerNames } from './form-options'
 import { joinedTexts, type ProjectFormState } from './form-state'
 

@@ -1,7 +1,7 @@
 import type { ProjectConfig } from '@varnolo/contract/release'
 import { type CheckItem, cli_other_data } from '@/common/check-list'
-import type { PickerIndex } from '@/common/listing-form/picker-index'
 import type { MediaList } from '@/common/media'
+import type { PickerIndex } from '@/kit/listing-form/picker-index'
 import { type CheckListName, checkItems } from './form-options'
 
 /** What the form holds for one visit. */

@@ -8,14 +8,14 @@ import {
   picked,
   stepOneNumbers,
   typed,
-} from '@/common/listing-form/home-checks'
-import type { HomeKind } from '@/common/listing-form/home-form'
+} from '@/kit/listing-form/home-checks'
+import type { HomeKind } from '@/kit/listing-form/home-form'
 import {
   choiceFields,
   joinedText,
   listField,
   type PickerSpec,
-} from '@/common/listing-form/home-form-state'
+} from '@/kit/listing-form/home-form-state'
 
 /** The pickers of the rental form: step one's five and the rent terms, then step two's two. */
 export const rentalPickers = (): readonly PickerSpec[] => [

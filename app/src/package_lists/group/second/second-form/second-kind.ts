@@ -9,14 +9,14 @@ import {
   stepOneNumbers,
   TITLE_CHARACTERS,
   typed,
-} from '@/common/listing-form/home-checks'
-import type { HomeKind } from '@/common/listing-form/home-form'
+} from '@/kit/listing-form/home-checks'
+import type { HomeKind } from '@/kit/listing-form/home-form'
 import {
   choiceFields,
   joinedText,
   listField,
   type PickerSpec,
-} from '@/common/listing-form/home-form-state'
+} from '@/kit/listing-form/home-form-state'
 
 /** The pickers of the second-hand form: step one's five, then step two's three. */
 export const secondPickers = (): readonly PickerSpec[] => [
