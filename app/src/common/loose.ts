@@ -33,3 +33,8 @@ export function looseEquals(a: unknown, b: unknown): boolean {
 export function isSet(value: unknown): boolean {
   return !looseEquals(value, 0)
 }
+
+/** A record's text field is filled: a text that is not empty (absent, null and '' are empty). */
+export function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value !== ''
+}

@@ -1,6 +1,6 @@
 import type { App } from 'vue'
+import { care_house } from '@/common/shared-texts'
 import { type Api, createApi } from './api'
-import { care_house } from './care-house'
 import { createMediaUploads, type MediaUploads } from './media'
 import { type PageOperations, pageOperations } from './page-operations'
 import type { UniLocation } from './uni_location'

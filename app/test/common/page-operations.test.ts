@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { care_house } from '@/common/care-house'
 import { dataset } from '@/common/dataset'
 import {
   copy,
@@ -9,6 +8,7 @@ import {
   userinfo_status,
   viewImage,
 } from '@/common/page-operations'
+import { care_house } from '@/common/shared-texts'
 import { installFakePlatform, tapInner } from './fake-platform'
 
 describe('dataset', () => {

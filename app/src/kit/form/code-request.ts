@@ -1,6 +1,6 @@
+import { phoneNumberRule } from '@/kit/form/field-rules'
 import type { PostBody, PostPath } from '../../common/api'
 import { showToast } from '../../common/page-operations'
-import { phoneNumberRule } from '../../common/phone-number'
 import { services } from '../../common/services'
 import { type CodeCountdown, useCodeCountdown } from './code-countdown'
 import { type FieldChecks, firstFailure } from './field-rules'

@@ -1,3 +1,4 @@
+import { isMainlandMobile, wrongMobile } from '@varnolo/contract/mobile'
 import {
   emojiOrControlRefusal,
   holdsEmojiOrControl,
@@ -44,4 +45,9 @@ export function realName<F>(field: (form: F) => string, optional = false): Field
     },
     toast: realNameRefusal,
   }
+}
+
+/** The phone number rule of a form's number field, with its toast "手机号码有误". */
+export function phoneNumberRule<F>(field: (form: F) => string): FieldRule<F> {
+  return { fails: (form) => !isMainlandMobile(field(form)), toast: wrongMobile }
 }

@@ -1,5 +1,5 @@
 import { codeTest } from '@/common/answer-tests'
-import { hasText } from '@/common/has-text'
+import { hasText } from '@/common/loose'
 import type { MemberRecord } from '@/common/member'
 import { services } from '@/common/services'
 

@@ -1,5 +1,5 @@
 import { isProjectAgent } from '@varnolo/contract/member-codes'
-import { hasText } from '@/common/has-text'
+import { hasText } from '@/common/loose'
 import { type MemberRecord, readMember } from '@/common/member'
 import { navigateTo, removeStorage, setStorage } from '@/common/page-operations'
 import { STORAGE_KEYS } from '@/common/storage-keys'

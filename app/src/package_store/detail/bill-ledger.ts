@@ -1,6 +1,6 @@
 import type { BillRow } from '@varnolo/contract/upgrade'
 import { codeTest } from '@/common/answer-tests'
-import { hasText } from '@/common/has-text'
+import { hasText } from '@/common/loose'
 import { readMember } from '@/common/member'
 import { services } from '@/common/services'
 import { toastReply } from '@/kit/form/reply-toast'

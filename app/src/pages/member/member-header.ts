@@ -5,8 +5,7 @@ import {
   membershipExpired,
   membershipNeverBought,
 } from '@varnolo/contract/member-codes'
-import { hasText } from '@/common/has-text'
-import { isSet } from '@/common/loose'
+import { hasText, isSet } from '@/common/loose'
 import type { MemberRecord } from '@/common/member'
 import type { PushedPath } from '@/routes'
 

@@ -1,7 +1,6 @@
 import { hasPasswordLength } from '@varnolo/contract/password'
 import { describe, expect, it } from 'vitest'
-import { phoneNumberRule } from '@/common/phone-number'
-import { type FieldChecks, filled, firstFailure } from '@/kit/form/field-rules'
+import { type FieldChecks, filled, firstFailure, phoneNumberRule } from '@/kit/form/field-rules'
 import { PASSWORD_LENGTH_TOAST, passwordLengthRule } from '@/kit/form/password-rule'
 
 interface Form {

@@ -1,7 +1,7 @@
+import { isMainlandMobile } from '@varnolo/contract/mobile'
 import { describe, expect, it } from 'vitest'
-import { isPhoneNumber } from '@/common/phone-number'
 
-describe('isPhoneNumber', () => {
+describe('isMainlandMobile', () => {
   it.each([
     '13800000001',
     '14912345678',
@@ -11,7 +11,7 @@ describe('isPhoneNumber', () => {
     '18888888888',
     '19912345678',
   ])('should accept %s when it is 11 digits starting 1 then 3 to 9', (number) => {
-    expect(isPhoneNumber(number)).toBe(true)
+    expect(isMainlandMobile(number)).toBe(true)
   })
 
   it.each([
@@ -27,13 +27,13 @@ describe('isPhoneNumber', () => {
     ['it has a leading plus', '+8613800000'],
     ['it is empty', ''],
   ])('should refuse the number when %s', (_case, number) => {
-    expect(isPhoneNumber(number)).toBe(false)
+    expect(isMainlandMobile(number)).toBe(false)
   })
 
   it.each([[13800000001], [undefined], [null]])(
     'should refuse %s when it is not a text',
     (value) => {
-      expect(isPhoneNumber(value)).toBe(false)
+      expect(isMainlandMobile(value)).toBe(false)
     },
   )
 })
