@@ -93,10 +93,12 @@ function literalColours(css: string): string[] {
   const found: string[] = []
   const withoutComments = css.replace(/\/\*[\s\S]*?\*\//g, '')
   for (const [, value = ''] of withoutComments.matchAll(/[\w-]+\s*:\s*([^;{}]+)/g)) {
+    // a fragment address such as url(#fade) names no colour
+    const written = value.replace(/url\([^)]*\)/g, '')
     for (const pattern of [HEX, FUNCTION, NAMED]) {
-      for (const [colour] of value.matchAll(pattern)) {
-        const written = colour.toLowerCase().replace(/\s+/g, ' ')
-        if (!SHADE.test(written)) found.push(written)
+      for (const [colour] of written.matchAll(pattern)) {
+        const normalised = colour.toLowerCase().replace(/\s+/g, ' ')
+        if (!SHADE.test(normalised)) found.push(normalised)
       }
     }
   }
@@ -132,6 +134,7 @@ describe('literal colours', () => {
     ['white-space: nowrap; color: var(--vn-text-inverse);', []],
     ['#add { color: var(--vn-brand); }', []],
     ['/* was #fff */ color: transparent;', []],
+    ['fill: url(#fade); stroke: #222;', ['#222']],
   ])('should find the literal colours of %s', (css, colours) => {
     expect(literalColours(css)).toEqual(colours)
   })
