@@ -146,14 +146,15 @@ describe('literal colours', () => {
 })
 
 describe('the token sheet', () => {
-  it('should define every --vn- variable that a source reads', () => {
+  it('should define every --vn- variable that a source reads, and no --varnolo- one', () => {
     const defined = tokensDefined()
     const files = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
     const missing = files
       .filter((file) => /\.(vue|css|ts)$/.test(file))
       .flatMap((file) => {
         const source = readFileSync(join(srcDir, file), 'utf8')
-        return [...source.matchAll(/var\(\s*(--vn-[\w-]+)/g)]
+        // the sheet's former --varnolo- names count too, so a style still written with them fails
+        return [...source.matchAll(/var\(\s*(--(?:vn|varnolo)-[\w-]+)/g)]
           .map((m) => m[1] ?? '')
           .filter((name) => !defined.has(name))
           .map((name) => `${file}: ${name}`)
