@@ -17,7 +17,7 @@ import { browserLocation } from './platform/location'
 import { PageStack } from './platform/navigation'
 import { currentFix } from './platform/position-fix'
 import { registerServiceWorker } from './platform/service-worker'
-import './styles.css'
+import './styles/base.css'
 
 const stack = new PageStack(browserHistory())
 installBrowserPlatform(stack, config.requestTimeoutMs)

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const srcDir = join(import.meta.dirname, '../../src')
-const SHEET = 'tokens.css'
+const SHEET = join('styles', 'tokens.css')
 
 /**
  * The literal colours a style may still write, each where it is the one use: gradient stops of
@@ -163,7 +163,7 @@ describe('the token sheet', () => {
   })
 
   it('should be imported by the global style sheet', () => {
-    const styles = readFileSync(join(srcDir, 'styles.css'), 'utf8')
+    const styles = readFileSync(join(srcDir, 'styles', 'base.css'), 'utf8')
     expect(styles).toMatch(/@import\s+["']\.\/tokens\.css["']/)
   })
 })
