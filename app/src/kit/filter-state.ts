@@ -159,27 +159,7 @@ export function useFilterPanels<
     })),
   )
 
-  return {
-    city,
-    district,
-    priceFrom,
-    priceTo,
-    chips,
-    openPanel,
-    panelShown,
-    region,
-    panels,
-    loadRegion,
-    apply,
-    /** The request fields the filters set; a bound typed up to its point goes without it. */
-    fields() {
-      return {
-        pricemin: settledBound(priceFrom.value),
-        pricemax: settledBound(priceTo.value),
-        ...chipFields(chipGroups, chips),
-        city: placeField(city.value, district.value),
-      }
-    },
+  const actions = {
     /** A filter tab: that panel becomes the open one, and the panel is shown or hidden. */
     tapTab(panel: N) {
       openPanel.value = panel
@@ -220,6 +200,42 @@ export function useFilterPanels<
       for (const group of panel?.groups ?? []) chips[group] = ''
       if (panel?.bounds) clearBounds()
       apply()
+    },
+  }
+
+  return {
+    city,
+    district,
+    priceFrom,
+    priceTo,
+    chips,
+    openPanel,
+    panelShown,
+    region,
+    panels,
+    loadRegion,
+    apply,
+    /** The request fields the filters set; a bound typed up to its point goes without it. */
+    fields() {
+      return {
+        pricemin: settledBound(priceFrom.value),
+        pricemax: settledBound(priceTo.value),
+        ...chipFields(chipGroups, chips),
+        city: placeField(city.value, district.value),
+      }
+    },
+    ...actions,
+    /** The filter panel's events with their handlers, for `v-on` on `<FilterPanel>`. */
+    panelEvents: {
+      tab: actions.tapTab,
+      hide: actions.hidePanel,
+      chooseCity: actions.chooseCity,
+      chooseDistrict: actions.chooseDistrict,
+      choose: actions.chooseChip,
+      from: actions.setPriceFrom,
+      to: actions.setPriceTo,
+      clear: actions.clear,
+      confirm: actions.confirm,
     },
   }
 }

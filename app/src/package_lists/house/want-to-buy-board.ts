@@ -55,15 +55,7 @@ export function useWantToBuyBoard() {
       list.restart()
       filters.loadRegion()
     },
-    tapTab: filters.tapTab,
-    hidePanel: filters.hidePanel,
-    chooseCity: filters.chooseCity,
-    chooseDistrict: filters.chooseDistrict,
-    setPriceFrom: filters.setPriceFrom,
-    setPriceTo: filters.setPriceTo,
-    chooseChip: filters.chooseChip,
-    confirm: filters.confirm,
-    clear: filters.clear,
+    panelEvents: filters.panelEvents,
     openCard(card: RequestCard) {
       navigateTo('/package_lists/house/detail/buy_index', { id: card.id, type: type.value })
     },
