@@ -79,6 +79,22 @@ export function isLocationTriple(value: unknown): value is LocationTriple {
   return Array.isArray(value) && value.length === 3
 }
 
+/** The place fields of a listing form. */
+export interface PlaceFields {
+  address_info: string
+  address: string
+  location: string
+}
+
+/** A picked place fills the three place fields; a cancelled or failed pick changes nothing. */
+export function placeInto(form: PlaceFields, triple: unknown): void {
+  if (!isLocationTriple(triple)) return
+  const [part, addressText, position] = triple
+  form.address_info = [part.province ?? '', part.city ?? '', part.district ?? ''].join(',')
+  form.address = addressText
+  form.location = position
+}
+
 export function createUniLocation(options: UniLocationOptions): UniLocation {
   const { device, geocoder, key, coordinates } = options
 

@@ -15,7 +15,7 @@ import { isDisabled, type MemberRecord, readMember } from '@/common/member'
 import { showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
 import { SIGN_IN_AGAIN } from '@/common/shared-texts'
-import { isLocationTriple } from '@/common/uni_location'
+import { placeInto } from '@/common/uni_location'
 import { type FieldChecks, firstFailure } from '@/kit/form/field-rules'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
@@ -101,12 +101,7 @@ export function useHomeForm<N extends SecondNext | RentalNext>(kind: HomeKind<N>
 
   /** A picked place fills the three place fields; a cancelled or failed pick changes nothing. */
   async function pickPlace(): Promise<void> {
-    const triple = await services.$uni_location.chooseLocation()
-    if (!isLocationTriple(triple)) return
-    const [part, addressText, position] = triple
-    form.address_info = [part.province ?? '', part.city ?? '', part.district ?? ''].join(',')
-    form.address = addressText
-    form.location = position
+    placeInto(form, await services.$uni_location.chooseLocation())
   }
 
   function setMedia(field: MediaField, list: MediaList): void {

@@ -7,7 +7,7 @@ import type { MediaList } from '@/common/media'
 import { readMember } from '@/common/member'
 import { showToast } from '@/common/page-operations'
 import { services } from '@/common/services'
-import { isLocationTriple } from '@/common/uni_location'
+import { placeInto } from '@/common/uni_location'
 import { firstFailure } from '@/kit/form/field-rules'
 import { type MediaField, useListingSave } from '@/kit/listing-form/attach-media'
 import { todayText } from '@/kit/listing-form/today'
@@ -65,12 +65,7 @@ export function useProjectForm() {
 
   /** A picked place fills the three place fields; a cancelled or failed pick changes nothing. */
   async function pickPlace(): Promise<void> {
-    const triple = await services.$uni_location.chooseLocation()
-    if (!isLocationTriple(triple)) return
-    const [part, addressText, position] = triple
-    form.address_info = [part.province ?? '', part.city ?? '', part.district ?? ''].join(',')
-    form.address = addressText
-    form.location = position
+    placeInto(form, await services.$uni_location.chooseLocation())
   }
 
   function tap(list: CheckListName, id: number): void {

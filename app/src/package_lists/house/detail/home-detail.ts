@@ -15,7 +15,7 @@ import { unitPriceText } from './home-detail/unit-price'
 import { useListingActions } from './shared/listing-actions'
 import { useListingDetail } from './shared/listing-detail'
 import { type MediaList, mediaOf, mediaTabs } from './shared/media-tabs'
-import { numericId, RELATED_COUNT, type RelatedListing } from './shared/related-listing'
+import { askRelated, type RelatedListing } from './shared/related-listing'
 
 /**
  * The detail of a second-hand home or rental: the listing and its related listings, asked at
@@ -45,21 +45,12 @@ export function useHomeDetail() {
   const { id, kind, city, viewer, listing } = detail
 
   function loadRelated() {
-    const query = {
-      type: kind.value,
-      city: city.value,
-      i_page: RELATED_COUNT,
-      id: numericId(id.value),
-    }
-    services.api.get('/api/index/getlist', query).then(
-      (answer) => {
-        if (typeof answer === 'object' && 'data' in answer && Array.isArray(answer.data))
-          related.value = answer.data.map((item) =>
-            toRelatedListing(item, kind.value, viewer.value),
-          )
-        else console.warn('related listings refused', query, answer)
+    askRelated(
+      'related listings',
+      { type: kind.value, city: city.value, id: id.value },
+      (items) => {
+        related.value = items.map((item) => toRelatedListing(item, kind.value, viewer.value))
       },
-      (error: unknown) => console.warn('related listings got no answer', query, error),
     )
   }
 

@@ -21,7 +21,7 @@ import {
 } from './project-detail/role-rules'
 import { useListingDetail } from './shared/listing-detail'
 import { type MediaList, mediaOf, mediaTabs } from './shared/media-tabs'
-import { numericId, RELATED_COUNT, type RelatedListing } from './shared/related-listing'
+import { askRelated, type RelatedListing } from './shared/related-listing'
 
 /** The main view and the four full-screen sub-views; exactly one shows. */
 export type DetailView = 'main' | 'details' | 'news' | 'contacts' | 'reviews'
@@ -60,19 +60,12 @@ export function useProjectDetail() {
   const { id, kind: type, city, viewer, listing: project, withUid } = detail
 
   function loadSimilar() {
-    const query = {
-      type: type.value,
-      city: city.value,
-      i_page: RELATED_COUNT,
-      id: numericId(id.value),
-    }
-    services.api.get('/api/index/getlist', query).then(
-      (answer) => {
-        if (typeof answer === 'object' && 'data' in answer && Array.isArray(answer.data))
-          similarItems.value = answer.data.map((item) => toSimilarProject(item, viewer.value))
-        else console.warn('similar projects refused', query, answer)
+    askRelated(
+      'similar projects',
+      { type: type.value, city: city.value, id: id.value },
+      (items) => {
+        similarItems.value = items.map((item) => toSimilarProject(item, viewer.value))
       },
-      (error: unknown) => console.warn('similar projects got no answer', query, error),
     )
   }
 
