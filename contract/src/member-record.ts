@@ -11,7 +11,7 @@ import {
   type TSchema,
   Union,
 } from '@sinclair/typebox'
-import { Check } from '@sinclair/typebox/value'
+import { fitsLightSchema } from './light-check.ts'
 
 /** The signed-in member's own record: every field of the member record, computed where noted. */
 const memberFields = {
@@ -100,5 +100,5 @@ export function readStoredMemberRecord(value: unknown): StoredMemberRecord | und
     .map(([name, field]) => readField(name, field))
     .filter((field) => field !== undefined)
   const record: unknown = Object.fromEntries(fields)
-  return Check(StoredMemberRecord, record) ? record : undefined
+  return fitsLightSchema(StoredMemberRecord, record) ? (record as StoredMemberRecord) : undefined
 }
