@@ -20,6 +20,7 @@ import * as operators from './0020_operators.ts'
 import * as listingParts from './0021_listing_parts.ts'
 import * as trueListings from './0022_true_listings.ts'
 import * as textIndex from './0023_text_index.ts'
+import * as filterIndexes from './0024_filter_indexes.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -44,4 +45,5 @@ export const migrations: Record<string, Migration> = {
   '0021_listing_parts': listingParts,
   '0022_true_listings': trueListings,
   '0023_text_index': textIndex,
+  '0024_filter_indexes': filterIndexes,
 }
