@@ -20,13 +20,15 @@ const seekingOn = (...keys: string[]) =>
 
 /**
  * Indexes a filter over a whole kind seeks on, where the list orders cannot: the matches of a
- * unit price range, a decoration or an area range are counted between their bounds, and a
+ * unit price range, a decoration, a room count or an area range are counted between their bounds
+ * (a room count as the masks that hold its bit), and a
  * building type is read newest first on its own.
  */
 const indexes = {
   listings_unit_price_count: seekingOn('status', 'type', 'unit_price'),
   listings_decoration_count: seekingOn('status', 'type', 'ment_type'),
   listings_area_count: seekingOn('status', 'type', 'maxarea', 'minarea'),
+  listings_rooms_count: seekingOn('status', 'type', 'room_mask'),
   listings_building_newest: sql.raw('status, type, house_type, in_term, created_at, id'),
 }
 

@@ -6,6 +6,7 @@ import { textIndexTable } from '../../db/migrations/0023_text_index.ts'
 import { type ListingsTable, listingStatus, type NewListing } from '../../db/schema.ts'
 import type { ListingFilter, ListingOrder, Range } from './listing-filter.ts'
 import { listingItemColumns } from './listing-item.ts'
+import { roomMasksWith } from './listing-numbers.ts'
 import { charMaskOf, indexedWord, pairMaskOf, searchShards, trigramPhrase } from './search-scan.ts'
 
 /** Rows per insert: well under SQLite's limit of bound values per statement. */
@@ -181,9 +182,17 @@ export function listingRepository(db: Db) {
           db,
         )
       if (placeOnly(filter)) return [placeCountQuery(filter)]
-      // A priced listing, said as the price indexes begin, so that they seek to the bounds.
-      if (filter.price)
-        return [counted(sql`(price_amount is null) = ${sql.raw(postgres ? 'false' : '0')}`)]
+      const seeks = [
+        // A priced listing, said as the price indexes begin, so that they seek to the bounds.
+        ...(filter.price
+          ? [sql<SqlBool>`(price_amount is null) = ${sql.raw(postgres ? 'false' : '0')}`]
+          : []),
+        // The room masks that hold the bit, named, so that the room index seeks to each.
+        ...(filter.roomBit !== undefined
+          ? [sql<SqlBool>`room_mask in (${sql.join(roomMasksWith(filter.roomBit))})`]
+          : []),
+      ]
+      if (seeks.length > 0) return [counted(...seeks)]
       if (!searchOnly(filter) || (!postgres && indexedWord(filter.search ?? ''))) return [counted()]
       // The shard as the index writes it, so that the index serves it.
       return Array.from({ length: searchShards }, (_, shard) =>
