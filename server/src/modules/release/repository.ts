@@ -187,8 +187,9 @@ export function listingRepository(db: Db) {
         ...(filter.price
           ? [sql<SqlBool>`(price_amount is null) = ${sql.raw(postgres ? 'false' : '0')}`]
           : []),
-        // The room masks that hold the bit, named, so that the room index seeks to each.
-        ...(filter.roomBit !== undefined
+        // Over a whole kind, the room masks that hold the bit, named, so that the room index
+        // seeks to each (within a place, the place's index reads fewer).
+        ...(filter.roomBit !== undefined && filter.place === undefined
           ? [sql<SqlBool>`room_mask in (${sql.join(roomMasksWith(filter.roomBit))})`]
           : []),
       ]
