@@ -8,6 +8,7 @@ import { totpSecretOf } from './console/operator-service.ts'
 import { secretSeal } from './console/secret-seal.ts'
 import type { Db } from './db/database.ts'
 import { migrateToLatest } from './db/migrate.ts'
+import { hasTextIndex } from './db/text-index.ts'
 
 /** Longest wait for open requests to finish on shutdown. */
 const closeTimeoutMs = 10_000
@@ -16,6 +17,8 @@ async function main(): Promise<void> {
   const config = loadConfigOrExit()
   const app = await buildApp(config)
   await migrateToLatest(app.db)
+  if (!(await hasTextIndex(app.db)))
+    app.log.warn('pg_trgm could not be created: searches scan the text of every listing')
   await seedDemoWhenEmpty(app.db, config)
 
   await app.listen({ host: config.host, port: config.port })

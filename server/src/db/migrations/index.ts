@@ -19,6 +19,8 @@ import * as invite from './0017_invite.ts'
 import * as operators from './0020_operators.ts'
 import * as listingParts from './0021_listing_parts.ts'
 import * as trueListings from './0022_true_listings.ts'
+import * as textIndex from './0023_text_index.ts'
+import * as filterIndexes from './0024_filter_indexes.ts'
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -42,4 +44,6 @@ export const migrations: Record<string, Migration> = {
   '0020_operators': operators,
   '0021_listing_parts': listingParts,
   '0022_true_listings': trueListings,
+  '0023_text_index': textIndex,
+  '0024_filter_indexes': filterIndexes,
 }

@@ -4,6 +4,7 @@ import {
   amountOf,
   roomBit,
   roomMaskOf,
+  roomMasksWith,
   unitPriceOf,
 } from '../../../src/modules/release/listing/listing-numbers.ts'
 
@@ -44,4 +45,22 @@ describe('the numbers the filters compare', () => {
   ])('should give a %s listing with %j the room mask %i', (kind, ment, mask) => {
     expect(roomMaskOf(kind, ment)).toBe(mask)
   })
+
+  it.each([0, 1, 2, 3, 4, 5, 9])(
+    'should name every room mask that holds the bit of %i rooms, and none other',
+    (rooms) => {
+      const bit = roomBit(rooms)
+      // every project mix of up to ten rooms each, and every home
+      const masks = Array.from({ length: 2 ** 10 }, (_, mix) =>
+        roomMaskOf(
+          'newhouse',
+          Array.from({ length: 10 }, (_, count) => count)
+            .filter((count) => mix & (1 << count))
+            .map((count) => `${count}室`)
+            .join(','),
+        ),
+      )
+      for (const mask of masks) expect(roomMasksWith(bit).includes(mask)).toBe((mask & bit) !== 0)
+    },
+  )
 })

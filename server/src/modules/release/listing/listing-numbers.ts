@@ -6,6 +6,10 @@ const manyRooms = 5
 /** The room-mask bit of a room count. */
 export const roomBit = (rooms: number): number => 1 << Math.min(rooms, manyRooms)
 
+/** Every room mask that holds `bit`: masks hold no bit above `roomBit(manyRooms)`. */
+export const roomMasksWith = (bit: number): number[] =>
+  Array.from({ length: roomBit(manyRooms) * 2 }, (_, mask) => mask).filter((mask) => mask & bit)
+
 /** A price or area as typed ("320", "89.5"), as a number; null when it is not one ("", "待定"). */
 export function amountOf(text: string): number | null {
   const trimmed = text.trim()

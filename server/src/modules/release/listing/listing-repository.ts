@@ -2,10 +2,12 @@ import type { ListingKind } from '@varnolo/contract/release'
 import { type CompiledQuery, type RawBuilder, type SqlBool, sql } from 'kysely'
 import type { Db } from '../../../db/database.ts'
 import { isPostgres } from '../../../db/database.ts'
+import { textIndexTable } from '../../../db/migrations/0023_text_index.ts'
 import { type ListingsTable, listingStatus, type NewListing } from '../../../db/schema.ts'
 import type { ListingFilter, ListingOrder, Range } from './listing-filter.ts'
 import { listingItemColumns } from './listing-item.ts'
-import { charMaskOf, pairMaskOf, searchShards } from './search-scan.ts'
+import { roomMasksWith } from './listing-numbers.ts'
+import { charMaskOf, indexedWord, pairMaskOf, searchShards, trigramPhrase } from './search-scan.ts'
 
 /** Rows per insert: well under SQLite's limit of bound values per statement. */
 const insertBatch = 400
@@ -78,13 +80,22 @@ export function listingRepository(db: Db) {
   const like = sql.raw(postgres ? 'ilike' : 'like')
 
   /**
-   * The text holds `search` literally. On SQLite a row whose masks lack a bit of the search's is
-   * passed over without reading its text; PostgreSQL's ILIKE folds letters by its locale, which
-   * the masks cannot follow exactly, so there every text is read.
+   * The text holds `search` literally. A word of three characters or more is looked up in the
+   * trigram index first (SQLite's FTS5 folds more letters than LIKE, so it finds every match and
+   * maybe more); PostgreSQL's planner takes its trigram index for ILIKE by itself. A shorter word
+   * has no trigram: on SQLite a row whose masks lack a bit of the word's is passed over without
+   * reading its text; PostgreSQL's ILIKE folds letters by its locale, which the masks cannot
+   * follow exactly, so there every text is read.
    */
   const searchConditions = (search: string): Condition[] => {
     const matches = sql<SqlBool>`search_text ${like} ${`%${escapeLike(search)}%`} escape '\\'`
     if (postgres) return [matches]
+    if (indexedWord(search)) {
+      return [
+        sql<SqlBool>`id in (select rowid from ${sql.id(textIndexTable)} where ${sql.id(textIndexTable)} match ${trigramPhrase(search)})`,
+        matches,
+      ]
+    }
     const holds = (column: 'search_chars' | 'search_pairs', mask: number) =>
       sql<SqlBool>`(${sql.ref(column)} & ${mask}) = ${mask}`
     const pairs = pairMaskOf(search)
@@ -162,8 +173,8 @@ export function listingRepository(db: Db) {
     },
 
     /**
-     * Counts the matches: in shards, read side by side, when a search is all that narrows a kind
-     * (it reads every text of the kind); else at once, in the index of the filter's place.
+     * Counts the matches: in shards, read side by side, when a scanning search is all that narrows
+     * a kind (it reads every text of the kind); else at once, in the index of the filter's place.
      */
     countQueries(filter: ListingFilter): CompiledQuery[] {
       const counted = (...more: Condition[]) =>
@@ -171,10 +182,19 @@ export function listingRepository(db: Db) {
           db,
         )
       if (placeOnly(filter)) return [placeCountQuery(filter)]
-      // A priced listing, said as the price indexes begin, so that they seek to the bounds.
-      if (filter.price)
-        return [counted(sql`(price_amount is null) = ${sql.raw(postgres ? 'false' : '0')}`)]
-      if (!searchOnly(filter)) return [counted()]
+      const seeks = [
+        // A priced listing, said as the price indexes begin, so that they seek to the bounds.
+        ...(filter.price
+          ? [sql<SqlBool>`(price_amount is null) = ${sql.raw(postgres ? 'false' : '0')}`]
+          : []),
+        // Over a whole kind, the room masks that hold the bit, named, so that the room index
+        // seeks to each (within a place, the place's index reads fewer).
+        ...(filter.roomBit !== undefined && filter.place === undefined
+          ? [sql<SqlBool>`room_mask in (${sql.join(roomMasksWith(filter.roomBit))})`]
+          : []),
+      ]
+      if (seeks.length > 0) return [counted(...seeks)]
+      if (!searchOnly(filter) || (!postgres && indexedWord(filter.search ?? ''))) return [counted()]
       // The shard as the index writes it, so that the index serves it.
       return Array.from({ length: searchShards }, (_, shard) =>
         counted(sql`id % ${sql.lit(searchShards)} = ${shard}`),

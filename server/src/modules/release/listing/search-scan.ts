@@ -1,5 +1,6 @@
 /**
- * How a search reads listings quickly. Masks of the characters a search text holds are worked out
+ * How a search reads listings quickly. A word of three characters or more is looked up in a
+ * trigram index of the search text; a shorter one has no trigram, so the text is scanned. Masks of the characters a search text holds are worked out
  * when a listing is stored: a search reads the text only of rows whose masks hold every bit of the
  * word's, so most rows that cannot match are passed over without their text. A mask may hold bits
  * of characters the text lacks, never lack one it holds. And the matches of a search over a whole
@@ -48,3 +49,9 @@ export function pairMaskOf(text: string): number {
   }
   return maskOf(bits)
 }
+
+/** A trigram index finds a word of three characters or more; a shorter one holds no trigram. */
+export const indexedWord = (search: string) => Array.from(search).length >= 3
+
+/** `search` as one FTS5 phrase: its trigrams, each after the one before. */
+export const trigramPhrase = (search: string) => `"${search.replaceAll('"', '""')}"`
