@@ -225,17 +225,17 @@ export function useFilterPanels<
       }
     },
     ...actions,
-    /** The filter panel's events with their handlers, for `v-on` on `<FilterPanel>`. */
+    /** The filter panel's event handlers, bound with `v-bind` on `<FilterPanel>`. */
     panelEvents: {
-      tab: actions.tapTab,
-      hide: actions.hidePanel,
-      chooseCity: actions.chooseCity,
-      chooseDistrict: actions.chooseDistrict,
-      choose: actions.chooseChip,
-      from: actions.setPriceFrom,
-      to: actions.setPriceTo,
-      clear: actions.clear,
-      confirm: actions.confirm,
+      onTab: actions.tapTab,
+      onHide: actions.hidePanel,
+      onChooseCity: actions.chooseCity,
+      onChooseDistrict: actions.chooseDistrict,
+      onChoose: actions.chooseChip,
+      onFrom: actions.setPriceFrom,
+      onTo: actions.setPriceTo,
+      onClear: actions.clear,
+      onConfirm: actions.confirm,
     },
   }
 }

@@ -75,8 +75,8 @@ describe('purchase request board', () => {
     ['姑苏区', '苏州市,姑苏区'],
   ])('should send the place %s as %s and apply at once', (district, city) => {
     const board = openBoard()
-    board.panelEvents.tab('region')
-    board.panelEvents.chooseDistrict(district)
+    board.panelEvents.onTab('region')
+    board.panelEvents.onChooseDistrict(district)
 
     expect(sent().city).toBe(city)
     expect(board.panelShown.value).toBe(false)
@@ -91,10 +91,10 @@ describe('purchase request board', () => {
     ['order', '价格由高到低', { orderby: 'desc' }],
   ] as const)('should send the %s chip %s as %j once confirmed', (group, label, fields) => {
     const board = openBoard()
-    board.panelEvents.choose(group, label)
+    board.panelEvents.onChoose(group, label)
     expect(http.to(LIST)).toHaveLength(1)
 
-    board.panelEvents.confirm()
+    board.panelEvents.onConfirm()
 
     expect(sent()).toMatchObject(fields)
   })
@@ -104,10 +104,10 @@ describe('purchase request board', () => {
     ['20', '10', false],
   ])('should check the typed bounds %s and %s before applying', (from, to, applies) => {
     const board = openBoard()
-    board.panelEvents.tab('price')
-    board.panelEvents.from(from)
-    board.panelEvents.to(to)
-    board.panelEvents.confirm()
+    board.panelEvents.onTab('price')
+    board.panelEvents.onFrom(from)
+    board.panelEvents.onTo(to)
+    board.panelEvents.onConfirm()
 
     expect(http.to(LIST)).toHaveLength(applies ? 2 : 1)
     if (!applies) {
@@ -125,10 +125,10 @@ describe('purchase request board', () => {
     (kind, from, to, sentFrom, sentTo) => {
       const board = openBoard()
       board.chooseKind(kind)
-      board.panelEvents.tab('price')
-      board.panelEvents.from(from)
-      board.panelEvents.to(to)
-      board.panelEvents.confirm()
+      board.panelEvents.onTab('price')
+      board.panelEvents.onFrom(from)
+      board.panelEvents.onTo(to)
+      board.panelEvents.onConfirm()
 
       expect(sent()).toMatchObject({ type: kind, pricemin: sentFrom, pricemax: sentTo })
     },
@@ -136,12 +136,12 @@ describe('purchase request board', () => {
 
   it('should keep a bracket in force after a kind change although the new kind does not list it', () => {
     const board = openBoard()
-    board.panelEvents.choose('price', '1.5-2万')
+    board.panelEvents.onChoose('price', '1.5-2万')
     board.chooseKind('rental')
 
     expect(sent()).toMatchObject({ type: 'rental', pritem: '15000-20000', page: 1 })
     expect(http.last(PLACES).data).toMatchObject({ type: 'rental' })
-    board.panelEvents.tab('price')
+    board.panelEvents.onTab('price')
     const price = board.panels.value.find((panel) => panel.open)
     expect(price?.heading).toBe('租金区间(元/月)')
     expect(price?.groups[0]?.chips.map((entry) => entry.label)).toContain('8000以上')
@@ -150,8 +150,8 @@ describe('purchase request board', () => {
   it('should reload only the area lists when another city is chosen on the left', async () => {
     const board = openBoard()
     await http.last(LIST).answer([request(1)])
-    board.panelEvents.tab('region')
-    board.panelEvents.chooseCity('南京市')
+    board.panelEvents.onTab('region')
+    board.panelEvents.onChooseCity('南京市')
 
     expect(http.to(LIST)).toHaveLength(1)
     expect(http.last(PLACES).data).toMatchObject({ city: '南京市' })

@@ -1,7 +1,6 @@
 import { computed, reactive, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
 import { ment_config_list } from '@/common/listing-amenities'
 import { navigateTo } from '@/common/page-operations'
-import { services } from '@/common/services'
 import { platform } from '@/platform'
 import {
   facts,
