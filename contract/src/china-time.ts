@@ -59,5 +59,19 @@ export function dayAfter(day: string, days = 1): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10)
 }
 
+/**
+ * The calendar day `months` after `day` (YYYY-MM-DD), a negative count going back; a day the
+ * target month lacks becomes its last day (01-31 plus one month is 02-28 or 02-29).
+ */
+export function monthsAfter(day: string, months: number): string {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number]
+  const target = new Date(Date.UTC(year, month - 1 + months, 1))
+  const lastDay = new Date(
+    Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0),
+  ).getUTCDate()
+  target.setUTCDate(Math.min(date, lastDay))
+  return target.toISOString().slice(0, 10)
+}
+
 /** The UTC instant (ISO) at which the China day holding `at` began. */
 export const startOfChinaDay = (at: Instant): string => chinaDayStart(chinaDate(at))

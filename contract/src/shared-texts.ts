@@ -14,3 +14,6 @@ export const notVerified = '未认证'
 
 /** A change the console asked for was made. */
 export const changeMade = '操作成功'
+
+/** Price bounds that cannot apply (the lower above the upper): the filter's toast and refusal. */
+export const checkPrice = '请确认价格'

@@ -24,9 +24,6 @@ export const SELF_CHAT = '自己不能与自己聊天'
 /** Chatting with a publisher who turned chat off. */
 export const CHAT_CLOSED = '用户暂未开启微聊'
 
-/** A price panel whose typed bounds cannot be applied. */
-export const CHECK_PRICE = '请确认价格'
-
 const NOTICES = [
   '免费发布与房产相关信息；',
   '软件仅共房产同业人员合作交流；',

@@ -1,8 +1,8 @@
 import type { GetCityQuery, GetCityReply } from '@varnolo/contract/index'
+import { checkPrice } from '@varnolo/contract/shared-texts'
 import { computed, type Ref, reactive, ref, shallowRef } from 'vue'
 import { showToast } from '../common/page-operations'
 import { services } from '../common/services'
-import { CHECK_PRICE } from '../common/shared-texts'
 import {
   boundDigits,
   type ChipGroup,
@@ -113,7 +113,7 @@ export function useFilterPanels<
   /** Hides the panel and searches again; bounds out of order stop it with a toast. */
   function apply({ checkBounds = true } = {}) {
     if (checkBounds && !priceBoundsInOrder(priceFrom.value, priceTo.value)) {
-      showToast(CHECK_PRICE)
+      showToast(checkPrice)
       priceTo.value = ''
       return
     }

@@ -1,6 +1,6 @@
+import { monthsAfter } from '@varnolo/contract/china-time'
 import type { Db } from '../../src/db/database.ts'
 import type { NewBill } from '../../src/db/schema.ts'
-import { addMonths } from '../../src/modules/member/customers/customers-membership.ts'
 
 const dayMs = 86_400_000
 
@@ -28,7 +28,7 @@ export async function seedBills(db: Db, now: string): Promise<void> {
       months: purchase.months,
       amount_fen: purchase.fen,
       given_by: null,
-      ends_on: addMonths(bought.slice(0, 10), purchase.months),
+      ends_on: monthsAfter(bought.slice(0, 10), purchase.months),
       created_at: bought,
     })
   }

@@ -8,6 +8,7 @@ import {
   chinaSecond,
   chinaStamp,
   dayAfter,
+  monthsAfter,
   startOfChinaDay,
 } from '@varnolo/contract/china-time'
 import { describe, expect, it } from 'vitest'
@@ -133,5 +134,19 @@ describe('dayAfter', () => {
     ['2026-03-01', 30, '2026-03-31'],
   ])('should go from %s by %i days to %s', (day, days, next) => {
     expect(dayAfter(day, days)).toBe(next)
+  })
+})
+
+describe('monthsAfter', () => {
+  it.each<[string, number, string]>([
+    ['2027-01-15', 1, '2027-02-15'],
+    ['2027-01-31', 1, '2027-02-28'],
+    ['2028-01-31', 1, '2028-02-29'],
+    ['2026-11-30', 3, '2027-02-28'],
+    ['2027-03-31', -1, '2027-02-28'],
+    ['2027-01-03', -12, '2026-01-03'],
+    ['2028-02-29', -12, '2027-02-28'],
+  ])('should go from %s by %i months to %s', (day, months, next) => {
+    expect(monthsAfter(day, months)).toBe(next)
   })
 })

@@ -1,15 +1,4 @@
-import { chinaDate, chinaMidnight } from '@varnolo/contract/china-time'
-
-/** YYYY-MM-DD plus `months` calendar months; a day the month lacks becomes its last day. */
-export function addMonths(day: string, months: number): string {
-  const [year, month, date] = day.split('-').map(Number) as [number, number, number]
-  const target = new Date(Date.UTC(year, month - 1 + months, 1))
-  const lastDay = new Date(
-    Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0),
-  ).getUTCDate()
-  target.setUTCDate(Math.min(date, lastDay))
-  return target.toISOString().slice(0, 10)
-}
+import { chinaDate, chinaMidnight, monthsAfter } from '@varnolo/contract/china-time'
 
 /**
  * Where a membership ends after `months` more: a running one is extended from its last day, an
@@ -18,7 +7,7 @@ export function addMonths(day: string, months: number): string {
 export function extendedMembershipEnd(currentEnd: string, months: number, now: Date): string {
   const today = chinaDate(now)
   const from = currentEnd !== '' && currentEnd > today ? currentEnd : today
-  return addMonths(from, months)
+  return monthsAfter(from, months)
 }
 
 /** A membership runs while its last day is today or later, China time. */

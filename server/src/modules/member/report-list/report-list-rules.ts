@@ -1,4 +1,4 @@
-import { chinaDate, chinaMidnight } from '@varnolo/contract/china-time'
+import { chinaDate, chinaMidnight, monthsAfter } from '@varnolo/contract/china-time'
 import { administersCompanyOf } from '@varnolo/contract/member-codes'
 
 const monthPattern = /^(\d{4})-(0[1-9]|1[0-2])$/
@@ -65,24 +65,13 @@ export interface Settlement {
   paid_at: string | null
 }
 
-/** The calendar day `months` before `day` (YYYY-MM-DD), kept inside the shorter month. */
-function monthsBefore(day: string, months: number): string {
-  const [year, month, date] = day.split('-').map(Number) as [number, number, number]
-  const first = new Date(Date.UTC(year, month - 1 - months, 1))
-  const lastDay = new Date(
-    Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0),
-  ).getUTCDate()
-  first.setUTCDate(Math.min(date, lastDay))
-  return first.toISOString().slice(0, 10)
-}
-
 /**
  * The project's on-time rate over the 12 months to `now`: of the commissions that fell due in
  * that time (today included), the share paid by their due day; one unpaid is late.
  */
 export function onTimeRate(settlements: readonly Settlement[], now: Date) {
   const today = chinaDate(now)
-  const since = monthsBefore(today, 12)
+  const since = monthsAfter(today, -12)
   const counted = settlements.filter((entry) => entry.due_day > since && entry.due_day <= today)
   const onTime = counted.filter(
     (entry) => entry.paid_at !== null && chinaDate(new Date(entry.paid_at)) <= entry.due_day,

@@ -1,5 +1,6 @@
 import { readJsonText } from '@varnolo/contract/json-text-check'
 import { type GetListQuery, type ListingKind, ListingViewer } from '@varnolo/contract/release'
+import { checkPrice } from '@varnolo/contract/shared-texts'
 import { ApiError } from '../../../http/api-error.ts'
 import { roomBit } from './listing-numbers.ts'
 
@@ -85,7 +86,7 @@ function parsePriceBounds(min: string | undefined, max: string | undefined): Ran
   const atMost = max ? Number(max) : undefined
   if (atLeast === undefined && atMost === undefined) return undefined
   if (atLeast !== undefined && atMost !== undefined && atLeast > atMost) {
-    throw badRequest('请确认价格')
+    throw badRequest(checkPrice)
   }
   return { ...(atLeast !== undefined && { atLeast }), ...(atMost !== undefined && { atMost }) }
 }
